@@ -1,0 +1,62 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Each layer may import only from the layers listed before it.
+const LAYERS = ['game', 'platform', 'services', 'shell', 'ui', 'screens', 'app'];
+
+function layerRule(layer) {
+  const below = LAYERS.slice(LAYERS.indexOf(layer) + 1);
+  const patterns = below.map((other) => ({
+    group: [`**/${other}/**`, `**/${other}`],
+    message: `src/${layer} must not import from src/${other}.`,
+  }));
+  if (layer === 'game') {
+    patterns.push({
+      group: ['react', 'react-dom', 'react/*'],
+      message: 'Game rules stay free of React.',
+    });
+  }
+  return {
+    files: [`src/${layer}/**/*.{ts,tsx}`],
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  };
+}
+
+export default tseslint.config(
+  { ignores: ['dist', 'dev-dist', 'node_modules', 'test-results', 'playwright-report'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      eqeqeq: ['error', 'always'],
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  ...LAYERS.map(layerRule),
+  {
+    files: ['src/game/**/*.ts'],
+    ignores: ['src/game/**/*.test.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'Math', property: 'random', message: 'Take numbers from the injected Random.' },
+        { object: 'Date', property: 'now', message: 'Take time from the injected Scheduler.' },
+      ],
+      'no-restricted-globals': [
+        'error',
+        'setTimeout',
+        'setInterval',
+        'requestAnimationFrame',
+        'window',
+        'document',
+        'localStorage',
+      ],
+    },
+  },
+);
