@@ -1,0 +1,177 @@
+/**
+ * The advertising interface the screens use, and our demo network behind it: a real, timed,
+ * skippable full-screen ad drawn by the app itself. It sends nothing anywhere.
+ */
+import styles from './demo-ad.module.css';
+
+export interface RewardItem {
+  readonly amount: number;
+  readonly type: string;
+}
+
+export interface FullScreenCallbacks {
+  onAdShowed?(ad: LoadedAd): void;
+  onAdDismissed?(ad: LoadedAd): void;
+  onAdFailedToShow?(ad: LoadedAd, error: Error): void;
+}
+
+export interface LoadedAd {
+  readonly adUnitId: string;
+  fullScreenCallbacks: FullScreenCallbacks;
+  setImmersiveMode(enabled: boolean): Promise<void>;
+  /** Shows the ad full screen; `onUserEarnedReward` runs once it has been watched to the end. */
+  show(onUserEarnedReward: (ad: LoadedAd, reward: RewardItem) => void): Promise<void>;
+  dispose(): void;
+}
+
+export interface AdLoadCallbacks {
+  onAdLoaded(ad: LoadedAd): void;
+  onAdFailedToLoad(error: Error): void;
+}
+
+export interface AdNetwork {
+  initialize(): Promise<void>;
+  loadRewarded(adUnitId: string, callbacks: AdLoadCallbacks): void;
+  loadRewardedInterstitial(adUnitId: string, callbacks: AdLoadCallbacks): void;
+}
+
+/**
+ * How demo loads behave: `normal` loads in about a second, `instant` at once, `fail` fails,
+ * `never` never answers, `show-fails` loads but fails when shown.
+ */
+export type DemoAdBehaviour = 'normal' | 'instant' | 'fail' | 'never' | 'show-fails';
+
+const BEHAVIOURS: readonly DemoAdBehaviour[] = ['normal', 'instant', 'fail', 'never', 'show-fails'];
+export const DEMO_LOAD_MS = 1000;
+export const DEMO_AD_SECONDS = 5;
+
+let behaviour: DemoAdBehaviour = 'normal';
+
+export function setDemoAdBehaviour(next: DemoAdBehaviour): void {
+  behaviour = next;
+}
+
+/** Reads `?ads=…` from the address at start-up, so browser tests and demos can choose. */
+export function readDemoAdBehaviour(search: string): void {
+  const wanted = new URLSearchParams(search).get('ads');
+  if (wanted && (BEHAVIOURS as readonly string[]).includes(wanted)) {
+    behaviour = wanted as DemoAdBehaviour;
+  }
+}
+
+type Format = 'rewarded' | 'rewarded-interstitial';
+
+class DemoAd implements LoadedAd {
+  fullScreenCallbacks: FullScreenCallbacks = {};
+  private immersive = false;
+  private state: 'ready' | 'showing' | 'used' | 'disposed' = 'ready';
+  private overlay: HTMLElement | null = null;
+  private ticker: ReturnType<typeof setInterval> | undefined;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly format: Format,
+    private readonly failsToShow: boolean,
+  ) {}
+
+  async setImmersiveMode(enabled: boolean): Promise<void> {
+    this.immersive = enabled;
+  }
+
+  async show(onUserEarnedReward: (ad: LoadedAd, reward: RewardItem) => void): Promise<void> {
+    if (this.state !== 'ready' || this.failsToShow) {
+      const reason =
+        this.state === 'ready' ? 'The ad could not be shown.' : `The ad is ${this.state}.`;
+      this.state = this.state === 'disposed' ? 'disposed' : 'used';
+      this.fullScreenCallbacks.onAdFailedToShow?.(this, new Error(reason));
+      return;
+    }
+    this.state = 'showing';
+    this.overlay = this.buildOverlay(onUserEarnedReward);
+    document.body.append(this.overlay);
+    this.overlay.querySelector<HTMLButtonElement>('button')?.focus();
+    this.fullScreenCallbacks.onAdShowed?.(this);
+  }
+
+  dispose(): void {
+    if (this.state === 'showing') this.close(false);
+    this.state = 'disposed';
+  }
+
+  private buildOverlay(onReward: (ad: LoadedAd, reward: RewardItem) => void): HTMLElement {
+    const root = element('div', styles.overlay);
+    root.setAttribute('role', 'dialog');
+    root.setAttribute('aria-modal', 'true');
+    root.setAttribute('aria-label', 'Advertisement');
+    if (this.immersive) root.classList.add(styles.immersive);
+
+    const close = element('button', styles.close, '✕');
+    close.type = 'button';
+    close.setAttribute('aria-label', 'Close ad');
+    close.addEventListener('click', () => this.close(true));
+
+    const badge = element('p', styles.badge, 'Advertisement');
+    const title = element('p', styles.title, 'Tallyrun MATH TRAINING');
+    const body = element(
+      'p',
+      styles.body,
+      this.format === 'rewarded' ? 'Watch to the end to earn your reward.' : 'Thanks for watching!',
+    );
+    const countdown = element('p', styles.countdown);
+    countdown.setAttribute('role', 'timer');
+    countdown.setAttribute('aria-live', 'polite');
+    const bar = element('div', styles.bar);
+    const fill = element('div', styles.fill);
+    fill.style.animationDuration = `${DEMO_AD_SECONDS}s`;
+    bar.append(fill);
+    root.append(close, badge, title, body, bar, countdown);
+
+    let left = DEMO_AD_SECONDS;
+    const render = () => {
+      countdown.textContent = left > 0 ? `Reward in ${left} s` : 'Reward earned';
+    };
+    render();
+    this.ticker = setInterval(() => {
+      left -= 1;
+      render();
+      if (left > 0) return;
+      clearInterval(this.ticker);
+      onReward(this, { amount: 1, type: 'reward' });
+    }, 1000);
+    return root;
+  }
+
+  private close(notify: boolean): void {
+    clearInterval(this.ticker);
+    this.overlay?.remove();
+    this.overlay = null;
+    this.state = 'used';
+    if (notify) this.fullScreenCallbacks.onAdDismissed?.(this);
+  }
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string) {
+  const node = document.createElement(tag);
+  node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+function load(adUnitId: string, format: Format, callbacks: AdLoadCallbacks): void {
+  const mode = behaviour;
+  if (mode === 'never') return;
+  const finish = () => {
+    if (mode === 'fail') callbacks.onAdFailedToLoad(new Error('No ad to show.'));
+    else callbacks.onAdLoaded(new DemoAd(adUnitId, format, mode === 'show-fails'));
+  };
+  // Even an instant load answers asynchronously, as a real network would.
+  if (mode === 'instant') queueMicrotask(finish);
+  else setTimeout(finish, DEMO_LOAD_MS);
+}
+
+export const adNetwork: AdNetwork = {
+  async initialize() {},
+  loadRewarded: (adUnitId, callbacks) => load(adUnitId, 'rewarded', callbacks),
+  loadRewardedInterstitial: (adUnitId, callbacks) =>
+    load(adUnitId, 'rewarded-interstitial', callbacks),
+};

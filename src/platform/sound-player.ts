@@ -1,0 +1,56 @@
+import { Howl } from 'howler';
+
+/** The packaged sound assets, by the path the game names them with. */
+const ASSETS: Record<string, string> = Object.fromEntries(
+  Object.entries(
+    import.meta.glob<string>('../assets/audio/*.mp3', {
+      eager: true,
+      query: '?url',
+      import: 'default',
+    }),
+  ).map(([file, url]) => [file.replace('../assets/', ''), url]),
+);
+
+/** One playback channel; `play` resolves once the sound has started. */
+export interface AudioPlayer {
+  play(assetPath: string): Promise<void>;
+  release(): void;
+}
+
+export type AudioPlayerFactory = () => AudioPlayer;
+
+// One decoded Howl per asset, shared by every player: each play is its own overlapping voice.
+const howls = new Map<string, Howl>();
+
+function howlFor(assetPath: string): Howl {
+  const src = ASSETS[assetPath];
+  if (!src) throw new Error(`No sound asset "${assetPath}"`);
+  let howl = howls.get(assetPath);
+  if (!howl) {
+    howl = new Howl({ src: [src], preload: true });
+    howls.set(assetPath, howl);
+  }
+  return howl;
+}
+
+class HowlerPlayer implements AudioPlayer {
+  private voice: { howl: Howl; id: number } | null = null;
+
+  play(assetPath: string): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const howl = howlFor(assetPath);
+      const id = howl.play();
+      this.voice = { howl, id };
+      howl.once('play', () => resolve(), id);
+      howl.once('playerror', (_id, error) => reject(new Error(String(error))), id);
+      howl.once('loaderror', (_id, error) => reject(new Error(String(error))));
+    });
+  }
+
+  release(): void {
+    this.voice?.howl.stop(this.voice.id);
+    this.voice = null;
+  }
+}
+
+export const createHowlerPlayer: AudioPlayerFactory = () => new HowlerPlayer();

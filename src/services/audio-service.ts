@@ -1,0 +1,54 @@
+import { createHowlerPlayer } from '../platform/sound-player';
+import type { AudioPlayer, AudioPlayerFactory } from '../platform/sound-player';
+import { ChangeNotifier } from './change-notifier';
+
+export enum SoundType {
+  correct = 'correct',
+  wrong = 'wrong',
+}
+
+export const SOUND_ASSETS = {
+  success: 'audio/success.mp3',
+  failed: 'audio/failed.mp3',
+  levelComplete: 'audio/level-complete.mp3',
+  gameOver: 'audio/gameover.mp3',
+} as const;
+
+/** Plays the four sound effects; every sound gets its own player, so none cuts another off. */
+export class AudioService extends ChangeNotifier {
+  private players = new Map<SoundType, AudioPlayer>();
+
+  constructor(private readonly createPlayer: AudioPlayerFactory = createHowlerPlayer) {
+    super();
+  }
+
+  async init(): Promise<void> {
+    this.players.set(SoundType.correct, this.createPlayer());
+    this.players.set(SoundType.wrong, this.createPlayer());
+  }
+
+  playCorrectSound(right: boolean): Promise<void> {
+    return this.play(right ? SOUND_ASSETS.success : SOUND_ASSETS.failed);
+  }
+
+  playLevelCompleteSound(): Promise<void> {
+    return this.play(SOUND_ASSETS.levelComplete);
+  }
+
+  playGameOverSound(): Promise<void> {
+    return this.play(SOUND_ASSETS.gameOver);
+  }
+
+  override dispose(): void {
+    for (const player of this.players.values()) player.release();
+    this.players.clear();
+    super.dispose();
+  }
+
+  private play(asset: string): Promise<void> {
+    const started = Promise.resolve().then(() => this.createPlayer().play(asset));
+    // Callers start sounds without waiting; a failure must not surface as an unhandled rejection.
+    started.catch(() => undefined);
+    return started;
+  }
+}
