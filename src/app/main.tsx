@@ -1,1 +1,21 @@
-export {};
+import { createRoot } from 'react-dom/client';
+import { adNetwork, readDemoAdBehaviour } from '../platform/ads';
+import { AudioService } from '../services/audio-service';
+import { HighScoreManager } from '../services/high-score-manager';
+import { LevelManager } from '../services/level-manager';
+import { MyApp } from './my-app';
+import { startUp } from './start-up';
+import './global.css';
+
+export function main(): Promise<void> {
+  readDemoAdBehaviour(window.location.search);
+  return startUp({
+    initAds: () => adNetwork.initialize(),
+    initAudio: () => new AudioService().init(),
+    initHighScores: () => HighScoreManager.instance.initialize(),
+    initLevels: () => new LevelManager().init(),
+    showRoot: () => createRoot(document.getElementById('root')!).render(<MyApp />),
+  });
+}
+
+void main();

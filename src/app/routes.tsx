@@ -1,0 +1,8 @@
+import type { ReactNode } from 'react';
+import type { RouteName } from '../shell/route-names';
+import { TemporaryHome } from './temporary-home';
+
+/** The named routes; each screen is built afresh on every push. */
+export const routes: Partial<Record<RouteName, () => ReactNode>> = {
+  '/': () => <TemporaryHome />,
+};

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { startUp } from './start-up';
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('startUp', () => {
+  it('shows the root only after audio, high scores and levels, one after the other, without waiting for ads', async () => {
+    const log: string[] = [];
+    const gates = { audio: deferred(), scores: deferred(), levels: deferred() };
+    const done = startUp({
+      initAds: () => (log.push('ads'), new Promise(() => {})),
+      initAudio: () => (log.push('audio'), gates.audio.promise),
+      initHighScores: () => (log.push('scores'), gates.scores.promise),
+      initLevels: () => (log.push('levels'), gates.levels.promise),
+      showRoot: () => void log.push('root'),
+    });
+    await tick();
+    expect(log).toEqual(['ads', 'audio']);
+    gates.audio.resolve();
+    await tick();
+    expect(log).toEqual(['ads', 'audio', 'scores']);
+    gates.scores.resolve();
+    await tick();
+    expect(log).toEqual(['ads', 'audio', 'scores', 'levels']);
+    gates.levels.resolve();
+    await done;
+    expect(log).toEqual(['ads', 'audio', 'scores', 'levels', 'root']);
+  });
+
+  it('stops with the error of a failing step and never shows the root', async () => {
+    let shown = false;
+    await expect(
+      startUp({
+        initAds: () => Promise.reject(new Error('ads down')),
+        initAudio: async () => {},
+        initHighScores: () => Promise.reject(new Error('storage gone')),
+        initLevels: async () => {},
+        showRoot: () => void (shown = true),
+      }),
+    ).rejects.toThrow('storage gone');
+    expect(shown).toBe(false);
+  });
+});

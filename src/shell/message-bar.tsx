@@ -1,0 +1,46 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import styles from './message-bar.module.css';
+
+export interface MessageBar {
+  /** Shows `text` at the bottom of the screen for `durationMs`, replacing any message shown. */
+  show(text: string, durationMs: number): void;
+}
+
+const MessageBarContext = createContext<MessageBar | null>(null);
+
+export function useMessageBar(): MessageBar {
+  const bar = useContext(MessageBarContext);
+  if (!bar) throw new Error('useMessageBar needs the MessageBarHost above it');
+  return bar;
+}
+
+export function MessageBarHost({ children }: { children: ReactNode }) {
+  const [message, setMessage] = useState<{ text: string; durationMs: number; id: number } | null>(
+    null,
+  );
+  const show = useCallback(
+    (text: string, durationMs: number) =>
+      setMessage((old) => ({ text, durationMs, id: (old?.id ?? 0) + 1 })),
+    [],
+  );
+  useEffect(() => {
+    if (!message) return;
+    const timer = setTimeout(() => setMessage(null), message.durationMs);
+    return () => clearTimeout(timer);
+  }, [message]);
+  const bar = useMemo(() => ({ show }), [show]);
+
+  return (
+    <MessageBarContext.Provider value={bar}>
+      {children}
+      <div className={styles.region} role="status" aria-live="polite">
+        {message && (
+          <p key={message.id} className={styles.bar}>
+            {message.text}
+          </p>
+        )}
+      </div>
+    </MessageBarContext.Provider>
+  );
+}

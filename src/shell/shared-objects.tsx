@@ -1,0 +1,88 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { ReactNode } from 'react';
+import { AudioService } from '../services/audio-service';
+import type { ChangeNotifier } from '../services/change-notifier';
+import { ResourcesProvider } from '../services/resources-provider';
+
+/** Creates its object on the first read, keeps it for the root's life, disposes it with the root. */
+class LazyHolder<T extends ChangeNotifier> {
+  private value: T | undefined;
+  constructor(private readonly create: () => T) {}
+
+  get(): T {
+    this.value ??= this.create();
+    return this.value;
+  }
+
+  dispose(): void {
+    this.value?.dispose();
+    this.value = undefined;
+  }
+}
+
+interface Holders {
+  resources: LazyHolder<ResourcesProvider>;
+  audio: LazyHolder<AudioService>;
+}
+
+const SharedObjectsContext = createContext<Holders | null>(null);
+
+interface Props {
+  createResources?: () => ResourcesProvider;
+  createAudio?: () => AudioService;
+  children: ReactNode;
+}
+
+/** The wallet and the audio service, shared by every screen below. */
+export function SharedObjects({ createResources, createAudio, children }: Props) {
+  const [holders] = useState<Holders>(() => ({
+    resources: new LazyHolder(createResources ?? (() => new ResourcesProvider())),
+    audio: new LazyHolder(createAudio ?? (() => new AudioService())),
+  }));
+  useEffect(
+    () => () => {
+      holders.resources.dispose();
+      holders.audio.dispose();
+    },
+    [holders],
+  );
+  return <SharedObjectsContext.Provider value={holders}>{children}</SharedObjectsContext.Provider>;
+}
+
+function useHolders(): Holders {
+  const holders = useContext(SharedObjectsContext);
+  if (!holders) throw new Error('Shared objects are read below SharedObjects only');
+  return holders;
+}
+
+/** Re-renders the caller whenever the notifier signals a change. */
+export function useListenable<T extends ChangeNotifier>(notifier: T): T {
+  const subscribe = useCallback(
+    (listener: () => void) => notifier.addListener(listener),
+    [notifier],
+  );
+  useSyncExternalStore(subscribe, () => notifier.version);
+  return notifier;
+}
+
+/** The wallet, re-rendering on each of its changes. */
+export function useResources(): ResourcesProvider {
+  return useListenable(useHolders().resources.get());
+}
+
+/** The wallet without subscribing, for event handlers. */
+export function useResourcesOnce(): ResourcesProvider {
+  return useHolders().resources.get();
+}
+
+/** The shared audio service (it never signals a change). */
+export function useAudio(): AudioService {
+  return useHolders().audio.get();
+}

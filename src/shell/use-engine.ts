@@ -1,0 +1,16 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+
+export interface Engine<S> {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): S;
+  dispose(): void;
+}
+
+/** Makes an engine once for the component's life, disposes it on unmount, renders its snapshot. */
+export function useEngine<S, E extends Engine<S>>(create: () => E): [S, E] {
+  const [engine] = useState(create);
+  useEffect(() => () => engine.dispose(), [engine]);
+  const subscribe = useCallback((listener: () => void) => engine.subscribe(listener), [engine]);
+  const snapshot = useSyncExternalStore(subscribe, () => engine.getSnapshot());
+  return [snapshot, engine];
+}
