@@ -1,0 +1,100 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_AD_SECONDS, adNetwork, readDemoAdBehaviour, setDemoAdBehaviour } from './ads';
+import type { LoadedAd } from './ads';
+
+function load(format: 'loadRewarded' | 'loadRewardedInterstitial' = 'loadRewarded') {
+  const outcome: { ad?: LoadedAd; error?: Error } = {};
+  adNetwork[format]('unit-1', {
+    onAdLoaded: (ad) => (outcome.ad = ad),
+    onAdFailedToLoad: (error) => (outcome.error = error),
+  });
+  return outcome;
+}
+
+describe('the demo ad network', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    setDemoAdBehaviour('normal');
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  it('loads in about a second, shows a full-screen ad and pays once it has been watched', async () => {
+    const outcome = load();
+    vi.advanceTimersByTime(999);
+    expect(outcome.ad).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    const ad = outcome.ad!;
+    const events: string[] = [];
+    ad.fullScreenCallbacks = {
+      onAdShowed: () => events.push('shown'),
+      onAdDismissed: () => events.push('dismissed'),
+    };
+    await ad.show((_, reward) => events.push(`reward ${reward.amount}`));
+    expect(screen.getByRole('dialog', { name: 'Advertisement' })).toBeInTheDocument();
+    expect(screen.getByRole('timer')).toHaveTextContent(`Reward in ${DEMO_AD_SECONDS} s`);
+
+    vi.advanceTimersByTime(DEMO_AD_SECONDS * 1000 - 1);
+    expect(events).toEqual(['shown']);
+    vi.advanceTimersByTime(1);
+    expect(events).toEqual(['shown', 'reward 1']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Close ad' }));
+    expect(events).toEqual(['shown', 'reward 1', 'dismissed']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('pays nothing when closed early, and fails to show a second time', async () => {
+    const outcome = load('loadRewardedInterstitial');
+    vi.advanceTimersByTime(1000);
+    const ad = outcome.ad!;
+    const events: string[] = [];
+    ad.fullScreenCallbacks = {
+      onAdDismissed: () => events.push('dismissed'),
+      onAdFailedToShow: (_, error) => events.push(`failed: ${error.message}`),
+    };
+    await ad.show(() => events.push('reward'));
+    vi.advanceTimersByTime(2000);
+    fireEvent.click(screen.getByRole('button', { name: 'Close ad' }));
+    vi.advanceTimersByTime(10_000);
+    await ad.show(() => events.push('reward'));
+    expect(events).toEqual(['dismissed', 'failed: The ad is used.']);
+  });
+
+  it.each([
+    ['fail', 'error'],
+    ['never', 'nothing'],
+  ] as const)('with loads set to %s answers %s', (behaviour, expected) => {
+    setDemoAdBehaviour(behaviour);
+    const outcome = load();
+    vi.advanceTimersByTime(60_000);
+    expect(outcome.ad).toBeUndefined();
+    expect(outcome.error !== undefined).toBe(expected === 'error');
+  });
+
+  it('takes its behaviour from the address, ignoring unknown values', async () => {
+    readDemoAdBehaviour('?ads=bogus');
+    readDemoAdBehaviour('?ads=instant');
+    const outcome = load();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcome.ad).toBeDefined();
+  });
+
+  it('reports a failure to show with show-fails, and removes a disposed ad from the screen', async () => {
+    setDemoAdBehaviour('show-fails');
+    const failing = load();
+    vi.advanceTimersByTime(1000);
+    const failures: string[] = [];
+    failing.ad!.fullScreenCallbacks = { onAdFailedToShow: (_, e) => failures.push(e.message) };
+    await failing.ad!.show(() => {});
+    expect(failures).toEqual(['The ad could not be shown.']);
+
+    setDemoAdBehaviour('normal');
+    const shown = load();
+    vi.advanceTimersByTime(1000);
+    await shown.ad!.show(() => {});
+    shown.ad!.dispose();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
