@@ -10,6 +10,7 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    benchmark: { include: ['scripts/**/*.bench.ts', 'src/**/*.bench.ts'] },
     restoreMocks: true,
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },

@@ -1,0 +1,54 @@
+import type { Random } from './random';
+
+/** The eleven categories, as the progress store keys them. */
+export type CategoryKey =
+  | 'Addition'
+  | 'Subtraction'
+  | 'Multiplication'
+  | 'Division'
+  | 'Add/Sub'
+  | 'Multiply/Divide'
+  | 'Mixed'
+  | 'Fraction'
+  | 'Algebra'
+  | 'Roots'
+  | 'Measurement';
+
+/** One generated question: what is asked, the right answer and four options (not yet shuffled). */
+export interface CategoryQuestion<Q, A> {
+  readonly question: Q;
+  readonly answer: A;
+  /** Four distinct options holding the answer once, in the generator's order. */
+  readonly options: readonly A[];
+  /** Set by categories whose title follows the question (Add/Sub, Multiply/Divide). */
+  readonly title?: string;
+}
+
+/**
+ * What makes a category: its key, its question generator and how answers compare. The engine
+ * supplies everything else (countdown, pauses, attempts, level quota).
+ */
+export interface CategoryRules<Q, A> {
+  readonly key: CategoryKey;
+  /** `level` is at least 1; draw every number from `random`. Must finish at any level. */
+  generate(level: number, random: Random): CategoryQuestion<Q, A>;
+  equals(a: A, b: A): boolean;
+}
+
+/** Equality of whole-number answers. */
+export const sameNumber = (a: number, b: number): boolean => a === b;
+
+/** Equality of real-number answers that may differ by rounding. */
+export function closeTo(tolerance: number): (a: number, b: number) => boolean {
+  return (a, b) => Math.abs(a - b) <= tolerance;
+}
+
+/** True when the options are four mutually distinct values holding the answer exactly once. */
+export function hasValidOptions<A>(
+  { answer, options }: CategoryQuestion<unknown, A>,
+  equals: (a: A, b: A) => boolean,
+): boolean {
+  if (options.length !== 4) return false;
+  const distinct = options.every((o, i) => options.every((p, j) => i === j || !equals(o, p)));
+  return distinct && options.filter((o) => equals(o, answer)).length === 1;
+}
