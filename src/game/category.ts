@@ -1,18 +1,21 @@
 import type { Random } from './random';
 
 /** The eleven categories, as the progress store keys them. */
-export type CategoryKey =
-  | 'Addition'
-  | 'Subtraction'
-  | 'Multiplication'
-  | 'Division'
-  | 'Add/Sub'
-  | 'Multiply/Divide'
-  | 'Mixed'
-  | 'Fraction'
-  | 'Algebra'
-  | 'Roots'
-  | 'Measurement';
+export const CATEGORY_KEYS = [
+  'Addition',
+  'Subtraction',
+  'Multiplication',
+  'Division',
+  'Add/Sub',
+  'Multiply/Divide',
+  'Mixed',
+  'Fraction',
+  'Algebra',
+  'Roots',
+  'Measurement',
+] as const;
+
+export type CategoryKey = (typeof CATEGORY_KEYS)[number];
 
 /** One generated question: what is asked, the right answer and four options (not yet shuffled). */
 export interface CategoryQuestion<Q, A> {

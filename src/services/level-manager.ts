@@ -1,21 +1,9 @@
 import { getPreferenceStore } from '../platform/preference-store';
 import type { PreferenceStore } from '../platform/preference-store';
 
-export const CATEGORY_KEYS = [
-  'Addition',
-  'Subtraction',
-  'Multiplication',
-  'Division',
-  'Add/Sub',
-  'Multiply/Divide',
-  'Mixed',
-  'Fraction',
-  'Algebra',
-  'Roots',
-  'Measurement',
-] as const;
-
-export type CategoryKey = (typeof CATEGORY_KEYS)[number];
+// The keys belong to the game rules; the store keeps them here too for its callers.
+export { CATEGORY_KEYS } from '../game/category';
+export type { CategoryKey } from '../game/category';
 
 const ENTRY = 'gameCategoryData';
 const DEFAULT_LEVEL = 1;
