@@ -1,0 +1,30 @@
+import type { ResourcesProvider } from '../../services/resources-provider';
+
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+
+/** The amount as a whole decimal number, or null: "1e2", "100abc" and "10.5" are not numbers. */
+export function parseWholeNumber(text: string): number | null {
+  const trimmed = text.trim();
+  if (!WHOLE_NUMBER.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** Exchanges the typed amount of coins for gems; answers the line to show and whether it worked. */
+export function redeemMessage(
+  text: string,
+  wallet: Pick<ResourcesProvider, 'redeemCoinsForGems'>,
+): { message: string; redeemed: boolean } {
+  const amount = parseWholeNumber(text);
+  if (amount === null || amount < 1) {
+    return { message: 'Please enter a valid number of coins.', redeemed: false };
+  }
+  if (amount % 100 !== 0) {
+    return { message: 'Please enter coins in multiples of 100.', redeemed: false };
+  }
+  const gems = wallet.redeemCoinsForGems(amount);
+  if (gems > 0) {
+    return { message: `Successfully redeemed ${amount} coins for ${gems} gems!`, redeemed: true };
+  }
+  return { message: 'Redemption failed: Not enough coins or invalid amount.', redeemed: false };
+}

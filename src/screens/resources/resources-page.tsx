@@ -1,0 +1,126 @@
+import BackIcon from '@material-design-icons/svg/filled/arrow_back.svg?react';
+import CoinIcon from '@material-design-icons/svg/filled/monetization_on.svg?react';
+import DiamondIcon from '@material-design-icons/svg/filled/diamond.svg?react';
+import PlayIcon from '@material-design-icons/svg/filled/play_circle_filled.svg?react';
+import SwapIcon from '@material-design-icons/svg/filled/swap_horiz.svg?react';
+import { useId, useState } from 'react';
+import type { FormEvent } from 'react';
+import { config } from '../../platform/config';
+import { useMessageBar } from '../../shell/message-bar';
+import { useNavigator, useRoute } from '../../shell/navigator';
+import { useAudio, useResources, useResourcesOnce } from '../../shell/shared-objects';
+import { showAdRewardDialog } from '../../ui/ad-reward-dialog';
+import { useRewardedAd } from '../../ui/rewarded-ad';
+import { Spinner } from '../../ui/spinner';
+import { redeemMessage } from './redeem';
+import styles from './resources-page.module.css';
+
+export const AD_REWARD = { coins: 100, gems: 10 };
+
+/** The wallet's own page: both balances, an ad for coins and gems, coins exchanged for gems. */
+export function ResourcesPage() {
+  const wallet = useResources();
+  const route = useRoute();
+  return (
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="Back"
+          onClick={() => route.close()}
+        >
+          <BackIcon width={24} height={24} fill="currentColor" aria-hidden />
+        </button>
+        <h1 className={styles.title}>Resources</h1>
+      </header>
+      <main className={styles.body}>
+        <section className={styles.balances} aria-label="Balances">
+          <p className={styles.balance}>
+            <CoinIcon width={35} height={35} fill="#FFD740" aria-hidden />
+            <output aria-label="Coins">{wallet.coins}</output>
+          </p>
+          <p className={styles.balance}>
+            <DiamondIcon width={35} height={35} fill="#40C4FF" aria-hidden />
+            <output aria-label="Gems">{wallet.gems}</output>
+          </p>
+        </section>
+        <EarnCard />
+        <RedeemCard />
+      </main>
+    </div>
+  );
+}
+
+function EarnCard() {
+  const messages = useMessageBar();
+  const navigator = useNavigator();
+  const audio = useAudio();
+  const [ad, slot] = useRewardedAd(config.attemptsAdUnitId);
+  const watchAd = () => {
+    const shown = slot.show(() => {
+      void showAdRewardDialog(navigator, AD_REWARD);
+      void audio.playLevelCompleteSound();
+    });
+    if (!shown) messages.show('Ad is not ready yet. Please try again in a moment.', 2000);
+  };
+  return (
+    <section className={styles.earn}>
+      <h2 className={styles.heading}>Earn Free Resources</h2>
+      <p className={styles.note}>Watch a short ad to get 100 Coins and 10 Gems!</p>
+      <button
+        type="button"
+        className={`${styles.action} ${styles.watch}`}
+        disabled={ad.loading}
+        aria-busy={ad.loading || undefined}
+        aria-label={ad.loading ? 'Loading ad' : undefined}
+        onClick={watchAd}
+      >
+        {ad.loading ? (
+          <Spinner />
+        ) : (
+          <>
+            <PlayIcon width={24} height={24} fill="#fff" aria-hidden />
+            WATCH AD
+          </>
+        )}
+      </button>
+    </section>
+  );
+}
+
+function RedeemCard() {
+  const wallet = useResourcesOnce();
+  const [amount, setAmount] = useState('');
+  const [message, setMessage] = useState('');
+  const messageId = useId();
+  const redeem = (event: FormEvent) => {
+    event.preventDefault();
+    const result = redeemMessage(amount, wallet);
+    setMessage(result.message);
+    if (result.redeemed) setAmount('');
+  };
+  return (
+    <form className={styles.redeem} onSubmit={redeem}>
+      <h2 className={styles.heading}>Redeem Coins for Gems</h2>
+      <p className={styles.rate}>100 Coins = 1 Gem</p>
+      <input
+        className={styles.field}
+        type="text"
+        inputMode="numeric"
+        aria-label="Coins to redeem"
+        aria-describedby={messageId}
+        placeholder="Enter coins to redeem (e.g., 100, 200)"
+        value={amount}
+        onChange={(event) => setAmount(event.target.value)}
+      />
+      <p id={messageId} className={styles.message} role="status">
+        {message}
+      </p>
+      <button type="submit" className={`${styles.action} ${styles.exchange}`}>
+        <SwapIcon width={24} height={24} fill="#fff" aria-hidden />
+        REDEEM
+      </button>
+    </form>
+  );
+}

@@ -1,0 +1,29 @@
+import CoinIcon from '@material-design-icons/svg/filled/monetization_on.svg?react';
+import DiamondIcon from '@material-design-icons/svg/filled/diamond.svg?react';
+import { useNavigator } from '../../shell/navigator';
+import { useResources } from '../../shell/shared-objects';
+import { ResourcesPage } from './resources-page';
+import styles from './resources-top-button.module.css';
+
+/** The wallet pill of the top bars: both balances, opening the resources page from above. */
+export function ResourcesTopButton() {
+  const { coins, gems } = useResources();
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      className={styles.pill}
+      aria-label={`Resources: ${coins} coins, ${gems} gems`}
+      onClick={() => void navigator.push(<ResourcesPage />, { transition: 'slide-from-top' })}
+    >
+      <CoinIcon width={26} height={26} fill="#FFB300" aria-hidden />
+      <span className={styles.balance} data-balance="coins">
+        {coins}
+      </span>
+      <DiamondIcon width={26} height={26} fill="#26C6DA" aria-hidden className={styles.gem} />
+      <span className={styles.balance} data-balance="gems">
+        {gems}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,111 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { adNetwork } from '../platform/ads';
+import type { AdNetwork, LoadedAd } from '../platform/ads';
+
+export interface RewardedAdState {
+  readonly ready: boolean;
+  readonly loading: boolean;
+}
+
+/**
+ * One rewarded-ad placement of a screen: at most one load under way, a fresh ad prepared after
+ * each showing, and everything released when the screen closes.
+ */
+export class RewardedAdSlot {
+  private ad: LoadedAd | null = null;
+  private closed = true;
+  private onFailedToShow: (() => void) | undefined;
+  private state: RewardedAdState = { ready: false, loading: false };
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly adUnitId: string,
+    private readonly network: AdNetwork = adNetwork,
+  ) {}
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getState = (): RewardedAdState => this.state;
+
+  /** Requests an ad unless one is being loaded; a failed load stays silent. */
+  load(): void {
+    if (this.closed || this.state.loading) return;
+    this.set({ loading: true });
+    this.network.loadRewarded(this.adUnitId, {
+      onAdLoaded: (ad) => {
+        if (this.closed) {
+          ad.dispose();
+          return this.set({ loading: false });
+        }
+        this.ad = ad;
+        ad.fullScreenCallbacks = {
+          onAdDismissed: () => this.renew(),
+          onAdFailedToShow: () => {
+            this.renew();
+            if (!this.closed) this.onFailedToShow?.();
+          },
+        };
+        this.set({ ready: true, loading: false });
+      },
+      onAdFailedToLoad: () => {
+        this.set({ ready: false, loading: false });
+      },
+    });
+  }
+
+  /**
+   * Shows the held ad; answers false (and loads one) when none is ready. `onFailedToShow` runs
+   * if the ad cannot be shown after all (a new one is then already loading).
+   */
+  show(onReward: () => void, onFailedToShow?: () => void): boolean {
+    if (this.closed) return false;
+    if (!this.ad) {
+      this.load();
+      return false;
+    }
+    this.onFailedToShow = onFailedToShow;
+    void this.ad.show(() => {
+      if (!this.closed) onReward();
+    });
+    return true;
+  }
+
+  /** Starts (or, after `close`, restarts) the slot with a first load. */
+  open(): void {
+    this.closed = false;
+    this.load();
+  }
+
+  /** Releases the held ad; events that arrive later change nothing, a late ad is disposed. */
+  close(): void {
+    this.closed = true;
+    this.ad?.dispose();
+    this.ad = null;
+    if (this.state.ready) this.set({ ready: false });
+  }
+
+  private renew(): void {
+    this.ad?.dispose();
+    this.ad = null;
+    this.set({ ready: false });
+    this.load();
+  }
+
+  private set(patch: Partial<RewardedAdState>): void {
+    this.state = { ...this.state, ...patch };
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/** A rewarded-ad slot that starts loading when the component mounts and is closed with it. */
+export function useRewardedAd(adUnitId: string): [RewardedAdState, RewardedAdSlot] {
+  const [slot] = useState(() => new RewardedAdSlot(adUnitId));
+  useEffect(() => {
+    slot.open();
+    return () => slot.close();
+  }, [slot]);
+  return [useSyncExternalStore(slot.subscribe, slot.getState), slot];
+}
