@@ -49,4 +49,25 @@ describe('AudioService', () => {
     }));
     await expect(audio.playGameOverSound()).rejects.toThrow('no audio device');
   });
+
+  it('plays nothing while the sound switch is off, following it from one sound to the next', async () => {
+    const { log, factory } = recorder();
+    let on = false;
+    const audio = new AudioService(factory, () => on);
+    await audio.playCorrectSound(false);
+    on = true;
+    await audio.playCorrectSound(true);
+    expect(log).toEqual(['1:audio/success.mp3']);
+  });
+
+  it.each([
+    ['off', 'false', []],
+    ['on', 'true', ['1:audio/gameover.mp3']],
+    ['absent', null, ['1:audio/gameover.mp3']],
+  ])('by default follows the stored sound switch (%s)', async (_, stored, played) => {
+    if (stored !== null) localStorage.setItem('sound_on', stored);
+    const { log, factory } = recorder();
+    await new AudioService(factory).playGameOverSound();
+    expect(log).toEqual(played);
+  });
 });

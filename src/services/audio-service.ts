@@ -1,3 +1,4 @@
+import { getPreferenceStore } from '../platform/preference-store';
 import { createHowlerPlayer } from '../platform/sound-player';
 import type { AudioPlayer, AudioPlayerFactory } from '../platform/sound-player';
 import { ChangeNotifier } from './change-notifier';
@@ -14,11 +15,23 @@ export const SOUND_ASSETS = {
   gameOver: 'audio/gameover.mp3',
 } as const;
 
-/** Plays the four sound effects; every sound gets its own player, so none cuts another off. */
+/** Whether sounds play: the settings switch, as the wallet last stored it (on when absent). */
+export type SoundSwitch = () => boolean | Promise<boolean>;
+
+const storedSoundSwitch: SoundSwitch = async () =>
+  (await (await getPreferenceStore()).getBool('sound_on')) ?? true;
+
+/**
+ * Plays the four sound effects; every sound gets its own player, so none cuts another off.
+ * While the sound switch is off it plays nothing.
+ */
 export class AudioService extends ChangeNotifier {
   private players = new Map<SoundType, AudioPlayer>();
 
-  constructor(private readonly createPlayer: AudioPlayerFactory = createHowlerPlayer) {
+  constructor(
+    private readonly createPlayer: AudioPlayerFactory = createHowlerPlayer,
+    private readonly soundOn: SoundSwitch = storedSoundSwitch,
+  ) {
     super();
   }
 
@@ -46,7 +59,9 @@ export class AudioService extends ChangeNotifier {
   }
 
   private play(asset: string): Promise<void> {
-    const started = Promise.resolve().then(() => this.createPlayer().play(asset));
+    const started = Promise.resolve()
+      .then(() => this.soundOn())
+      .then((on) => (on ? this.createPlayer().play(asset) : undefined));
     // Callers start sounds without waiting; a failure must not surface as an unhandled rejection.
     started.catch(() => undefined);
     return started;

@@ -79,4 +79,35 @@ describe('ResourcesProvider', () => {
     const second = await wallet();
     expect([second.coins, second.gems]).toEqual([135, 0]);
   });
+
+  describe('the settings switches', () => {
+    it('open stored, default on, and a flip notifies and is stored with the balances', async () => {
+      const fresh = await wallet();
+      expect([fresh.soundOn, fresh.vibrationOn]).toEqual([true, true]);
+
+      const provider = await wallet({ sound_on: 'false', vibration_on: 'true' });
+      expect([provider.soundOn, provider.vibrationOn]).toEqual([false, true]);
+      const listener = vi.fn();
+      provider.addListener(listener);
+      provider.setSoundOn(false);
+      expect(listener).not.toHaveBeenCalled();
+      provider.setSoundOn(true);
+      provider.setVibrationOn(false);
+      expect(listener).toHaveBeenCalledTimes(2);
+      await settle();
+      expect(localStorage.getItem('sound_on')).toBe('true');
+      expect(localStorage.getItem('vibration_on')).toBe('false');
+      expect(localStorage.getItem('user_coins')).toBe('100');
+    });
+
+    it('keeps a flip made while loading over the stored value', async () => {
+      localStorage.setItem('vibration_on', 'true');
+      const provider = new ResourcesProvider();
+      provider.setVibrationOn(false);
+      await provider.whenLoaded();
+      expect(provider.vibrationOn).toBe(false);
+      await settle();
+      expect(localStorage.getItem('vibration_on')).toBe('false');
+    });
+  });
 });

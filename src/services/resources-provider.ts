@@ -4,16 +4,26 @@ import { ChangeNotifier } from './change-notifier';
 const COINS = 'user_coins';
 const GEMS = 'user_gems';
 const SOUND = 'sound_on';
+const VIBRATION = 'vibration_on';
 const COINS_PER_GEM = 100;
 
-/** The wallet: coins and gems for the whole app, kept in the preference store. */
+type Setting = 'soundOn' | 'vibrationOn';
+
+/**
+ * The wallet: coins and gems for the whole app, kept in the preference store together with the
+ * two switches of the settings page.
+ */
 export class ResourcesProvider extends ChangeNotifier {
   coins = 0;
   gems = 0;
   soundOn = true;
+  /** Whether a miss makes the device vibrate. */
+  vibrationOn = true;
   private loaded = false;
-  // What changed before the stored balances arrived; applied on top of them.
-  private early = { coins: 0, gems: 0, changed: false };
+  // What changed before the stored values arrived; applied on top of them.
+  private early: { coins: number; gems: number; changed: boolean } & Partial<
+    Record<Setting, boolean>
+  > = { coins: 0, gems: 0, changed: false };
   private readonly loading: Promise<void>;
 
   constructor() {
@@ -55,6 +65,25 @@ export class ResourcesProvider extends ChangeNotifier {
     return gems;
   }
 
+  setSoundOn(on: boolean): void {
+    this.setSetting('soundOn', on);
+  }
+
+  setVibrationOn(on: boolean): void {
+    this.setSetting('vibrationOn', on);
+  }
+
+  private setSetting(setting: Setting, on: boolean): void {
+    if (this[setting] === on) return;
+    this[setting] = on;
+    if (!this.loaded) {
+      this.early[setting] = on;
+      this.early.changed = true;
+    }
+    this.notifyListeners();
+    if (this.loaded) void this.saveResourcesAndSettings();
+  }
+
   private change(coins: number, gems: number): void {
     this.coins += coins;
     this.gems += gems;
@@ -71,7 +100,10 @@ export class ResourcesProvider extends ChangeNotifier {
     const prefs = await getPreferenceStore();
     const coins = balance(await prefs.getInt(COINS), 100);
     const gems = balance(await prefs.getInt(GEMS), 20);
-    this.soundOn = (await prefs.getBool(SOUND)) ?? true;
+    const soundOn = (await prefs.getBool(SOUND)) ?? true;
+    const vibrationOn = (await prefs.getBool(VIBRATION)) ?? true;
+    this.soundOn = this.early.soundOn ?? soundOn;
+    this.vibrationOn = this.early.vibrationOn ?? vibrationOn;
     this.coins = coins + this.early.coins;
     this.gems = gems + this.early.gems;
     this.loaded = true;
@@ -84,6 +116,7 @@ export class ResourcesProvider extends ChangeNotifier {
     await prefs.setInt(COINS, this.coins);
     await prefs.setInt(GEMS, this.gems);
     await prefs.setBool(SOUND, this.soundOn);
+    await prefs.setBool(VIBRATION, this.vibrationOn);
   }
 }
 

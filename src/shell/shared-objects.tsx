@@ -42,10 +42,15 @@ interface Props {
 
 /** The wallet and the audio service, shared by every screen below. */
 export function SharedObjects({ createResources, createAudio, children }: Props) {
-  const [holders] = useState<Holders>(() => ({
-    resources: new LazyHolder(createResources ?? (() => new ResourcesProvider())),
-    audio: new LazyHolder(createAudio ?? (() => new AudioService())),
-  }));
+  const [holders] = useState<Holders>(() => {
+    const resources = new LazyHolder(createResources ?? (() => new ResourcesProvider()));
+    // The shared service follows the wallet's sound switch the moment it flips.
+    const liveSound = () => resources.get().soundOn;
+    return {
+      resources,
+      audio: new LazyHolder(createAudio ?? (() => new AudioService(undefined, liveSound))),
+    };
+  });
   useEffect(
     () => () => {
       holders.resources.dispose();
