@@ -1,8 +1,12 @@
 import type { ReactNode } from 'react';
+import { SettingsPage } from '../screens/settings/settings-page';
+import { StatsPage } from '../screens/stats/stats-page';
 import type { RouteName } from '../shell/route-names';
 import { TemporaryHome } from './temporary-home';
 
 /** The named routes; each screen is built afresh on every push. */
 export const routes: Partial<Record<RouteName, () => ReactNode>> = {
   '/': () => <TemporaryHome />,
+  '/settings': () => <SettingsPage />,
+  '/stats': () => <StatsPage />,
 };

@@ -1,0 +1,50 @@
+import { expect, test } from './fixtures';
+
+test.describe('settings and statistics', () => {
+  test('a sound switched off stays off after a reload, and the about dialog shows the version', async ({
+    page,
+  }) => {
+    await page.goto('/settings');
+    const sound = page.getByRole('switch', { name: 'Sound' });
+    await expect(sound).toBeChecked();
+    await sound.click();
+    await expect(sound).not.toBeChecked();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('sound_on'))).toBe('false');
+
+    await page.reload();
+    await expect(page.getByRole('switch', { name: 'Sound' })).not.toBeChecked();
+    await expect(page.getByRole('switch', { name: 'Vibration' })).toBeChecked();
+
+    await page.getByRole('button', { name: 'About' }).click();
+    const about = page.getByRole('dialog', { name: 'About Tallyrun MATH TRAINING' });
+    await expect(about).toContainText('Version 2.3.3');
+    await page.keyboard.press('Escape');
+    await expect(about).toBeHidden();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('opens the statistics by their address, in the Inter font', async ({ page }) => {
+    await page.goto('/stats');
+    await expect(
+      page.getByRole('heading', { name: 'Statistics(This is dummy stats)' }),
+    ).toBeVisible();
+    for (const figure of ['125', '950', '88%', '15s']) {
+      await expect(page.getByText(figure, { exact: true })).toBeVisible();
+    }
+    // The figures are drawn in Inter, loaded from the app's own files.
+    const interLoaded = () =>
+      page.evaluate(() => {
+        let loaded = false;
+        document.fonts.forEach((face) => {
+          if (face.family.replace(/"/g, '') === 'Inter' && face.status === 'loaded') loaded = true;
+        });
+        return loaded;
+      });
+    await expect.poll(interLoaded).toBe(true);
+    expect(await page.getByText('950').evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(
+      /^Inter/,
+    );
+  });
+});

@@ -1,0 +1,68 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { ResourcesProvider } from '../../services/resources-provider';
+import { renderWithShell } from '../../test/render-app';
+import { SettingsPage } from './settings-page';
+
+async function openSettings(stored: Record<string, string> = {}) {
+  for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  const resources = new ResourcesProvider();
+  await resources.whenLoaded();
+  return renderWithShell(<SettingsPage />, { resources });
+}
+
+const soundSwitch = () => screen.getByRole('switch', { name: 'Sound' });
+const vibrationSwitch = () => screen.getByRole('switch', { name: 'Vibration' });
+
+describe('SettingsPage', () => {
+  it.each([
+    [{}, 'true', 'true'],
+    [{ sound_on: 'false', vibration_on: 'true' }, 'false', 'true'],
+    [{ sound_on: 'true', vibration_on: 'false' }, 'true', 'false'],
+  ])('opens the switches in their stored positions (%o)', async (stored, sound, vibration) => {
+    await openSettings(stored);
+    expect(soundSwitch()).toHaveAttribute('aria-checked', sound);
+    expect(vibrationSwitch()).toHaveAttribute('aria-checked', vibration);
+  });
+
+  it('stores a flipped sound switch, and the audio service then plays nothing', async () => {
+    const { resources, audio, sounds } = await openSettings();
+    await userEvent.click(soundSwitch());
+    expect(soundSwitch()).toHaveAttribute('aria-checked', 'false');
+    expect(resources.soundOn).toBe(false);
+    await waitFor(() => expect(localStorage.getItem('sound_on')).toBe('false'));
+    await audio.playCorrectSound(false);
+    expect(sounds).toEqual([]);
+
+    await userEvent.click(soundSwitch());
+    await waitFor(() => expect(localStorage.getItem('sound_on')).toBe('true'));
+    await audio.playCorrectSound(false);
+    expect(sounds).toEqual(['audio/failed.mp3']);
+  });
+
+  it('stores a flipped vibration switch, leaving the sound switch alone', async () => {
+    const { resources } = await openSettings();
+    await userEvent.click(vibrationSwitch());
+    expect(vibrationSwitch()).toHaveAttribute('aria-checked', 'false');
+    expect([resources.soundOn, resources.vibrationOn]).toEqual([true, false]);
+    await waitFor(() => expect(localStorage.getItem('vibration_on')).toBe('false'));
+  });
+
+  it.each([
+    ['its Close button', () => userEvent.click(screen.getByRole('button', { name: 'Close' }))],
+    ['a tap outside', () => userEvent.click(document.querySelector('[data-barrier]')!)],
+    ['the system back', () => userEvent.keyboard('{Escape}')],
+  ])('shows the version in the about dialog, closed by %s', async (_, close) => {
+    await openSettings({ sound_on: 'false' });
+    await userEvent.click(screen.getByRole('button', { name: 'About' }));
+    const dialog = screen.getByRole('dialog', { name: 'About Tallyrun MATH TRAINING' });
+    expect(within(dialog).getByText(/^Version 2\.3\.3/)).toHaveTextContent(
+      'fun and engaging challenges.',
+    );
+    await close();
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(soundSwitch()).toHaveAttribute('aria-checked', 'false');
+    expect(screen.getByRole('heading', { name: 'Settings' })).toBeInTheDocument();
+  });
+});
