@@ -59,9 +59,12 @@ export class AudioService extends ChangeNotifier {
   }
 
   private play(asset: string): Promise<void> {
-    const started = Promise.resolve()
-      .then(() => this.soundOn())
-      .then((on) => (on ? this.createPlayer().play(asset) : undefined));
+    const started = Promise.resolve().then(() => {
+      const on = this.soundOn();
+      const start = (yes: boolean) => (yes ? this.createPlayer().play(asset) : undefined);
+      // A switch known at once starts the sound in this very step, as before there was one.
+      return typeof on === 'boolean' ? start(on) : on.then(start);
+    });
     // Callers start sounds without waiting; a failure must not surface as an unhandled rejection.
     started.catch(() => undefined);
     return started;

@@ -20,11 +20,15 @@ export interface ShellOptions {
  */
 export function renderWithShell(ui: ReactNode, options: ShellOptions = {}) {
   const sounds: string[] = [];
-  const audio = new AudioService(() => ({
-    play: async (asset) => void sounds.push(asset),
-    release: () => {},
-  }));
   const resources = options.resources ?? new ResourcesProvider();
+  // Wired like the app's shared service: it follows the wallet's sound switch.
+  const audio = new AudioService(
+    () => ({
+      play: async (asset) => void sounds.push(asset),
+      release: () => {},
+    }),
+    () => resources.soundOn,
+  );
   const result = render(
     <SharedObjects createResources={() => resources} createAudio={() => audio}>
       <MessageBarHost>
