@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { SettingsPage } from '../screens/settings/settings-page';
 import { StatsPage } from '../screens/stats/stats-page';
+import { TwoplayerHomepage } from '../screens/two-player/twoplayer-homepage';
 import type { RouteName } from '../shell/route-names';
 import { TemporaryHome } from './temporary-home';
 
@@ -9,4 +10,5 @@ export const routes: Partial<Record<RouteName, () => ReactNode>> = {
   '/': () => <TemporaryHome />,
   '/settings': () => <SettingsPage />,
   '/stats': () => <StatsPage />,
+  '/twoplayer': () => <TwoplayerHomepage />,
 };

@@ -1,0 +1,122 @@
+import { fiftyFiftiesLeft, skipsLeft } from '../../game/two-player-match';
+import type { PlayerState } from '../../game/two-player-match';
+import { tapHandlers } from './tap-handlers';
+import { useCountUp } from './use-count-up';
+import styles from './player-section.module.css';
+
+export type PlayerAccent = 'purple' | 'teal';
+
+export interface PlayerSectionProps {
+  /** "Player 1" or "Player 2": names the half for assistive technology, whatever the name. */
+  label: string;
+  name: string;
+  player: PlayerState;
+  gameTimeLeft: number;
+  isGameOver: boolean;
+  accent: PlayerAccent;
+  /** Turned by 180 degrees, for the player across the table. */
+  upsideDown?: boolean;
+  onAnswer: (value: number) => void;
+  onFiftyFifty: () => void;
+  onSkip: () => void;
+}
+
+const SCORE_COUNT_MS = 300;
+const LOW_TIME_SECONDS = 15;
+
+type Tone = 'open' | 'right' | 'wrong' | 'reveal';
+
+function toneOf(value: number, player: PlayerState): Tone {
+  if (player.selectedAnswer === null) return 'open';
+  if (value === player.selectedAnswer) return value === player.answer ? 'right' : 'wrong';
+  return player.answeredWrong && value === player.answer ? 'reveal' : 'open';
+}
+
+/** One player's half of the match: streak and clock, name and score, question, options, lifelines. */
+export function PlayerSection(props: PlayerSectionProps) {
+  const { player, isGameOver } = props;
+  const locked = isGameOver || player.selectedAnswer !== null;
+  const score = useCountUp(player.score, SCORE_COUNT_MS);
+  return (
+    <section
+      className={`${styles.half} ${styles[props.accent]}`}
+      data-upside-down={props.upsideDown ? '' : undefined}
+      aria-label={props.label}
+    >
+      <div className={styles.topRow}>
+        <span className={styles.streakSlot}>
+          {player.showStreak && (
+            <span key={player.streak} className={styles.streak}>
+              🔥 Streak: {player.streak}
+            </span>
+          )}
+        </span>
+        <span
+          className={styles.clock}
+          data-low={props.gameTimeLeft <= LOW_TIME_SECONDS ? '' : undefined}
+          role="timer"
+          aria-label="Time left"
+        >
+          {props.gameTimeLeft} s
+        </span>
+      </div>
+
+      <dl className={styles.scoreCard}>
+        <dt className={styles.name}>{props.name}</dt>
+        <dd className={styles.score}>{score}</dd>
+      </dl>
+
+      <h2 className={styles.question}>{player.question}</h2>
+
+      <div className={styles.options}>
+        {player.visibleOptions.map((value, index) => (
+          <button
+            key={index}
+            type="button"
+            className={styles.option}
+            data-tone={toneOf(value, player)}
+            aria-disabled={locked || undefined}
+            {...tapHandlers(() => !locked && props.onAnswer(value))}
+          >
+            {value}
+          </button>
+        ))}
+      </div>
+
+      <div className={styles.lifelines}>
+        <LifelineButton
+          text={`50/50 (${fiftyFiftiesLeft(player)})`}
+          enabled={!locked && fiftyFiftiesLeft(player) > 0}
+          onUse={props.onFiftyFifty}
+        />
+        <LifelineButton
+          text={`Skip (${skipsLeft(player)})`}
+          enabled={!locked && skipsLeft(player) > 0}
+          onUse={props.onSkip}
+        />
+      </div>
+
+      <p className={styles.feedback} role="status">
+        {player.selectedAnswer === null ? '' : player.answeredWrong ? 'Wrong' : 'Right'}
+      </p>
+
+      <div className={styles.rewards} aria-live="polite">
+        {player.showSkipReward && <p className={styles.reward}>+1 Skip!</p>}
+        {player.showFiftyFiftyReward && <p className={styles.reward}>+1 50/50!</p>}
+      </div>
+    </section>
+  );
+}
+
+function LifelineButton(props: { text: string; enabled: boolean; onUse: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.lifeline}
+      aria-disabled={!props.enabled || undefined}
+      {...tapHandlers(() => props.enabled && props.onUse())}
+    >
+      {props.text}
+    </button>
+  );
+}

@@ -1,0 +1,37 @@
+import { useState } from 'react';
+import { useRoute } from '../../shell/navigator';
+import styles from './rename-player-dialog.module.css';
+
+/** Closes with the new name exactly as typed (empty included), or with nothing on "Cancel". */
+export function RenamePlayerDialog({ currentName }: { currentName: string }) {
+  const route = useRoute();
+  const [text, setText] = useState(currentName);
+  return (
+    <form
+      className={styles.dialog}
+      onSubmit={(event) => {
+        event.preventDefault();
+        route.close(text);
+      }}
+    >
+      <h2 className={styles.title}>Rename Player</h2>
+      <input
+        className={styles.field}
+        type="text"
+        aria-label="Player name"
+        placeholder="Enter new name"
+        autoComplete="off"
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+      />
+      <div className={styles.actions}>
+        <button type="button" className={styles.action} onClick={() => route.close()}>
+          Cancel
+        </button>
+        <button type="submit" className={styles.action}>
+          Save
+        </button>
+      </div>
+    </form>
+  );
+}

@@ -1,0 +1,115 @@
+import ArrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg?react';
+import EditIcon from '@material-design-icons/svg/filled/edit.svg?react';
+import VideoIcon from '@material-design-icons/svg/filled/ondemand_video.svg?react';
+import { useState } from 'react';
+import { useNavigator, useRoute } from '../../shell/navigator';
+import { RenamePlayerDialog } from './rename-player-dialog';
+import { TwoPlayerPlay } from './two-player-play';
+import { useLifelineAd } from './use-lifeline-ad';
+import styles from './twoplayer-homepage.module.css';
+
+const REWARD_LIFELINES = 3;
+
+/** The two-player lobby: names, lifelines from a rewarded ad, and the start of each match. */
+export function TwoplayerHomepage() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [player1Name, setPlayer1Name] = useState('Player 1');
+  const [player2Name, setPlayer2Name] = useState('Player 2');
+  const [fiftyFiftyCount, setFiftyFiftyCount] = useState(0);
+  const [skipCount, setSkipCount] = useState(0);
+  const { isAdLoaded, showRewardedAd } = useLifelineAd();
+
+  const renamePlayer = async (currentName: string, save: (name: string) => void) => {
+    const result = await navigator.showDialog(<RenamePlayerDialog currentName={currentName} />, {
+      label: 'Rename Player',
+    });
+    if (typeof result === 'string') save(result);
+  };
+
+  const earnLifelines = () => {
+    setFiftyFiftyCount((count) => count + REWARD_LIFELINES);
+    setSkipCount((count) => count + REWARD_LIFELINES);
+  };
+
+  const play = () =>
+    void navigator.push(
+      <TwoPlayerPlay
+        player1Name={player1Name}
+        player2Name={player2Name}
+        player1FiftyFifties={fiftyFiftyCount}
+        player1Skips={skipCount}
+        player2FiftyFifties={fiftyFiftyCount}
+        player2Skips={skipCount}
+      />,
+    );
+
+  return (
+    <div className={styles.screen}>
+      <header className={styles.topBar}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="Back"
+          onClick={() => route.close()}
+        >
+          <ArrowBackIcon aria-hidden="true" />
+        </button>
+        <h1 className={styles.title}>2 Players Mode</h1>
+      </header>
+
+      <main className={styles.body}>
+        <PlayerRow
+          label="Player 1"
+          name={player1Name}
+          onRename={() => renamePlayer(player1Name, setPlayer1Name)}
+        />
+        <PlayerRow
+          label="Player 2"
+          name={player2Name}
+          onRename={() => renamePlayer(player2Name, setPlayer2Name)}
+        />
+
+        {isAdLoaded && (
+          <section className={styles.lifelines} aria-label="Lifelines">
+            {fiftyFiftyCount > 0 || skipCount > 0 ? (
+              <div className={styles.chips}>
+                <span className={styles.chip}>50/50s: {fiftyFiftyCount}</span>
+                <span className={styles.chip}>Skips: {skipCount}</span>
+              </div>
+            ) : (
+              <button
+                type="button"
+                className={styles.offer}
+                onClick={() => showRewardedAd(earnLifelines)}
+              >
+                <VideoIcon aria-hidden="true" className={styles.offerIcon} />
+                Watch Ad to get skips and 50/50s
+              </button>
+            )}
+          </section>
+        )}
+
+        <button type="button" className={styles.play} onClick={play}>
+          PLAY
+        </button>
+      </main>
+    </div>
+  );
+}
+
+function PlayerRow(props: { label: string; name: string; onRename: () => void }) {
+  return (
+    <section className={styles.playerRow} aria-label={props.label}>
+      <span className={styles.playerName}>{props.name}</span>
+      <button
+        type="button"
+        className={styles.edit}
+        aria-label={`Rename ${props.label}`}
+        onClick={props.onRename}
+      >
+        <EditIcon aria-hidden="true" />
+      </button>
+    </section>
+  );
+}
