@@ -70,25 +70,28 @@ export function TwoplayerHomepage() {
           onRename={() => renamePlayer(player2Name, setPlayer2Name)}
         />
 
-        {isAdLoaded && (
-          <section className={styles.lifelines} aria-label="Lifelines">
-            {fiftyFiftyCount > 0 || skipCount > 0 ? (
-              <div className={styles.chips}>
-                <span className={styles.chip}>50/50s: {fiftyFiftyCount}</span>
-                <span className={styles.chip}>Skips: {skipCount}</span>
-              </div>
-            ) : (
-              <button
-                type="button"
-                className={styles.offer}
-                onClick={() => showRewardedAd(earnLifelines)}
-              >
-                <VideoIcon aria-hidden="true" className={styles.offerIcon} />
-                Watch Ad to get skips and 50/50s
-              </button>
-            )}
-          </section>
-        )}
+        {/* The slot keeps its height, so "PLAY" stays put when an ad arrives. */}
+        <div className={styles.lifelineSlot}>
+          {isAdLoaded && (
+            <section className={styles.lifelines} aria-label="Lifelines">
+              {fiftyFiftyCount > 0 || skipCount > 0 ? (
+                <div className={styles.chips}>
+                  <span className={styles.chip}>50/50s: {fiftyFiftyCount}</span>
+                  <span className={styles.chip}>Skips: {skipCount}</span>
+                </div>
+              ) : (
+                <button
+                  type="button"
+                  className={styles.offer}
+                  onClick={() => showRewardedAd(earnLifelines)}
+                >
+                  <VideoIcon aria-hidden="true" className={styles.offerIcon} />
+                  Watch Ad to get skips and 50/50s
+                </button>
+              )}
+            </section>
+          )}
+        </div>
 
         <button type="button" className={styles.play} onClick={play}>
           PLAY
