@@ -1,24 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { timerScheduler } from '../test/timer-scheduler';
 import { parseQuestion } from '../test/two-player-questions';
 import { seededRandom } from './random';
-import type { Scheduler } from './scheduler';
 import { fiftyFiftiesLeft, skipsLeft, TwoPlayerMatch } from './two-player-match';
 import type { PlayerNumber, TwoPlayerLifelines } from './two-player-match';
-
-const fakeTimers: Scheduler = {
-  after: (ms, fn) => {
-    const id = setTimeout(fn, ms);
-    return () => clearTimeout(id);
-  },
-  every: (ms, fn) => {
-    const id = setInterval(fn, ms);
-    return () => clearInterval(id);
-  },
-  afterNextFrame: (fn) => {
-    const id = setTimeout(fn, 16);
-    return () => clearTimeout(id);
-  },
-};
 
 const none: TwoPlayerLifelines = { fiftyFifties: 0, skips: 0 };
 
@@ -26,7 +11,7 @@ function startMatch(player1 = none, player2 = none, seed = 1) {
   return new TwoPlayerMatch({
     player1,
     player2,
-    scheduler: fakeTimers,
+    scheduler: timerScheduler,
     random: seededRandom(seed),
   });
 }

@@ -1,9 +1,10 @@
 import { TwoPlayerMatch } from '../../game/two-player-match';
-import type { TwoPlayerMatchState } from '../../game/two-player-match';
+import type { PlayerNumber, TwoPlayerMatchState } from '../../game/two-player-match';
 import { browserScheduler } from '../../platform/browser-scheduler';
 import { mathRandom } from '../../platform/math-random';
 import { useEngine } from '../../shell/use-engine';
 import { PlayerSection } from './player-section';
+import type { PlayerAccent } from './player-section';
 import { TwoPlayerResult } from './two-player-result';
 import styles from './two-player-play.module.css';
 
@@ -38,31 +39,25 @@ export function TwoPlayerPlay(props: TwoPlayerPlayProps) {
     );
   }
 
-  const shared = { gameTimeLeft: state.gameTimeLeft, isGameOver: state.isGameOver };
+  const half = (player: PlayerNumber, name: string, accent: PlayerAccent) => (
+    <PlayerSection
+      label={`Player ${player}`}
+      name={name}
+      player={state.players[player]}
+      gameTimeLeft={state.gameTimeLeft}
+      isGameOver={state.isGameOver}
+      accent={accent}
+      upsideDown={player === 1}
+      onAnswer={(value) => match.checkAnswer(player, value)}
+      onFiftyFifty={() => match.useFiftyFifty(player)}
+      onSkip={() => match.useSkip(player)}
+    />
+  );
   return (
     <main className={styles.screen} key={state.round}>
-      <PlayerSection
-        {...shared}
-        label="Player 1"
-        name={props.player1Name}
-        player={state.players[1]}
-        accent="purple"
-        upsideDown
-        onAnswer={(value) => match.checkAnswer(1, value)}
-        onFiftyFifty={() => match.useFiftyFifty(1)}
-        onSkip={() => match.useSkip(1)}
-      />
+      {half(1, props.player1Name, 'purple')}
       <div className={styles.divider} />
-      <PlayerSection
-        {...shared}
-        label="Player 2"
-        name={props.player2Name}
-        player={state.players[2]}
-        accent="teal"
-        onAnswer={(value) => match.checkAnswer(2, value)}
-        onFiftyFifty={() => match.useFiftyFifty(2)}
-        onSkip={() => match.useSkip(2)}
-      />
+      {half(2, props.player2Name, 'teal')}
     </main>
   );
 }

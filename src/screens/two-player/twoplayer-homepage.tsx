@@ -2,10 +2,11 @@ import ArrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg?reac
 import EditIcon from '@material-design-icons/svg/filled/edit.svg?react';
 import VideoIcon from '@material-design-icons/svg/filled/ondemand_video.svg?react';
 import { useState } from 'react';
+import { config } from '../../platform/config';
 import { useNavigator, useRoute } from '../../shell/navigator';
+import { useRewardedAd } from '../../ui/rewarded-ad';
 import { RenamePlayerDialog } from './rename-player-dialog';
 import { TwoPlayerPlay } from './two-player-play';
-import { useLifelineAd } from './use-lifeline-ad';
 import styles from './twoplayer-homepage.module.css';
 
 const REWARD_LIFELINES = 3;
@@ -18,7 +19,7 @@ export function TwoplayerHomepage() {
   const [player2Name, setPlayer2Name] = useState('Player 2');
   const [fiftyFiftyCount, setFiftyFiftyCount] = useState(0);
   const [skipCount, setSkipCount] = useState(0);
-  const { isAdLoaded, showRewardedAd } = useLifelineAd();
+  const [ad, adSlot] = useRewardedAd(config.twoPlayerAdUnitId);
 
   const renamePlayer = async (currentName: string, save: (name: string) => void) => {
     const result = await navigator.showDialog(<RenamePlayerDialog currentName={currentName} />, {
@@ -72,7 +73,7 @@ export function TwoplayerHomepage() {
 
         {/* The slot keeps its height, so "PLAY" stays put when an ad arrives. */}
         <div className={styles.lifelineSlot}>
-          {isAdLoaded && (
+          {ad.ready && (
             <section className={styles.lifelines} aria-label="Lifelines">
               {fiftyFiftyCount > 0 || skipCount > 0 ? (
                 <div className={styles.chips}>
@@ -83,7 +84,7 @@ export function TwoplayerHomepage() {
                 <button
                   type="button"
                   className={styles.offer}
-                  onClick={() => showRewardedAd(earnLifelines)}
+                  onClick={() => adSlot.show(earnLifelines)}
                 >
                   <VideoIcon aria-hidden="true" className={styles.offerIcon} />
                   Watch Ad to get skips and 50/50s
