@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest';
+import { seededRandom } from '../random';
+import { convertUnits, equals, generate, problemTypes } from './measurement';
+
+function sample(level: number, count = 600) {
+  const random = seededRandom(level * 19 + 2);
+  return Array.from({ length: count }, () => generate(level, random));
+}
+
+const KIND_OF_UNIT: Record<string, string> = {
+  meter: 'Length',
+  centimeter: 'Length',
+  kilometer: 'Length',
+  millimeter: 'Length',
+  kilogram: 'Weight',
+  gram: 'Weight',
+  milligram: 'Weight',
+  liter: 'Volume',
+  milliliter: 'Volume',
+};
+
+const CONVERSION = /^(\d+)\.0 (\w+) is how many (\w+)\?$/;
+const ARITHMETIC = /^(\d+)\.0 (\w+) ([-+]) (\d+)\.0 (\w+) = \? \(in (\w+)\)$/;
+const AREA = /^Find the area of a rectangle with length (\d+) and width (\d+)\.$/;
+const VOLUME =
+  /^Find the volume of a rectangular prism with length (\d+), width (\d+), and height (\d+)\.$/;
+
+const BASE: Record<string, string> = { Length: 'meter', Weight: 'kilogram', Volume: 'liter' };
+const kindOf = (unit: string) => KIND_OF_UNIT[unit];
+const toBase = (amount: number, unit: string) =>
+  convertUnits(unit, BASE[kindOf(unit)], kindOf(unit), amount);
+const fromBase = (amount: number, unit: string) =>
+  convertUnits(BASE[kindOf(unit)], unit, kindOf(unit), amount);
+
+describe('convertUnits', () => {
+  it.each([
+    ['meter', 'centimeter', 'Length', 7, 700],
+    ['centimeter', 'meter', 'Length', 7, 0.07],
+    ['kilometer', 'millimeter', 'Length', 2, 2_000_000],
+    ['milligram', 'kilogram', 'Weight', 3, 0.000003],
+    ['liter', 'milliliter', 'Volume', 1.5, 1500],
+    ['meter', 'gram', 'Length', 4, 4],
+    ['meter', 'centimeter', 'Time', 4, 4],
+  ])('%s to %s (%s) turns %d into %d', (from, to, kind, amount, result) => {
+    expect(convertUnits(from, to, kind, amount)).toBeCloseTo(result, 9);
+  });
+});
+
+describe('Measurement generator', () => {
+  it.each([
+    [1, ['Conversion', 'Measurement Arithmetic']],
+    [2, ['Conversion', 'Measurement Arithmetic']],
+    [3, ['Conversion', 'Area', 'Measurement Arithmetic']],
+    [4, ['Conversion', 'Area', 'Measurement Arithmetic']],
+    [5, ['Conversion', 'Area', 'Volume', 'Measurement Arithmetic']],
+    [100_000, ['Conversion', 'Area', 'Volume', 'Measurement Arithmetic']],
+  ])('at level %d offers %j, and titles each question by its kind', (level, types) => {
+    expect(problemTypes(level)).toEqual(types);
+    const titles = new Set(sample(level).map(({ title }) => title));
+    expect(titles).toEqual(new Set(types.map((type) => type.toUpperCase())));
+  });
+
+  it.each([1, 6])(
+    'at level %d converts 1 to 5L + 5 between two different units of a kind',
+    (level) => {
+      const amounts: number[] = [];
+      for (const { question, answer, options } of sample(level)) {
+        const match = CONVERSION.exec(question);
+        if (!match) continue;
+        const [, amount, from, to] = match;
+        amounts.push(Number(amount));
+        expect(from).not.toBe(to);
+        expect(kindOf(from)).toBe(kindOf(to));
+        const exact = convertUnits(from, to, kindOf(from), Number(amount));
+        expect(answer).toBe(Number(exact.toFixed(2)));
+        for (const option of options.slice(1)) {
+          expect(option).toBeGreaterThanOrEqual(0);
+          const offset = Math.abs(option - answer);
+          expect(offset).toBeLessThanOrEqual((5 * level + 5) / 2 + 1e-9);
+          expect(Math.abs(offset - Math.round(offset))).toBeLessThan(1e-6);
+        }
+      }
+      expect(Math.min(...amounts)).toBe(1);
+      expect(Math.max(...amounts)).toBe(5 * level + 5);
+    },
+  );
+
+  it.each([1, 8])(
+    'at level %d combines two amounts with the larger first in a difference',
+    (level) => {
+      const targets = new Set<string>();
+      for (const { question, answer, options } of sample(level)) {
+        const match = ARITHMETIC.exec(question);
+        if (!match) continue;
+        const [, a1, u1, operator, a2, u2, target] = match;
+        targets.add(target);
+        for (const unit of [u1, u2, target]) expect(['kilometer', 'milligram']).not.toContain(unit);
+        expect(u1).not.toBe(u2);
+        expect(Math.max(Number(a1), Number(a2))).toBeLessThanOrEqual(3 * level + 5);
+        const [b1, b2] = [toBase(Number(a1), u1), toBase(Number(a2), u2)];
+        if (operator === '-') expect(b1).toBeGreaterThanOrEqual(b2);
+        const total = operator === '+' ? b1 + b2 : b1 - b2;
+        expect(answer).toBe(Number(fromBase(total, target).toFixed(2)));
+        expect(options.every((option) => option >= 0)).toBe(true);
+      }
+      expect(targets.size).toBeGreaterThan(3);
+    },
+  );
+
+  it('at level 3 asks areas with sides 2 to 12 and wrong areas within 21, whole and positive', () => {
+    const sides: number[] = [];
+    for (const { question, answer, options } of sample(3, 3000)) {
+      const match = AREA.exec(question);
+      if (!match) continue;
+      const [length, width] = [Number(match[1]), Number(match[2])];
+      sides.push(length, width);
+      expect(answer).toBe(length * width);
+      for (const option of options.slice(1)) {
+        expect(Number.isInteger(option) && option > 0).toBe(true);
+        expect(Math.abs(option - answer)).toBeLessThanOrEqual(21);
+      }
+    }
+    expect([Math.min(...sides), Math.max(...sides)]).toEqual([2, 12]);
+  });
+
+  it('at level 5 asks volumes of three sides 2 to 16', () => {
+    const sides: number[] = [];
+    for (const { question, answer, options } of sample(5)) {
+      const match = VOLUME.exec(question);
+      if (!match) continue;
+      const [l, w, h] = match.slice(1).map(Number);
+      sides.push(l, w, h);
+      expect(answer).toBe(l * w * h);
+      for (const option of options.slice(1)) {
+        expect(Number.isInteger(option) && option > 0).toBe(true);
+        expect(Math.abs(option - answer)).toBeLessThanOrEqual(44);
+      }
+    }
+    expect([Math.min(...sides), Math.max(...sides)]).toEqual([2, 16]);
+  });
+
+  it('judges 296 right for 296.0 and 296.01 wrong', () => {
+    expect(equals(296, 296.0)).toBe(true);
+    expect(equals(296.01, 296)).toBe(false);
+  });
+});

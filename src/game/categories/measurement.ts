@@ -1,0 +1,156 @@
+import { roundHalfAway, roundToHundredths, withinHundredth } from '../numbers';
+import type { Random } from '../random';
+import { collectOptions } from './draw';
+import type { GeneratedQuestion } from './generated';
+
+export type ProblemType = 'Conversion' | 'Area' | 'Volume' | 'Measurement Arithmetic';
+
+/** How much of the kind's base unit one unit holds. */
+const UNIT_FACTORS: Record<string, Record<string, number>> = {
+  Length: { meter: 1.0, centimeter: 0.01, kilometer: 1000.0, millimeter: 0.001 },
+  Weight: { kilogram: 1.0, gram: 0.001, milligram: 0.000001 },
+  Volume: { liter: 1.0, milliliter: 0.001 },
+};
+
+interface UnitList {
+  type: string;
+  /** The first unit is the base in which arithmetic combines two amounts. */
+  units: readonly string[];
+}
+
+const CONVERSION_UNITS: readonly UnitList[] = [
+  { type: 'Length', units: ['meter', 'centimeter', 'kilometer', 'millimeter'] },
+  { type: 'Weight', units: ['kilogram', 'gram', 'milligram'] },
+  { type: 'Volume', units: ['liter', 'milliliter'] },
+];
+
+const ARITHMETIC_UNITS: readonly UnitList[] = [
+  { type: 'Length', units: ['meter', 'centimeter', 'millimeter'] },
+  { type: 'Weight', units: ['kilogram', 'gram'] },
+  { type: 'Volume', units: ['liter', 'milliliter'] },
+];
+
+/** The amount in `to` units; unchanged when the kind or a unit is unknown. */
+export function convertUnits(from: string, to: string, kind: string, amount: number): number {
+  const fromFactor = UNIT_FACTORS[kind]?.[from];
+  const toFactor = UNIT_FACTORS[kind]?.[to];
+  if (fromFactor === undefined || toFactor === undefined) return amount;
+  return (amount * fromFactor) / toFactor;
+}
+
+/** The kinds of question on offer at a level, in the order they are drawn from. */
+export function problemTypes(level: number): ProblemType[] {
+  const types: ProblemType[] = ['Conversion'];
+  if (level >= 3) types.push('Area');
+  if (level >= 5) types.push('Volume');
+  types.push('Measurement Arithmetic');
+  return types;
+}
+
+const pick = <T>(items: readonly T[], random: Random): T => items[random.nextInt(items.length)];
+
+/** A unit of the list other than `unit`, each of the others equally likely. */
+function otherUnit(units: readonly string[], unit: string, random: Random): string {
+  const others = units.filter((u) => u !== unit);
+  return pick(others, random);
+}
+
+const signed = (size: number, random: Random) => (random.nextInt(2) === 1 ? -size : size);
+
+interface Problem {
+  text: string;
+  answer: number;
+  /** A wrong option lies this many whole units (less one) from the answer at most. */
+  spread: number;
+  /** Unit answers are real numbers; areas and volumes whole and above 0. */
+  whole: boolean;
+}
+
+function conversion(level: number, random: Random): Problem {
+  const { type, units } = pick(CONVERSION_UNITS, random);
+  const from = pick(units, random);
+  const to = otherUnit(units, from, random);
+  const top = 5 * level + 5;
+  const amount = random.nextInt(top) + 1;
+  return {
+    text: `${amount.toFixed(1)} ${from} is how many ${to}?`,
+    answer: roundToHundredths(convertUnits(from, to, type, amount)),
+    spread: Math.floor(top / 2) + 1,
+    whole: false,
+  };
+}
+
+function arithmetic(level: number, random: Random): Problem {
+  const { type, units } = pick(ARITHMETIC_UNITS, random);
+  const base = units[0];
+  const u1 = pick(units, random);
+  const u2 = otherUnit(units, u1, random);
+  const target = pick(units, random);
+  const top = 3 * level + 5;
+  let first = { amount: random.nextInt(top) + 1, unit: u1 };
+  let second = { amount: random.nextInt(top) + 1, unit: u2 };
+  const plus = random.nextBool();
+  const inBase = (a: typeof first) => convertUnits(a.unit, base, type, a.amount);
+  // A difference is always taken larger minus smaller, so its result is never negative.
+  if (!plus && inBase(first) < inBase(second)) [first, second] = [second, first];
+  const total = plus ? inBase(first) + inBase(second) : inBase(first) - inBase(second);
+  const amounts = [first, second].map((a) => `${a.amount.toFixed(1)} ${a.unit}`);
+  return {
+    text: `${amounts[0]} ${plus ? '+' : '-'} ${amounts[1]} = ? (in ${target})`,
+    answer: roundToHundredths(convertUnits(base, target, type, total)),
+    spread: Math.floor(top / 2) + 1,
+    whole: false,
+  };
+}
+
+function area(level: number, random: Random): Problem {
+  const f = 2 * level + 5;
+  const length = random.nextInt(f) + 2;
+  const width = random.nextInt(f) + 2;
+  return {
+    text: `Find the area of a rectangle with length ${length} and width ${width}.`,
+    answer: length * width,
+    spread: 2 * f,
+    whole: true,
+  };
+}
+
+function volume(level: number, random: Random): Problem {
+  const f = 2 * level + 5;
+  const [length, width, height] = [0, 0, 0].map(() => random.nextInt(f) + 2);
+  return {
+    text: `Find the volume of a rectangular prism with length ${length}, width ${width}, and height ${height}.`,
+    answer: length * width * height,
+    spread: 3 * f,
+    whole: true,
+  };
+}
+
+const MAKERS: Record<ProblemType, (level: number, random: Random) => Problem> = {
+  Conversion: conversion,
+  'Measurement Arithmetic': arithmetic,
+  Area: area,
+  Volume: volume,
+};
+
+/** Off by a whole number; an amount never goes below 0, an area or volume never to 0. */
+function wrongOption({ answer, spread, whole }: Problem, random: Random): number {
+  let y = answer + signed(random.nextInt(spread), random);
+  if (whole ? y <= 0 : y < 0) y = answer + random.nextInt(spread);
+  return whole ? roundHalfAway(y) : roundToHundredths(y);
+}
+
+/** Conversions, measurement arithmetic, and from level 3 areas and 5 volumes; the title names the kind. */
+export function generate(level: number, random: Random): GeneratedQuestion<string, number> {
+  const type = pick(problemTypes(level), random);
+  const problem = MAKERS[type](level, random);
+  const { answer } = problem;
+  const options = collectOptions(answer, {
+    candidate: () => wrongOption(problem, random),
+    same: withinHundredth,
+    fallback: (i) => roundToHundredths(answer + i),
+  });
+  return { question: problem.text, answer, options, title: type.toUpperCase() };
+}
+
+export const equals = withinHundredth;
