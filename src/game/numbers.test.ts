@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { formatReal, roundHalfAway, roundToHundredths, withinHundredth } from './numbers';
+import { formatReal, roundToHundredths, withinHundredth } from './numbers';
 
-describe('rounding', () => {
-  it.each([
-    [2.5, 3],
-    [-2.5, -3],
-    [12.5, 13],
-    [0.49, 0],
-    [-7.6, -8],
-  ])('rounds %d to the whole number %d, halves away from zero', (x, expected) => {
-    expect(roundHalfAway(x)).toBe(expected);
-  });
-
+describe('roundToHundredths', () => {
   it.each([
     [3.4600000000000004, 3.46],
     [295.99999999999994, 296],

@@ -1,8 +1,3 @@
-/** Nearest whole number, halves away from zero (Math.round sends −2.5 to −2). */
-export function roundHalfAway(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
-
 /** Written with exactly two decimals and read back, so 3.4600000000000004 becomes 3.46. */
 export function roundToHundredths(x: number): number {
   return Number(x.toFixed(2));

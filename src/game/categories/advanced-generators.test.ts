@@ -1,38 +1,32 @@
 import { describe, expect, it } from 'vitest';
-import { seededRandom, type Random } from '../random';
-import * as algebra from './algebra';
-import * as fraction from './fraction-category';
-import * as measurement from './measurement';
-import * as mixed from './mixed';
-import * as roots from './roots';
+import { hasValidOptions } from '../category';
+import type { CategoryRules } from '../category';
+import { seededRandom } from '../random';
+import { algebraRules } from './algebra';
+import { fractionRules } from './fraction-category';
+import { measurementRules } from './measurement';
+import { mixedRules } from './mixed';
+import { rootsRules } from './roots';
 
-interface Generator<A> {
-  generate(level: number, random: Random): { answer: A; options: A[] };
-  equals(a: A, b: A): boolean;
-}
-
-const generators: [string, Generator<unknown>][] = [
-  ['Mixed', mixed],
-  ['Fraction', fraction as Generator<unknown>],
-  ['Algebra', algebra],
-  ['Roots', roots],
-  ['Measurement', measurement],
-];
+const ADVANCED = [
+  mixedRules,
+  fractionRules,
+  algebraRules,
+  rootsRules,
+  measurementRules,
+] as CategoryRules<unknown, unknown>[];
 
 const LEVELS = [1, 2, 3, 4, 5, 6, 7, 8, 12, 50, 100, 1000, 100_000];
 
-describe.each(generators)('%s generator', (_name, { generate, equals }) => {
+describe.each(ADVANCED.map((rules) => [rules.key, rules] as const))('%s', (_key, rules) => {
   it.each(LEVELS)(
-    'offers four distinct options holding the answer first and once at level %d',
+    'offers four distinct options, the answer first and once, at level %d',
     (level) => {
       const random = seededRandom(level);
       for (let i = 0; i < (level > 1000 ? 40 : 200); i++) {
-        const { answer, options } = generate(level, random);
-        expect(options).toHaveLength(4);
-        expect(equals(options[0], answer)).toBe(true);
-        for (let a = 0; a < 4; a++) {
-          for (let b = a + 1; b < 4; b++) expect(equals(options[a], options[b])).toBe(false);
-        }
+        const question = rules.generate(level, random);
+        expect(hasValidOptions(question, rules.equals), String(question.question)).toBe(true);
+        expect(rules.equals(question.options[0], question.answer)).toBe(true);
       }
     },
   );

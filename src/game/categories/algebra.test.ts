@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../random';
-import { equals, generate, structuralCandidate } from './algebra';
+import { algebraRules, structuralCandidate } from './algebra';
+
+const { generate, equals } = algebraRules;
 
 function sample(level: number, count = 400) {
   const random = seededRandom(level * 13 + 5);

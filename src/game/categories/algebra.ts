@@ -1,7 +1,10 @@
-import { roundHalfAway, withinHundredth } from '../numbers';
+import type { CategoryQuestion, CategoryRules } from '../category';
+import { sameNumber } from '../category';
+import { withinHundredth } from '../numbers';
 import { intBetween, type Random } from '../random';
+import { roundHalfAwayFromZero } from '../rounding';
+import { randomSign } from './arithmetic';
 import { collectOptions } from './draw';
-import type { GeneratedQuestion } from './generated';
 
 export interface Equation {
   /** The equation, without the "Find x if " in front. */
@@ -62,39 +65,35 @@ function bothSides(random: Random): Equation {
   return { text: `${c}x + ${b} = ${i}x + ${d}`, x, c, b };
 }
 
-function plusOrMinus(random: Random, size: number): number {
-  return random.nextInt(2) === 1 ? -size : size;
-}
-
 /** A wrong answer built from the equation's own numbers, as a slip in solving would give. */
 export function structuralCandidate({ text, x, c, b }: Equation, random: Random): number {
   let y: number;
-  if (text.includes('x + ')) y = roundHalfAway(x) + 2 * c;
-  else if (text.includes('- x')) y = roundHalfAway(x) + 2 * b;
-  else if (text.includes('* x')) y = c * roundHalfAway(x);
-  else if (text.includes('x / ')) y = roundHalfAway(roundHalfAway(x) / c);
+  if (text.includes('x + ')) y = roundHalfAwayFromZero(x) + 2 * c;
+  else if (text.includes('- x')) y = roundHalfAwayFromZero(x) + 2 * b;
+  else if (text.includes('* x')) y = c * roundHalfAwayFromZero(x);
+  else if (text.includes('x / ')) y = roundHalfAwayFromZero(roundHalfAwayFromZero(x) / c);
   else {
     const size = random.nextInt(5);
-    y = roundHalfAway(x + plusOrMinus(random, size));
+    y = roundHalfAwayFromZero(x + size * randomSign(random));
   }
-  return y === x ? roundHalfAway(x + plusOrMinus(random, 2)) : y;
+  return y === x ? roundHalfAwayFromZero(x + 2 * randomSign(random)) : y;
 }
 
 /** A whole number within 10 of the answer, kept inside −20 … 20. */
 export function rangeCandidate(x: number, random: Random): number {
-  const e = roundHalfAway(x);
+  const e = roundHalfAwayFromZero(x);
   const clamp = (v: number) => Math.min(Math.max(v, -20), 20);
   return intBetween(random, clamp(e - 10), clamp(e + 10));
 }
 
 /** The answer moved by −1, 0 or +1, and by ±1 when it did not move. */
 export function nearWholeCandidate(x: number, random: Random): number {
-  const y = roundHalfAway(x + random.nextInt(3) - 1);
-  return y === x ? roundHalfAway(x + plusOrMinus(random, 1)) : y;
+  const y = roundHalfAwayFromZero(x + random.nextInt(3) - 1);
+  return y === x ? roundHalfAwayFromZero(x + randomSign(random)) : y;
 }
 
 /** "Find x if …": one-step equations at levels 1–3, two-step at 4–6, x on both sides from 7. */
-export function generate(level: number, random: Random): GeneratedQuestion<string, number> {
+function generate(level: number, random: Random): CategoryQuestion<string, number> {
   const equation = level <= 3 ? oneStep(random) : level <= 6 ? twoStep(random) : bothSides(random);
   const { x } = equation;
   const options = collectOptions(x, {
@@ -104,10 +103,15 @@ export function generate(level: number, random: Random): GeneratedQuestion<strin
       if (kind === 1) return structuralCandidate(equation, random);
       return rangeCandidate(x, random);
     },
-    same: (a, b) => a === b,
+    same: sameNumber,
     fallback: (i) => x + (i % 2 === 1 ? 1 : -1) * Math.ceil(i / 2),
   });
   return { question: `Find x if ${equation.text}`, answer: x, options };
 }
 
-export const equals = withinHundredth;
+/** Linear equations in x; answers are real numbers judged within 0.01. */
+export const algebraRules: CategoryRules<string, number> = {
+  key: 'Algebra',
+  generate,
+  equals: withinHundredth,
+};

@@ -7,7 +7,9 @@ import {
   subtractFractions,
 } from '../fraction';
 import { seededRandom } from '../random';
-import { generate, generateFraction, nearCandidate, operandLimit } from './fraction-category';
+import { fractionRules, generateFraction, nearCandidate, operandLimit } from './fraction-category';
+
+const { generate } = fractionRules;
 
 function sample(level: number, count = 400) {
   const random = seededRandom(level * 7 + 3);

@@ -5,9 +5,9 @@ import {
   multiplyFractions,
   subtractFractions,
 } from '../fraction';
+import type { CategoryQuestion, CategoryRules } from '../category';
 import type { Random } from '../random';
 import { collectOptions, drawUntil } from './draw';
-import type { GeneratedQuestion } from './generated';
 
 export type FractionSymbol = '×' | '÷' | '+' | '-';
 
@@ -80,10 +80,7 @@ function crossCandidate(symbol: FractionSymbol, random: Random, max: number, imp
 }
 
 /** Two fractions and an operator; the answer and the options are reduced fractions. */
-export function generate(
-  level: number,
-  random: Random,
-): GeneratedQuestion<FractionProblem, Fraction> {
+function generate(level: number, random: Random): CategoryQuestion<FractionProblem, Fraction> {
   const max = operandLimit(level);
   const improper = level >= 4;
   const [question, answer] = drawProblem(level, random, max);
@@ -101,4 +98,9 @@ export function generate(
   return { question, answer, options };
 }
 
-export const equals = (a: Fraction, b: Fraction): boolean => a.equals(b);
+/** Two fractions and an operator; answers compare by reduced form. */
+export const fractionRules: CategoryRules<FractionProblem, Fraction> = {
+  key: 'Fraction',
+  generate,
+  equals: (a, b) => a.equals(b),
+};

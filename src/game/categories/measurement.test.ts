@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../random';
-import { convertUnits, equals, generate, problemTypes } from './measurement';
+import { convertUnits, measurementRules, problemTypes } from './measurement';
+
+const { generate, equals } = measurementRules;
 
 function sample(level: number, count = 600) {
   const random = seededRandom(level * 19 + 2);

@@ -1,7 +1,9 @@
-import { roundHalfAway, roundToHundredths, withinHundredth } from '../numbers';
+import type { CategoryQuestion, CategoryRules } from '../category';
+import { roundToHundredths, withinHundredth } from '../numbers';
 import type { Random } from '../random';
+import { roundHalfAwayFromZero } from '../rounding';
+import { randomSign } from './arithmetic';
 import { collectOptions } from './draw';
-import type { GeneratedQuestion } from './generated';
 
 export type ProblemType = 'Conversion' | 'Area' | 'Volume' | 'Measurement Arithmetic';
 
@@ -54,8 +56,6 @@ function otherUnit(units: readonly string[], unit: string, random: Random): stri
   const others = units.filter((u) => u !== unit);
   return pick(others, random);
 }
-
-const signed = (size: number, random: Random) => (random.nextInt(2) === 1 ? -size : size);
 
 interface Problem {
   text: string;
@@ -135,13 +135,13 @@ const MAKERS: Record<ProblemType, (level: number, random: Random) => Problem> = 
 
 /** Off by a whole number; an amount never goes below 0, an area or volume never to 0. */
 function wrongOption({ answer, spread, whole }: Problem, random: Random): number {
-  let y = answer + signed(random.nextInt(spread), random);
+  let y = answer + random.nextInt(spread) * randomSign(random);
   if (whole ? y <= 0 : y < 0) y = answer + random.nextInt(spread);
-  return whole ? roundHalfAway(y) : roundToHundredths(y);
+  return whole ? roundHalfAwayFromZero(y) : roundToHundredths(y);
 }
 
 /** Conversions, measurement arithmetic, and from level 3 areas and 5 volumes; the title names the kind. */
-export function generate(level: number, random: Random): GeneratedQuestion<string, number> {
+function generate(level: number, random: Random): CategoryQuestion<string, number> {
   const type = pick(problemTypes(level), random);
   const problem = MAKERS[type](level, random);
   const { answer } = problem;
@@ -153,4 +153,9 @@ export function generate(level: number, random: Random): GeneratedQuestion<strin
   return { question: problem.text, answer, options, title: type.toUpperCase() };
 }
 
-export const equals = withinHundredth;
+/** Units, areas and volumes; answers are real numbers judged within 0.01. */
+export const measurementRules: CategoryRules<string, number> = {
+  key: 'Measurement',
+  generate,
+  equals: withinHundredth,
+};

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { evaluateExpression } from '../expression';
 import { seededRandom } from '../random';
-import { generate, optionsAround } from './mixed';
+import { mixedRules, optionsAround } from './mixed';
+
+const { generate } = mixedRules;
 
 const SHAPE = /^(\d+) ([-+x÷]) (\d+) ([-+x÷]) (\d+)$/;
 

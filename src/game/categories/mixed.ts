@@ -1,9 +1,11 @@
 import { divisorsUpTo } from '../divisors';
 import { evaluateExpression } from '../expression';
-import { roundHalfAway } from '../numbers';
+import type { CategoryQuestion, CategoryRules } from '../category';
+import { sameNumber } from '../category';
 import type { Random } from '../random';
+import { roundHalfAwayFromZero } from '../rounding';
+import { randomSign } from './arithmetic';
 import { collectOptions, drawUntil } from './draw';
-import type { GeneratedQuestion } from './generated';
 
 type Operator = '+' | '-' | '*' | '/';
 const OPERATORS: readonly Operator[] = ['+', '-', '*', '/'];
@@ -45,19 +47,19 @@ function valueIfShown(expression: string): number | undefined {
 
 /** The answer and three others at most half its size away (at least 2), found in that order. */
 export function optionsAround(answer: number, random: Random): number[] {
-  const spread = Math.max(roundHalfAway(Math.abs(answer) / 2), 2);
+  const spread = Math.max(roundHalfAwayFromZero(Math.abs(answer) / 2), 2);
   return collectOptions(answer, {
     candidate: () => {
       const offset = random.nextInt(spread) + 1;
-      return random.nextInt(2) === 1 ? answer - offset : answer + offset;
+      return answer + randomSign(random) * offset;
     },
-    same: (a, b) => a === b,
+    same: sameNumber,
     fallback: (i) => answer + (i % 2 === 1 ? 1 : -1) * Math.ceil(i / 2),
   });
 }
 
 /** Three whole numbers and two operators, such as 6 + 12 ÷ 4, and four whole-number options. */
-export function generate(level: number, random: Random): GeneratedQuestion<string, number> {
+function generate(level: number, random: Random): CategoryQuestion<string, number> {
   const range = Math.max(5 * level, 10);
   const { question, answer } = drawUntil(
     () => {
@@ -75,4 +77,9 @@ export function generate(level: number, random: Random): GeneratedQuestion<strin
   return { question, answer, options: optionsAround(answer, random) };
 }
 
-export const equals = (a: number, b: number): boolean => a === b;
+/** Three-number expressions such as 6 + 12 ÷ 4, shown under "SIMPLIFY". */
+export const mixedRules: CategoryRules<string, number> = {
+  key: 'Mixed',
+  generate,
+  equals: sameNumber,
+};

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../random';
 import {
-  equals,
-  generate,
+  rootsRules,
   randomIntCapped,
   simplifiedCubeRootValue,
   simplifiedSquareRootValue,
 } from './roots';
+
+const { generate, equals } = rootsRules;
 
 function sample(level: number, count = 400) {
   const random = seededRandom(level * 17 + 11);

@@ -1,8 +1,10 @@
-import { roundHalfAway, roundToHundredths, withinHundredth } from '../numbers';
+import type { CategoryQuestion, CategoryRules } from '../category';
+import { roundToHundredths, withinHundredth } from '../numbers';
 import { intBetween, type Random } from '../random';
+import { roundHalfAwayFromZero } from '../rounding';
 import { nearWholeCandidate, rangeCandidate } from './algebra';
+import { randomSign } from './arithmetic';
 import { collectOptions, drawUntil } from './draw';
-import type { GeneratedQuestion } from './generated';
 
 const THIRD = 1 / 3;
 
@@ -55,8 +57,8 @@ interface RootProblem {
   r: number;
 }
 
-const isPerfectSquare = (s: number) => roundHalfAway(Math.sqrt(s)) ** 2 === s;
-const isPerfectCube = (s: number) => roundHalfAway(s ** THIRD) ** 3 === s;
+const isPerfectSquare = (s: number) => roundHalfAwayFromZero(Math.sqrt(s)) ** 2 === s;
+const isPerfectCube = (s: number) => roundHalfAwayFromZero(s ** THIRD) ** 3 === s;
 const clamp = (v: number, min: number, max: number) => Math.min(Math.max(v, min), max);
 
 function perfectRoots(level: number, random: Random): RootProblem {
@@ -170,18 +172,16 @@ function cubeAndLikeRoots(level: number, random: Random): RootProblem {
   }
 }
 
-const sign = (random: Random) => (random.nextInt(2) === 1 ? -1 : 1);
-
 function nearCandidate(x: number, random: Random): number {
   if (Number.isInteger(x)) return nearWholeCandidate(x, random);
-  const step = sign(random) * 0.1;
+  const step = randomSign(random) * 0.1;
   const y = roundToHundredths(x + step * (1 + intBetween(random, 0, 2)));
-  return withinHundredth(y, x) ? roundToHundredths(x + sign(random) * 0.2) : y;
+  return withinHundredth(y, x) ? roundToHundredths(x + randomSign(random) * 0.2) : y;
 }
 
 /** A wrong answer from a typical slip: the unsimplified root, a sum for a product, and so on. */
 function structuralCandidate({ text, p, r }: RootProblem, x: number, random: Random): number {
-  const unlessAnswer = (y: number) => (withinHundredth(y, x) ? x + sign(random) : y);
+  const unlessAnswer = (y: number) => (withinHundredth(y, x) ? x + randomSign(random) : y);
   let y: number;
   if (text.includes('Simplify √')) y = unlessAnswer(Math.sqrt(p));
   else if (text.includes('Simplify ³√')) y = unlessAnswer(p ** THIRD);
@@ -197,7 +197,7 @@ function structuralCandidate({ text, p, r }: RootProblem, x: number, random: Ran
     y = random.nextInt(2) === 0 ? p + r : p - r;
   } else {
     const size = random.nextInt(5);
-    y = roundHalfAway(x + size * sign(random));
+    y = roundHalfAwayFromZero(x + size * randomSign(random));
   }
   return roundToHundredths(y);
 }
@@ -209,7 +209,7 @@ function rangeRealCandidate(x: number, random: Random): number {
 }
 
 /** Square and cube roots by band: perfect roots, then simplifying, then cube and like roots. */
-export function generate(level: number, random: Random): GeneratedQuestion<string, number> {
+function generate(level: number, random: Random): CategoryQuestion<string, number> {
   const problem =
     level <= 3
       ? perfectRoots(level, random)
@@ -231,4 +231,9 @@ export function generate(level: number, random: Random): GeneratedQuestion<strin
   return { question: problem.text, answer: x, options };
 }
 
-export const equals = withinHundredth;
+/** Square and cube roots; answers are real numbers judged within 0.01. */
+export const rootsRules: CategoryRules<string, number> = {
+  key: 'Roots',
+  generate,
+  equals: withinHundredth,
+};
