@@ -49,6 +49,12 @@ export function randomIntCapped(
   return Math.min(Math.max(intBetween(random, min, cap), min), max);
 }
 
+/** `randomIntCapped` bound to one question's source and level. */
+function cappedDraws(random: Random, level: number) {
+  return (min: number, max: number, offset: number) =>
+    randomIntCapped(random, level, min, max, offset);
+}
+
 interface RootProblem {
   text: string;
   value: number;
@@ -62,8 +68,7 @@ const isPerfectCube = (s: number) => roundHalfAwayFromZero(s ** THIRD) ** 3 === 
 const clamp = (v: number, min: number, max: number) => Math.min(Math.max(v, min), max);
 
 function perfectRoots(level: number, random: Random): RootProblem {
-  const capped = (min: number, max: number, offset: number) =>
-    randomIntCapped(random, level, min, max, offset);
+  const capped = cappedDraws(random, level);
   switch (random.nextInt(3)) {
     case 0: {
       const r = capped(1, 10, 4);
@@ -91,8 +96,7 @@ function perfectRoots(level: number, random: Random): RootProblem {
 }
 
 function squareRoots(level: number, random: Random): RootProblem {
-  const capped = (min: number, max: number, offset: number) =>
-    randomIntCapped(random, level, min, max, offset);
+  const capped = cappedDraws(random, level);
   switch (random.nextInt(3)) {
     case 0: {
       const k = capped(1, 5, 1);
@@ -129,8 +133,7 @@ function squareRoots(level: number, random: Random): RootProblem {
 }
 
 function cubeAndLikeRoots(level: number, random: Random): RootProblem {
-  const capped = (min: number, max: number, offset: number) =>
-    randomIntCapped(random, level, min, max, offset);
+  const capped = cappedDraws(random, level);
   switch (random.nextInt(3)) {
     case 0: {
       const k = capped(1, 4, 0);
