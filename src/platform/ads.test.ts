@@ -31,8 +31,10 @@ describe('the demo ad network', () => {
       onAdShowed: () => events.push('shown'),
       onAdDismissed: () => events.push('dismissed'),
     };
+    const game = document.body.appendChild(document.createElement('main'));
     await ad.show((_, reward) => events.push(`reward ${reward.amount}`));
     expect(screen.getByRole('dialog', { name: 'Advertisement' })).toBeInTheDocument();
+    expect(game).toHaveAttribute('inert');
     expect(screen.getByRole('timer')).toHaveTextContent(`Reward in ${DEMO_AD_SECONDS} s`);
 
     vi.advanceTimersByTime(DEMO_AD_SECONDS * 1000 - 1);
@@ -43,6 +45,7 @@ describe('the demo ad network', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Close ad' }));
     expect(events).toEqual(['shown', 'reward 1', 'dismissed']);
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(game).not.toHaveAttribute('inert');
   });
 
   it('pays nothing when closed early, and fails to show a second time', async () => {

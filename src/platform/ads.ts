@@ -67,6 +67,8 @@ class DemoAd implements LoadedAd {
   private state: 'ready' | 'showing' | 'used' | 'disposed' = 'ready';
   private overlay: HTMLElement | null = null;
   private ticker: ReturnType<typeof setInterval> | undefined;
+  // What the ad covers takes no input while it shows, keyboard focus included.
+  private inertBehind: Element[] = [];
 
   constructor(
     readonly adUnitId: string,
@@ -88,6 +90,8 @@ class DemoAd implements LoadedAd {
     }
     this.state = 'showing';
     this.overlay = this.buildOverlay(onUserEarnedReward);
+    this.inertBehind = [...document.body.children].filter((el) => !el.hasAttribute('inert'));
+    for (const el of this.inertBehind) el.setAttribute('inert', '');
     document.body.append(this.overlay);
     this.overlay.querySelector<HTMLButtonElement>('button')?.focus();
     this.fullScreenCallbacks.onAdShowed?.(this);
@@ -144,6 +148,8 @@ class DemoAd implements LoadedAd {
   private close(notify: boolean): void {
     clearInterval(this.ticker);
     this.overlay?.remove();
+    for (const el of this.inertBehind) el.removeAttribute('inert');
+    this.inertBehind = [];
     this.overlay = null;
     this.state = 'used';
     if (notify) this.fullScreenCallbacks.onAdDismissed?.(this);

@@ -7,10 +7,15 @@ export interface Engine<S> {
 }
 
 /** Makes an engine once for the component's life, disposes it on unmount, renders its snapshot. */
-export function useEngine<S, E extends Engine<S>>(create: () => E): [S, E] {
+export function useEngine<E extends Engine<unknown>>(
+  create: () => E,
+): [ReturnType<E['getSnapshot']>, E] {
   const [engine] = useState(create);
   useEffect(() => () => engine.dispose(), [engine]);
   const subscribe = useCallback((listener: () => void) => engine.subscribe(listener), [engine]);
-  const snapshot = useSyncExternalStore(subscribe, () => engine.getSnapshot());
+  const snapshot = useSyncExternalStore(
+    subscribe,
+    () => engine.getSnapshot() as ReturnType<E['getSnapshot']>,
+  );
   return [snapshot, engine];
 }

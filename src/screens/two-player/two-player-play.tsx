@@ -1,5 +1,5 @@
 import { TwoPlayerMatch } from '../../game/two-player-match';
-import type { PlayerNumber, TwoPlayerMatchState } from '../../game/two-player-match';
+import type { PlayerNumber } from '../../game/two-player-match';
 import { browserScheduler } from '../../platform/browser-scheduler';
 import { mathRandom } from '../../platform/math-random';
 import { useEngine } from '../../shell/use-engine';
@@ -19,7 +19,7 @@ export interface TwoPlayerPlayProps {
 
 /** The one-minute duel: player 1 faces player 2 across the device, the top half turned round. */
 export function TwoPlayerPlay(props: TwoPlayerPlayProps) {
-  const [state, match] = useEngine<TwoPlayerMatchState, TwoPlayerMatch>(
+  const [state, match] = useEngine(
     () =>
       new TwoPlayerMatch({
         player1: { fiftyFifties: props.player1FiftyFifties, skips: props.player1Skips },
