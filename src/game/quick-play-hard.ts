@@ -1,0 +1,247 @@
+import { initialBaseState, QuickPlayEngine, START_LIVES } from './quick-play-engine';
+import type { QuickPlayBaseState, QuickPlayOptions, QuickPlayPorts } from './quick-play-engine';
+import type { Random } from './random';
+
+export enum Difficulty {
+  easy = 'easy',
+  medium = 'medium',
+  hard = 'hard',
+}
+
+export enum QuestionCategory {
+  arithmetic = 'arithmetic',
+  algebra = 'algebra',
+}
+
+export interface QuickPlayHardState extends QuickPlayBaseState {
+  readonly question: string;
+  readonly correctAnswer: number;
+  /** Digits typed so far. */
+  readonly userInput: string;
+  /** The ranges the next generated question will use. */
+  readonly difficulty: Difficulty;
+  /** Answers submitted in this game, right or wrong. */
+  readonly questionsAnswered: number;
+}
+
+export interface QuickPlayMessage {
+  text: string;
+  tone: 'success' | 'error';
+}
+
+export interface QuickPlayHardPorts extends QuickPlayPorts {
+  /** Shows a one-second message to the player. */
+  showMessage(message: QuickPlayMessage): void;
+}
+
+const POINTS_PER_ANSWER = 10;
+const PENALTY = 5;
+/** "×" and "÷" join once this many answers have been submitted. */
+const PLAIN_OPERATORS_UNTIL = 5;
+const ALGEBRA_ABOVE_SCORE = 99;
+
+export function difficultyForScore(score: number): { difficulty: Difficulty; timeLimit: number } {
+  if (score <= 50) return { difficulty: Difficulty.easy, timeLimit: 15 };
+  if (score <= 150) return { difficulty: Difficulty.medium, timeLimit: 12 };
+  return { difficulty: Difficulty.hard, timeLimit: 10 };
+}
+
+const ARITHMETIC_RANGES: Record<Difficulty, { small: number; big: number }> = {
+  easy: { small: 5, big: 20 },
+  medium: { small: 10, big: 100 },
+  hard: { small: 15, big: 500 },
+};
+
+const ALGEBRA_RANGES: Record<Difficulty, { a: number; b: number; c: number; coefficient: number }> =
+  {
+    easy: { a: 10, b: 20, c: 30, coefficient: 5 },
+    medium: { a: 20, b: 50, c: 100, coefficient: 10 },
+    hard: { a: 50, b: 100, c: 200, coefficient: 20 },
+  };
+
+export interface HardQuestion {
+  question: string;
+  answer: number;
+}
+
+export function generateArithmeticQuestion(
+  difficulty: Difficulty,
+  questionsAnswered: number,
+  random: Random,
+): HardQuestion {
+  const { small: s, big: b } = ARITHMETIC_RANGES[difficulty];
+  const m = s + 5;
+  const operators = questionsAnswered > PLAIN_OPERATORS_UNTIL ? ['+', '-', '×', '÷'] : ['+', '-'];
+  const op = operators[random.nextInt(operators.length)];
+  const draw = (n: number) => random.nextInt(n) + 1;
+  let first: number;
+  let second: number;
+  let answer: number;
+  if (op === '+') {
+    first = draw(b);
+    second = draw(b);
+    answer = first + second;
+  } else if (op === '-') {
+    first = draw(b);
+    second = draw(first);
+    answer = first - second;
+  } else if (op === '×') {
+    first = draw(m);
+    second = draw(m);
+    answer = first * second;
+  } else {
+    second = draw(s);
+    answer = draw(m);
+    first = second * answer;
+  }
+  return { question: `${first} ${op} ${second} =`, answer };
+}
+
+/**
+ * "x + A = B" or "kx + B = C". The pad has no minus key, so the two right-hand numbers are
+ * ordered to keep the solution at 0 or above.
+ */
+export function generateAlgebraQuestion(difficulty: Difficulty, random: Random): HardQuestion {
+  const range = ALGEBRA_RANGES[difficulty];
+  const form = random.nextInt(2);
+  let a = random.nextInt(range.a) + 1;
+  let b = random.nextInt(range.b) + 1;
+  let c = random.nextInt(range.c) + 1;
+  if (form === 0) {
+    if (b < a) [a, b] = [b, a];
+    return { question: `Solve for x: x + ${a} = ${b}`, answer: b - a };
+  }
+  if (c < b) [b, c] = [c, b];
+  const n = c - b;
+  let k: number;
+  do k = random.nextInt(range.coefficient) + 1;
+  while (n % k !== 0);
+  return { question: `Solve for x: ${k}x + ${b} = ${c}`, answer: n / k };
+}
+
+/** A typed digit: a lone "0" stays one "0"; otherwise digits are appended, with no limit. */
+export function appendDigit(input: string, digit: string): string {
+  if (input === '0' && digit === '0') return input;
+  return input + digit;
+}
+
+/** The number-pad quick-play game: typed answers, arithmetic then algebra, points lost on misses. */
+export class QuickPlayHardEngine extends QuickPlayEngine<QuickPlayHardState> {
+  private readonly showMessage: (message: QuickPlayMessage) => void;
+
+  constructor(ports: QuickPlayHardPorts, options: QuickPlayOptions) {
+    super(ports, 'DIFFICULT', {
+      ...initialBaseState(options),
+      question: '',
+      correctAnswer: 0,
+      userInput: '',
+      difficulty: Difficulty.easy,
+      questionsAnswered: 0,
+    });
+    this.showMessage = (message) => {
+      if (!this.isDisposed) ports.showMessage(message);
+    };
+  }
+
+  typeDigit(digit: string): void {
+    if (this.current.phase !== 'open' || !/^[0-9]$/.test(digit)) return;
+    this.update({ userInput: appendDigit(this.current.userInput, digit) });
+  }
+
+  backspace(): void {
+    if (this.current.phase !== 'open') return;
+    this.update({ userInput: this.current.userInput.slice(0, -1) });
+  }
+
+  submit(): void {
+    const state = this.current;
+    if (state.phase !== 'open') return;
+    if (state.userInput === '') {
+      this.showMessage({ text: 'Please enter an answer!', tone: 'error' });
+      return;
+    }
+    const right = Math.abs(Number(state.userInput) - state.correctAnswer) < 0.01;
+    this.playAnswerSound(right);
+    if (right) {
+      this.update({
+        questionsAnswered: state.questionsAnswered + 1,
+        score: state.score + POINTS_PER_ANSWER,
+      });
+      this.showMessage({ text: 'Correct!', tone: 'success' });
+    } else {
+      this.update({
+        questionsAnswered: state.questionsAnswered + 1,
+        score: lessPenalty(state.score),
+        lives: this.livesAfterLoss(),
+      });
+      this.showMessage({
+        text: `Incorrect! Correct: ${state.correctAnswer.toFixed(2)}`,
+        tone: 'error',
+      });
+    }
+    this.startNewQuestionFlow();
+  }
+
+  /** Costs a skip and 5 points, no life; it is not an answer. */
+  skip(): void {
+    const state = this.current;
+    if (state.phase !== 'open' || state.skips < 1) return;
+    this.update({ skips: state.skips - 1, score: lessPenalty(state.score) });
+    this.startNewQuestionFlow();
+  }
+
+  // The question uses the difficulty derived when the previous one opened; only then is it
+  // re-derived, so the ranges lag one question behind the score while the countdown does not.
+  protected showNextQuestion(): void {
+    const { score, difficulty, questionsAnswered } = this.current;
+    const categories =
+      score > ALGEBRA_ABOVE_SCORE
+        ? [QuestionCategory.arithmetic, QuestionCategory.algebra]
+        : [QuestionCategory.arithmetic];
+    const category = categories[this.random.nextInt(categories.length)];
+    const { question, answer } =
+      category === QuestionCategory.algebra
+        ? generateAlgebraQuestion(difficulty, this.random)
+        : generateArithmeticQuestion(difficulty, questionsAnswered, this.random);
+    const next = difficultyForScore(score);
+    this.startCountdown(next.timeLimit, () => this.handleTimeUp(), {
+      question,
+      correctAnswer: Number(answer.toFixed(2)),
+      userInput: '',
+      difficulty: next.difficulty,
+    });
+  }
+
+  protected pausedPatch(): Partial<QuickPlayHardState> {
+    return { timeLeft: this.current.timeLimit };
+  }
+
+  protected restartPatch(): Partial<QuickPlayHardState> {
+    return { score: 0, lives: START_LIVES };
+  }
+
+  protected playAgainPatch(): Partial<QuickPlayHardState> {
+    return {
+      score: 0,
+      lives: START_LIVES,
+      questionsAnswered: 0,
+      userInput: '',
+      question: '',
+      correctAnswer: 0,
+      difficulty: Difficulty.easy,
+      timeLimit: 15,
+      timeLeft: 15,
+    };
+  }
+
+  private handleTimeUp(): void {
+    if (this.isDisposed || this.current.phase !== 'open') return;
+    this.showMessage({ text: "Time's up! Incorrect.", tone: 'error' });
+    this.update({ score: lessPenalty(this.current.score), lives: this.livesAfterLoss() });
+    this.startNewQuestionFlow();
+  }
+}
+
+function lessPenalty(score: number): number {
+  return Math.max(0, score - PENALTY);
+}

@@ -1,0 +1,50 @@
+import type { HighScorePort, QuickPlaySounds } from '../game/quick-play-engine';
+import type { Random } from '../game/random';
+import type { Scheduler } from '../game/scheduler';
+
+/** The window's timers, so Vitest's fake timers drive an engine; a frame lasts 16 ms. */
+export const timerScheduler: Scheduler = {
+  after: (ms, fn) => {
+    const id = setTimeout(fn, ms);
+    return () => clearTimeout(id);
+  },
+  every: (ms, fn) => {
+    const id = setInterval(fn, ms);
+    return () => clearInterval(id);
+  },
+  afterNextFrame: (fn) => {
+    const id = setTimeout(fn, 16);
+    return () => clearTimeout(id);
+  },
+};
+
+/** Always draws the largest value, so every question is known in advance. */
+export const highestRandom: Random = {
+  nextInt: (n) => n - 1,
+  nextBool: () => true,
+  nextDouble: () => 0.999,
+};
+
+/** An in-memory score table that records each filing. */
+export function fakeHighScores(storedBest = 0): HighScorePort & { filed: [string, number][] } {
+  const filed: [string, number][] = [];
+  return {
+    filed,
+    initialize: () => Promise.resolve(),
+    getHighestScoreForMode: (mode) =>
+      Math.max(storedBest, ...filed.filter(([m]) => m === mode).map(([, score]) => score)),
+    updateModeHighScores: (mode, score) => {
+      filed.push([mode, score]);
+      return Promise.resolve();
+    },
+  };
+}
+
+export function recordingSounds(): QuickPlaySounds & { played: string[] } {
+  const played: string[] = [];
+  return {
+    played,
+    playCorrectSound: (right) => played.push(right ? 'success' : 'failed'),
+    playGameOverSound: () => played.push('gameover'),
+  };
+}
