@@ -138,7 +138,7 @@ describe('QuickPlayEasyEngine', () => {
     const wrong = (right + 1) % 4;
     game.engine.answer(wrong);
     game.engine.answer(right);
-    await vi.advanceTimersByTimeAsync(16);
+    await vi.advanceTimersByTimeAsync(50);
     expect(game.state()).toMatchObject({
       phase: 'closed',
       selectedIndex: wrong,
@@ -149,7 +149,7 @@ describe('QuickPlayEasyEngine', () => {
     expect(tileLook(game.state(), wrong)).toBe('wrong');
     expect(game.sounds.played).toEqual(['failed']);
 
-    await vi.advanceTimersByTimeAsync(984);
+    await vi.advanceTimersByTimeAsync(950);
     expect(game.state()).toMatchObject({ phase: 'open', selectedIndex: null, timeLeft: 15 });
   });
 
@@ -187,8 +187,10 @@ describe('QuickPlayEasyEngine', () => {
     game.engine.answer(third);
     await vi.advanceTimersByTimeAsync(999);
     expect(game.state().phase).toBe('closed');
-    await vi.advanceTimersByTimeAsync(17);
+    await vi.advanceTimersByTimeAsync(1);
     expect(game.state()).toMatchObject({ phase: 'over', lives: 0, score: 40, bestBeforeGame: 100 });
+    expect(game.sounds.played).not.toContain('gameover');
+    await vi.advanceTimersByTimeAsync(50);
     expect(game.sounds.played.at(-1)).toBe('gameover');
     expect(game.highScores.filed).toEqual([['EASY', 40]]);
 

@@ -131,7 +131,7 @@ describe('QuickPlayHardEngine', () => {
     game.engine.submit();
     expect(game.state()).toMatchObject({ score: 10, userInput: '', questionsAnswered: 1 });
     expect(game.messages).toEqual([{ text: 'Correct!', tone: 'success' }]);
-    await vi.advanceTimersByTimeAsync(16);
+    await vi.advanceTimersByTimeAsync(50);
     expect(game.sounds.played).toEqual(['success']);
   });
 
@@ -217,7 +217,7 @@ describe('QuickPlayHardEngine', () => {
     for (let i = 0; i < 3; i++) answerWrong(game);
     expect(game.state()).toMatchObject({ phase: 'over', lives: 0, score: 5, bestBeforeGame: 10 });
     expect(game.highScores.filed).toEqual([['DIFFICULT', 5]]);
-    await vi.advanceTimersByTimeAsync(16);
+    await vi.advanceTimersByTimeAsync(50);
     expect(game.sounds.played.slice(-2)).toEqual(['failed', 'gameover']);
     game.engine.typeDigit('1');
     game.engine.submit();

@@ -1,22 +1,6 @@
+export { timerScheduler } from './timer-scheduler';
 import type { HighScorePort, QuickPlaySounds } from '../game/quick-play-engine';
 import type { Random } from '../game/random';
-import type { Scheduler } from '../game/scheduler';
-
-/** The window's timers, so Vitest's fake timers drive an engine; a frame lasts 16 ms. */
-export const timerScheduler: Scheduler = {
-  after: (ms, fn) => {
-    const id = setTimeout(fn, ms);
-    return () => clearTimeout(id);
-  },
-  every: (ms, fn) => {
-    const id = setInterval(fn, ms);
-    return () => clearInterval(id);
-  },
-  afterNextFrame: (fn) => {
-    const id = setTimeout(fn, 16);
-    return () => clearTimeout(id);
-  },
-};
 
 /** Always draws the largest value, so every question is known in advance. */
 export const highestRandom: Random = {
