@@ -3,8 +3,11 @@ import type { ReactNode } from 'react';
 import styles from './message-bar.module.css';
 
 export interface MessageBar {
-  /** Shows `text` at the bottom of the screen for `durationMs`, replacing any message shown. */
-  show(text: string, durationMs: number): void;
+  /**
+   * Shows `text` at the bottom of the screen for `durationMs`, replacing any message shown;
+   * `background` colours the bar (dark grey by default).
+   */
+  show(text: string, durationMs: number, background?: string): void;
 }
 
 const MessageBarContext = createContext<MessageBar | null>(null);
@@ -16,12 +19,15 @@ export function useMessageBar(): MessageBar {
 }
 
 export function MessageBarHost({ children }: { children: ReactNode }) {
-  const [message, setMessage] = useState<{ text: string; durationMs: number; id: number } | null>(
-    null,
-  );
+  const [message, setMessage] = useState<{
+    text: string;
+    durationMs: number;
+    background?: string;
+    id: number;
+  } | null>(null);
   const show = useCallback(
-    (text: string, durationMs: number) =>
-      setMessage((old) => ({ text, durationMs, id: (old?.id ?? 0) + 1 })),
+    (text: string, durationMs: number, background?: string) =>
+      setMessage((old) => ({ text, durationMs, background, id: (old?.id ?? 0) + 1 })),
     [],
   );
   useEffect(() => {
@@ -36,7 +42,7 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
       {children}
       <div className={styles.region} role="status" aria-live="polite">
         {message && (
-          <p key={message.id} className={styles.bar}>
+          <p key={message.id} className={styles.bar} style={{ background: message.background }}>
             {message.text}
           </p>
         )}

@@ -1,0 +1,62 @@
+import CoinIcon from '@material-design-icons/svg/filled/monetization_on.svg?react';
+import DiamondIcon from '@material-design-icons/svg/filled/diamond.svg?react';
+import { useRef } from 'react';
+import { calculateReward } from '../../game/quick-play-engine';
+import { useResourcesOnce } from '../../shell/shared-objects';
+import { useCountUp } from '../../ui/use-count-up';
+import styles from './game-over-container.module.css';
+
+interface Props {
+  score: number;
+  /** The best score from before this game: a score above it pays the record reward. */
+  highScore: number;
+  onPlayAgain: () => void;
+  onMainMenu: () => void;
+}
+
+const COUNT_UP_MS = 1000;
+const COUNT_UP_DELAY_MS = 300;
+
+/** The game-over panel: the final score and a reward, credited when the player leaves it. */
+export function GameOverContainer({ score, highScore, onPlayAgain, onMainMenu }: Props) {
+  const wallet = useResourcesOnce();
+  const reward = calculateReward(score, highScore);
+  const coins = useCountUp(reward.coins, COUNT_UP_MS, COUNT_UP_DELAY_MS);
+  const gems = useCountUp(reward.gems, COUNT_UP_MS, COUNT_UP_DELAY_MS);
+  const credited = useRef(false);
+
+  // The full reward, whatever the count-up shows at the moment of the tap; once only.
+  const leave = (action: () => void) => () => {
+    if (credited.current) return;
+    credited.current = true;
+    action();
+    wallet.addCoins(reward.coins);
+    wallet.addGems(reward.gems);
+  };
+
+  return (
+    <section className={styles.card} aria-labelledby="game-over-title">
+      <h2 id="game-over-title" className={styles.title}>
+        GAME OVER
+      </h2>
+      <p className={styles.score}>Your final Score : {score}</p>
+      <h3 className={styles.rewardTitle}>Reward</h3>
+      <div className={styles.rewards}>
+        <p className={styles.reward} aria-label={`${reward.coins} coins`}>
+          <CoinIcon width={32} height={32} fill="#ffb300" aria-hidden />
+          <span aria-hidden>{coins}</span>
+        </p>
+        <p className={styles.reward} aria-label={`${reward.gems} gems`}>
+          <DiamondIcon width={32} height={32} fill="#26c6da" aria-hidden />
+          <span aria-hidden>{gems}</span>
+        </p>
+      </div>
+      <button type="button" className={styles.ok} onClick={leave(onMainMenu)}>
+        OK
+      </button>
+      <button type="button" className={styles.restart} onClick={leave(onPlayAgain)}>
+        Restart
+      </button>
+    </section>
+  );
+}

@@ -1,0 +1,52 @@
+import HeartIcon from '@material-design-icons/svg/filled/favorite.svg?react';
+import PauseIcon from '@material-design-icons/svg/filled/pause.svg?react';
+import styles from './game-status.module.css';
+
+interface ScoreRowProps {
+  lives: number;
+  highScore: number;
+  onPause: () => void;
+}
+
+/** Hearts on the left, the pause button in the middle, the best score on the right. */
+export function ScoreRow({ lives, highScore, onPause }: ScoreRowProps) {
+  return (
+    <div className={styles.row}>
+      <span
+        className={styles.hearts}
+        role="img"
+        aria-label={`${lives} ${lives === 1 ? 'life' : 'lives'}`}
+      >
+        {Array.from({ length: lives }, (_, i) => (
+          <HeartIcon key={i} width={26} height={26} fill="#e53935" aria-hidden />
+        ))}
+      </span>
+      <button type="button" className={styles.pause} aria-label="Pause" onClick={onPause}>
+        <PauseIcon width={28} height={28} fill="currentColor" aria-hidden />
+      </button>
+      <span className={styles.best}>HS: {highScore}</span>
+    </div>
+  );
+}
+
+/** The question countdown: red at a quarter or less, orange at half or less, green above. */
+export function CountdownBar({ timeLeft, timeLimit }: { timeLeft: number; timeLimit: number }) {
+  const fraction = timeLimit > 0 ? Math.max(0, Math.min(1, timeLeft / timeLimit)) : 0;
+  const colour = fraction <= 0.25 ? '#e53935' : fraction <= 0.5 ? '#fb8c00' : '#43a047';
+  return (
+    <div
+      className={styles.track}
+      role="progressbar"
+      aria-label="Time left"
+      aria-valuemin={0}
+      aria-valuemax={timeLimit}
+      aria-valuenow={timeLeft}
+      aria-valuetext={`${timeLeft} seconds`}
+    >
+      <div
+        className={styles.fill}
+        style={{ transform: `scaleX(${fraction})`, backgroundColor: colour }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,135 @@
+import BackspaceIcon from '@material-design-icons/svg/filled/backspace.svg?react';
+import { useEffect } from 'react';
+import { QuickPlayHardEngine } from '../../game/quick-play-hard';
+import type { QuickPlayHardState, QuickPlayMessage } from '../../game/quick-play-hard';
+import { browserScheduler } from '../../platform/browser-scheduler';
+import { mathRandom } from '../../platform/math-random';
+import { HighScoreManager } from '../../services/high-score-manager';
+import { useMessageBar } from '../../shell/message-bar';
+import { useAudio } from '../../shell/shared-objects';
+import { useEngine } from '../../shell/use-engine';
+import { ActionButton } from '../../ui/action-button';
+import { BuildNumberButton } from './build-number-button';
+import { CountdownBar, ScoreRow } from './game-status';
+import { GameOverContainer } from './game-over-container';
+import type { QuickPlayGameProps } from './quick-play-props';
+import { usePauseDialog } from './use-pause-dialog';
+import styles from './quick-play-game.module.css';
+
+const PAD = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'];
+const MESSAGE_MS = 1000;
+const TONE_COLOURS: Record<QuickPlayMessage['tone'], string> = {
+  success: '#2e7d32',
+  error: '#c62828',
+};
+
+/** The number-pad quick-play game; on a keyboard, digits, Backspace and Enter work too. */
+export function QuickPlayGame({
+  onBackToMenu,
+  livesPurchased,
+  skipsPurchased,
+}: QuickPlayGameProps) {
+  const audio = useAudio();
+  const messageBar = useMessageBar();
+  const [state, engine] = useEngine<QuickPlayHardState, QuickPlayHardEngine>(() => {
+    const created = new QuickPlayHardEngine(
+      {
+        scheduler: browserScheduler,
+        random: mathRandom,
+        highScores: HighScoreManager.instance,
+        sounds: audio,
+        showMessage: ({ text, tone }) => messageBar.show(text, MESSAGE_MS, TONE_COLOURS[tone]),
+      },
+      { livesPurchased, skipsPurchased },
+    );
+    created.start();
+    return created;
+  });
+  const pause = usePauseDialog(engine, onBackToMenu);
+
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return;
+      if (/^[0-9]$/.test(event.key)) {
+        engine.typeDigit(event.key);
+      } else if (event.key === 'Backspace') {
+        event.preventDefault();
+        engine.backspace();
+      } else if (event.key === 'Enter' && !focusOnOtherControl(event.target)) {
+        // Enter on a pad key would also press that key; here it means "SUBMIT".
+        event.preventDefault();
+        engine.submit();
+      }
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [engine]);
+
+  if (state.phase === 'over') {
+    return (
+      <div className={styles.over}>
+        <GameOverContainer
+          score={state.score}
+          highScore={state.bestBeforeGame}
+          onPlayAgain={() => engine.playAgain()}
+          onMainMenu={onBackToMenu}
+        />
+      </div>
+    );
+  }
+
+  return (
+    <main className={styles.game} aria-label="Difficult quick play">
+      <ScoreRow lives={state.lives} highScore={state.highScore} onPause={pause} />
+      <p className={styles.score}>SCORE: {state.score}</p>
+      <CountdownBar timeLeft={state.timeLeft} timeLimit={state.timeLimit} />
+      <p className={styles.question} aria-live="polite">
+        {state.question}
+      </p>
+      <div className={styles.answerBox}>
+        <output
+          className={styles.answer}
+          aria-label="Your answer"
+          data-empty={!state.userInput || undefined}
+        >
+          {state.userInput || 'Enter Answer'}
+        </output>
+        <button
+          type="button"
+          className={styles.backspace}
+          aria-label="Backspace"
+          onClick={() => engine.backspace()}
+        >
+          <BackspaceIcon width={28} height={28} fill="currentColor" aria-hidden />
+        </button>
+      </div>
+      <div className={styles.actions}>
+        <ActionButton
+          text={`SKIP ${state.skips}`}
+          onPressed={() => engine.skip()}
+          backgroundColor="#ffca28"
+          foregroundColor="#5d3f2c"
+          dimmed={state.skips < 1}
+        />
+        <ActionButton
+          text="SUBMIT"
+          onPressed={() => engine.submit()}
+          backgroundColor="#43a047"
+          foregroundColor="#fff"
+        />
+      </div>
+      <div className={styles.pad}>
+        {PAD.map((digit) => (
+          <BuildNumberButton key={digit} number={digit} onTap={(d) => engine.typeDigit(d)} />
+        ))}
+      </div>
+    </main>
+  );
+}
+
+/** Whether Enter should press the focused control itself (anything but a pad key). */
+function focusOnOtherControl(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  const control = target.closest('button, a, input, textarea, select');
+  return control !== null && !control.hasAttribute('data-pad-key');
+}

@@ -1,0 +1,174 @@
+import HeartIcon from '@material-design-icons/svg/filled/favorite.svg?react';
+import HeartOutlineIcon from '@material-design-icons/svg/filled/favorite_border.svg?react';
+import CoinIcon from '@material-design-icons/svg/filled/monetization_on.svg?react';
+import SkipIcon from '@material-design-icons/svg/filled/skip_next.svg?react';
+import { useEffect, useState } from 'react';
+import type { ComponentType, SVGProps } from 'react';
+import { HighScoreManager } from '../../services/high-score-manager';
+import { useResources } from '../../shell/shared-objects';
+import { GameModeCard } from '../../ui/game-mode-card';
+import { QuickPlayEasy } from './quick-play-easy';
+import { QuickPlayGame } from './quick-play-game';
+import styles from './quick-play-page.module.css';
+
+type Mode = 'easy' | 'difficult';
+type Icon = ComponentType<SVGProps<SVGSVGElement>>;
+
+const EXTRA_PRICE = 100;
+const START_LIVES = 3;
+const START_SKIPS = 2;
+
+/** The quick play menu: pick a mode, buy extras for one game, then play it in place. */
+export function QuickPlayPage() {
+  const wallet = useResources();
+  const [selectedMode, setSelectedMode] = useState<Mode>('easy');
+  const [isGameStarted, setIsGameStarted] = useState(false);
+  const [highScores, setHighScores] = useState({ easy: 0, difficult: 0 });
+  const [lives, setLives] = useState(START_LIVES);
+  const [skips, setSkips] = useState(START_SKIPS);
+  const [livesPurchased, setLivesPurchased] = useState(false);
+  const [skipsPurchased, setSkipsPurchased] = useState(false);
+
+  const loadHighScoresForDisplay = () => {
+    const store = HighScoreManager.instance;
+    void store.initialize().then(() =>
+      setHighScores({
+        easy: store.getHighestScoreForMode('EASY'),
+        difficult: store.getHighestScoreForMode('DIFFICULT'),
+      }),
+    );
+  };
+  const loadGameResources = () => {
+    setLives(START_LIVES);
+    setSkips(START_SKIPS);
+    setLivesPurchased(false);
+    setSkipsPurchased(false);
+  };
+
+  // Once, when the screen opens.
+  useEffect(loadHighScoresForDisplay, []);
+
+  const backToMenu = () => {
+    setIsGameStarted(false);
+    loadHighScoresForDisplay();
+    loadGameResources();
+  };
+
+  const buy = (purchased: boolean, markBought: () => void) => () => {
+    if (wallet.coins < EXTRA_PRICE || purchased) return;
+    markBought();
+    wallet.spendCoins(EXTRA_PRICE);
+  };
+
+  if (isGameStarted) {
+    const Game = selectedMode === 'difficult' ? QuickPlayGame : QuickPlayEasy;
+    return (
+      <div className={styles.page}>
+        <Game
+          onBackToMenu={backToMenu}
+          livesPurchased={livesPurchased}
+          skipsPurchased={skipsPurchased}
+        />
+      </div>
+    );
+  }
+
+  const canAfford = wallet.coins >= EXTRA_PRICE;
+  return (
+    <div className={styles.page}>
+      <header className={styles.topBar}>
+        {/* Temporary: the wallet button goes here once it exists. */}
+        <span className={styles.walletSlot} />
+      </header>
+      <main className={styles.menu}>
+        <h1 className={styles.title}>SELECT GAME MODE</h1>
+        <div className={styles.cards}>
+          <GameModeCard
+            title="EASY"
+            highScore={highScores.easy}
+            isSelected={selectedMode === 'easy'}
+            onTap={() => setSelectedMode('easy')}
+          />
+          <GameModeCard
+            title="DIFFICULT"
+            highScore={highScores.difficult}
+            isSelected={selectedMode === 'difficult'}
+            onTap={() => setSelectedMode('difficult')}
+          />
+        </div>
+        <div className={styles.chips}>
+          <ResourceDisplay count={lives} icon={HeartIcon} label="LIVES" />
+          <ResourceDisplay count={skips} icon={SkipIcon} label="SKIPS" />
+        </div>
+        {canAfford && !livesPurchased ? (
+          <OfferButton
+            icon={HeartOutlineIcon}
+            text="2 Lives "
+            label="2 Lives for 100 coins"
+            onPressed={buy(livesPurchased, () => {
+              setLives((n) => n + 2);
+              setLivesPurchased(true);
+            })}
+          />
+        ) : (
+          <p className={styles.offerDone}>
+            {livesPurchased ? 'Lives Purchased ✅' : 'Not Enough Coins for Lives'}
+          </p>
+        )}
+        {canAfford && !skipsPurchased ? (
+          <OfferButton
+            icon={SkipIcon}
+            text="3 Skips "
+            label="3 Skips for 100 coins"
+            onPressed={buy(skipsPurchased, () => {
+              setSkips((n) => n + 3);
+              setSkipsPurchased(true);
+            })}
+          />
+        ) : (
+          <p className={styles.offerDone}>
+            {skipsPurchased ? 'Skips Purchased ✅' : 'Not Enough Coins for Skips'}
+          </p>
+        )}
+        <button type="button" className={styles.start} onClick={() => setIsGameStarted(true)}>
+          START
+        </button>
+      </main>
+    </div>
+  );
+}
+
+function ResourceDisplay({
+  count,
+  icon: Icon,
+  label,
+}: {
+  count: number;
+  icon: Icon;
+  label: string;
+}) {
+  return (
+    <p className={styles.chip}>
+      <Icon width={24} height={24} fill="currentColor" aria-hidden />
+      {label}: {count}
+    </p>
+  );
+}
+
+interface OfferProps {
+  icon: Icon;
+  text: string;
+  label: string;
+  onPressed: () => void;
+}
+
+function OfferButton({ icon: Icon, text, label, onPressed }: OfferProps) {
+  return (
+    <button type="button" className={styles.offer} aria-label={label} onClick={onPressed}>
+      <Icon width={24} height={24} fill="currentColor" aria-hidden />
+      {text}
+      <CoinIcon width={24} height={24} fill="#ffd54f" aria-hidden />
+      {EXTRA_PRICE}
+    </button>
+  );
+}
