@@ -1,8 +1,8 @@
 import CoinIcon from '@material-design-icons/svg/filled/monetization_on.svg?react';
-import DiamondIcon from '@material-design-icons/svg/filled/diamond.svg?react';
 import { useRef } from 'react';
 import { calculateReward } from '../../game/quick-play-engine';
 import { useResourcesOnce } from '../../shell/shared-objects';
+import { GemIcon } from '../../ui/gem-icon';
 import { useCountUp } from '../../ui/use-count-up';
 import styles from './game-over-container.module.css';
 
@@ -47,7 +47,7 @@ export function GameOverContainer({ score, highScore, onPlayAgain, onMainMenu }:
           <span aria-hidden>{coins}</span>
         </p>
         <p className={styles.reward} aria-label={`${reward.gems} gems`}>
-          <DiamondIcon width={32} height={32} fill="#26c6da" aria-hidden />
+          <GemIcon size={32} />
           <span aria-hidden>{gems}</span>
         </p>
       </div>

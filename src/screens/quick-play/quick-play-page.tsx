@@ -7,6 +7,7 @@ import type { ComponentType, SVGProps } from 'react';
 import { HighScoreManager } from '../../services/high-score-manager';
 import { useResources } from '../../shell/shared-objects';
 import { GameModeCard } from '../../ui/game-mode-card';
+import { ResourcesTopButton } from '../resources/resources-top-button';
 import { QuickPlayEasy } from './quick-play-easy';
 import { QuickPlayGame } from './quick-play-game';
 import styles from './quick-play-page.module.css';
@@ -77,8 +78,7 @@ export function QuickPlayPage() {
   return (
     <div className={styles.page}>
       <header className={styles.topBar}>
-        {/* Temporary: the wallet button goes here once it exists. */}
-        <span className={styles.walletSlot} />
+        <ResourcesTopButton />
       </header>
       <main className={styles.menu}>
         <h1 className={styles.title}>SELECT GAME MODE</h1>

@@ -1,0 +1,214 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HighScoreManager } from '../../services/high-score-manager';
+import { ResourcesProvider } from '../../services/resources-provider';
+import { renderWithShell } from '../../test/render-app';
+import { QuickPlayPage } from './quick-play-page';
+
+/** The high score store is one instance per process: forget it, as after a restart. */
+function restartHighScoreStore() {
+  const before = HighScoreManager.instance;
+  Reflect.set(HighScoreManager, 'sole', undefined);
+  expect(HighScoreManager.instance).not.toBe(before);
+}
+
+async function openQuickPlay({
+  coins = 100,
+  highScores,
+}: { coins?: number; highScores?: string } = {}) {
+  localStorage.setItem('user_coins', String(coins));
+  localStorage.setItem('user_gems', '20');
+  if (highScores) localStorage.setItem('highScores', highScores);
+  restartHighScoreStore();
+  const resources = new ResourcesProvider();
+  await act(() => resources.whenLoaded());
+  const shell = renderWithShell(<QuickPlayPage />, { resources });
+  await wait(0);
+  return shell;
+}
+
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+/** Taps a button, then lets what the tap started settle (a game loading its high score). */
+async function tap(name: string | RegExp) {
+  act(() => fireEvent.click(screen.getByRole('button', { name })));
+  await wait(0);
+}
+const chips = () => screen.getAllByText(/^(LIVES|SKIPS): /).map((chip) => chip.textContent);
+const offerTexts = () =>
+  screen.queryAllByText(/Purchased|Not Enough/).map((offer) => offer.textContent);
+const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
+
+/** Lets every question of the multiple-choice game run out until the game is over. */
+async function timeOutUntilGameOver() {
+  while (!screen.queryByText('GAME OVER')) await wait(50);
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('QuickPlayPage menu', () => {
+  it.each([
+    [99, [], ['Not Enough Coins for Lives', 'Not Enough Coins for Skips']],
+    [100, ['2 Lives for 100 coins', '3 Skips for 100 coins'], []],
+  ])('with %i coins shows the offers %j and the grey boxes %j', async (coins, buttons, boxes) => {
+    await openQuickPlay({ coins });
+    expect(chips()).toEqual(['LIVES: 3', 'SKIPS: 2']);
+    expect(
+      screen
+        .queryAllByRole('button', { name: /for 100 coins/ })
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(buttons);
+    expect(offerTexts()).toEqual(boxes);
+  });
+
+  it('sells the lives for the last 100 coins and then greys out both offers', async () => {
+    const { resources } = await openQuickPlay({ coins: 100 });
+    await tap('2 Lives for 100 coins');
+    expect(resources.coins).toBe(0);
+    expect(chips()).toEqual(['LIVES: 5', 'SKIPS: 2']);
+    expect(offerTexts()).toEqual(['Lives Purchased ✅', 'Not Enough Coins for Skips']);
+    expect(
+      within(screen.getByRole('banner')).getByRole('button', { name: /0 coins/ }),
+    ).toBeVisible();
+  });
+
+  it('selects a mode card and hosts its game on START', async () => {
+    await openQuickPlay();
+    expect(card('EASY')).toHaveAttribute('aria-pressed', 'true');
+    await tap(/^DIFFICULT/);
+    expect(card('EASY')).toHaveAttribute('aria-pressed', 'false');
+    expect(card('DIFFICULT')).toHaveAttribute('aria-pressed', 'true');
+    await tap('START');
+    expect(screen.getByRole('main', { name: 'Difficult quick play' })).toBeVisible();
+    expect(screen.getAllByRole('button', { name: /^[0-9]$/ })).toHaveLength(10);
+    expect(screen.queryByText('SELECT GAME MODE')).toBeNull();
+  });
+
+  it('plays a game with both extras, which are spent on it, and comes back to a fresh menu', async () => {
+    const { resources } = await openQuickPlay({ coins: 300 });
+    await tap('2 Lives for 100 coins');
+    await tap('3 Skips for 100 coins');
+    expect(chips()).toEqual(['LIVES: 5', 'SKIPS: 5']);
+    await tap('START');
+    expect(screen.getByRole('img', { name: '5 lives' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'SKIP 5' })).toBeVisible();
+
+    await tap('Pause');
+    await tap(/QUIT/);
+    expect(chips()).toEqual(['LIVES: 3', 'SKIPS: 2']);
+    expect(resources.coins).toBe(100);
+    expect(screen.getAllByRole('button', { name: /for 100 coins/ })).toHaveLength(2);
+  });
+});
+
+describe('the multiple-choice game in the menu', () => {
+  it('pays the record reward once, counted up after 300 ms, and shows the new best on its card', async () => {
+    const { resources, sounds } = await openQuickPlay({ highScores: '{"EASY":[5]}' });
+    expect(within(card('EASY')).getByText('5')).toBeVisible();
+    await tap('START');
+    const question = screen.getByText(/=$/).textContent!;
+    const [a, op, b] = question.split(' ');
+    const answer = { '+': +a + +b, '-': +a - +b, '×': +a * +b, '÷': +a / +b }[op]!;
+    await tap(String(answer));
+    await wait(1000);
+    expect(screen.getByText('HS: 10')).toBeVisible();
+
+    await timeOutUntilGameOver();
+    expect(screen.getByText('Your final Score : 10')).toBeVisible();
+    const coinsBox = screen.getByLabelText('110 coins');
+    const gemsBox = screen.getByLabelText('10 gems');
+    await wait(200);
+    expect([coinsBox.textContent, gemsBox.textContent]).toEqual(['0', '0']);
+    await wait(500);
+    expect(Number(coinsBox.textContent)).toBeGreaterThan(0);
+    expect(Number(coinsBox.textContent)).toBeLessThan(110);
+    await wait(1000);
+    expect([coinsBox.textContent, gemsBox.textContent]).toEqual(['110', '10']);
+    expect(sounds.at(-1)).toBe('audio/gameover.mp3');
+
+    const before = { coins: resources.coins, gems: resources.gems };
+    const ok = screen.getByRole('button', { name: 'OK' });
+    act(() => {
+      fireEvent.click(ok);
+      fireEvent.click(ok);
+    });
+    expect(resources.coins - before.coins).toBe(110);
+    expect(resources.gems - before.gems).toBe(10);
+    await wait(0);
+    expect(within(card('EASY')).getByText('10')).toBeVisible();
+    expect(JSON.parse(localStorage.getItem('highScores')!)).toEqual({ EASY: [10, 5] });
+  });
+
+  it('credits the full reward when "Restart" is tapped before the count-up ends', async () => {
+    const { resources } = await openQuickPlay();
+    await tap('START');
+    await timeOutUntilGameOver();
+    await tap('Restart');
+    expect([resources.coins, resources.gems]).toEqual([200, 25]);
+    await wait(0);
+    expect(screen.getByText('SCORE: 0')).toBeVisible();
+    expect(screen.getByRole('img', { name: '3 lives' })).toBeVisible();
+  });
+
+  it('resumes on the system back from the pause dialog and ignores a tap outside it', async () => {
+    await openQuickPlay();
+    await tap('START');
+    await wait(4000);
+    await tap('Pause');
+    const dialog = screen.getByRole('dialog', { name: 'Paused' });
+    act(() => fireEvent.click(document.querySelector('[data-barrier]')!));
+    expect(dialog).toBeInTheDocument();
+    await wait(30_000);
+    expect(screen.getByRole('img', { name: '3 lives', hidden: true })).toBeInTheDocument();
+
+    act(() => fireEvent.keyDown(window, { key: 'Escape' }));
+    await wait(0);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const bar = screen.getByRole('progressbar', { name: 'Time left' });
+    expect(bar).toHaveAttribute('aria-valuenow', '15');
+    await wait(2000);
+    expect(bar).toHaveAttribute('aria-valuenow', '13');
+  });
+});
+
+describe('the number-pad game', () => {
+  async function openNumberPad() {
+    const shell = await openQuickPlay();
+    await tap(/^DIFFICULT/);
+    await tap('START');
+    return shell;
+  }
+  const answerBox = () => screen.getByLabelText('Your answer');
+  const press = (key: string, target: Element | Window = window) =>
+    act(() => fireEvent.keyDown(target, { key }));
+
+  it('takes digits, Backspace and Enter from a keyboard like the pad, backspace and SUBMIT', async () => {
+    await openNumberPad();
+    await tap('7');
+    press('0');
+    press('0');
+    expect(answerBox()).toHaveTextContent('700');
+    press('Backspace');
+    await tap('Backspace');
+    expect(answerBox()).toHaveTextContent('7');
+    press('Backspace');
+    expect(answerBox()).toHaveTextContent('Enter Answer');
+
+    press('Enter');
+    expect(screen.getByText('Please enter an answer!')).toBeVisible();
+    const [a, op, b] = screen.getByText(/=$/).textContent!.split(' ');
+    for (const digit of String(op === '+' ? +a + +b : +a - +b)) press(digit);
+    press('Enter', screen.getByRole('button', { name: '3' }));
+    expect(screen.getByText('Correct!')).toBeVisible();
+    expect(screen.getByText('SCORE: 10')).toBeVisible();
+  });
+
+  it('leaves Enter to a focused control other than the pad', async () => {
+    await openNumberPad();
+    press('4');
+    const skip = screen.getByRole('button', { name: 'SKIP 2' });
+    press('Enter', skip);
+    expect(screen.queryByText(/Correct|Incorrect/)).toBeNull();
+    expect(answerBox()).toHaveTextContent('4');
+  });
+});
