@@ -1,6 +1,39 @@
 import HeartIcon from '@material-design-icons/svg/filled/favorite.svg?react';
 import PauseIcon from '@material-design-icons/svg/filled/pause.svg?react';
+import type { ReactNode } from 'react';
+import { GameOverContainer } from './game-over-container';
 import styles from './game-status.module.css';
+
+/** The column a quick-play game is laid out in. */
+export function GameColumn({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <main className={styles.game} aria-label={label}>
+      {children}
+    </main>
+  );
+}
+
+/** The game-over panel in place of the whole game area. */
+export function GameOverArea(props: Parameters<typeof GameOverContainer>[0]) {
+  return (
+    <div className={styles.over}>
+      <GameOverContainer {...props} />
+    </div>
+  );
+}
+
+export function ScoreLine({ score }: { score: number }) {
+  return <p className={styles.score}>SCORE: {score}</p>;
+}
+
+/** The question in large type; `className` sets its size. */
+export function QuestionText({ text, className }: { text: string; className: string }) {
+  return (
+    <p className={`${styles.question} ${className}`} aria-live="polite">
+      {text}
+    </p>
+  );
+}
 
 interface ScoreRowProps {
   lives: number;

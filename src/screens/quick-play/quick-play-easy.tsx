@@ -1,15 +1,9 @@
 import SkipIcon from '@material-design-icons/svg/filled/skip_next.svg?react';
 import { QuickPlayEasyEngine, STREAK_SHOWN_FROM, tileLook } from '../../game/quick-play-easy';
 import type { QuickPlayEasyState } from '../../game/quick-play-easy';
-import { browserScheduler } from '../../platform/browser-scheduler';
-import { mathRandom } from '../../platform/math-random';
-import { HighScoreManager } from '../../services/high-score-manager';
-import { useAudio } from '../../shell/shared-objects';
-import { useEngine } from '../../shell/use-engine';
-import { CountdownBar, ScoreRow } from './game-status';
-import { GameOverContainer } from './game-over-container';
+import { CountdownBar, GameColumn, QuestionText, ScoreLine, ScoreRow } from './game-status';
 import type { QuickPlayGameProps } from './quick-play-props';
-import { usePauseDialog } from './use-pause-dialog';
+import { useQuickPlayGame } from './use-quick-play-game';
 import styles from './quick-play-easy.module.css';
 
 /** The multiple-choice quick-play game. */
@@ -18,44 +12,20 @@ export function QuickPlayEasy({
   livesPurchased,
   skipsPurchased,
 }: QuickPlayGameProps) {
-  const audio = useAudio();
-  const [state, engine] = useEngine<QuickPlayEasyState, QuickPlayEasyEngine>(() => {
-    const created = new QuickPlayEasyEngine(
-      {
-        scheduler: browserScheduler,
-        random: mathRandom,
-        highScores: HighScoreManager.instance,
-        sounds: audio,
-      },
-      { livesPurchased, skipsPurchased },
-    );
-    created.start();
-    return created;
-  });
-  const pause = usePauseDialog(engine, onBackToMenu);
+  const { state, engine, pause, gameOver } = useQuickPlayGame<
+    QuickPlayEasyState,
+    QuickPlayEasyEngine
+  >((ports) => new QuickPlayEasyEngine(ports, { livesPurchased, skipsPurchased }), onBackToMenu);
 
-  if (state.phase === 'over') {
-    return (
-      <div className={styles.over}>
-        <GameOverContainer
-          score={state.score}
-          highScore={state.bestBeforeGame}
-          onPlayAgain={() => engine.playAgain()}
-          onMainMenu={onBackToMenu}
-        />
-      </div>
-    );
-  }
+  if (gameOver) return gameOver;
 
   const isAnswered = state.phase !== 'open';
   return (
-    <main className={styles.game} aria-label="Easy quick play">
+    <GameColumn label="Easy quick play">
       <ScoreRow lives={state.lives} highScore={state.highScore} onPause={pause} />
       <CountdownBar timeLeft={state.timeLeft} timeLimit={state.timeLimit} />
-      <p className={styles.score}>SCORE: {state.score}</p>
-      <p className={styles.question} aria-live="polite">
-        {state.question}
-      </p>
+      <ScoreLine score={state.score} />
+      <QuestionText text={state.question} className={styles.question} />
       <div className={styles.grid}>
         {state.answerOptions.map((option, index) => (
           <button
@@ -84,6 +54,6 @@ export function QuickPlayEasy({
           SKIP {state.skips}
         </button>
       </div>
-    </main>
+    </GameColumn>
   );
 }

@@ -2,18 +2,12 @@ import BackspaceIcon from '@material-design-icons/svg/filled/backspace.svg?react
 import { useEffect } from 'react';
 import { QuickPlayHardEngine } from '../../game/quick-play-hard';
 import type { QuickPlayHardState, QuickPlayMessage } from '../../game/quick-play-hard';
-import { browserScheduler } from '../../platform/browser-scheduler';
-import { mathRandom } from '../../platform/math-random';
-import { HighScoreManager } from '../../services/high-score-manager';
 import { useMessageBar } from '../../shell/message-bar';
-import { useAudio } from '../../shell/shared-objects';
-import { useEngine } from '../../shell/use-engine';
 import { ActionButton } from '../../ui/action-button';
 import { BuildNumberButton } from './build-number-button';
-import { CountdownBar, ScoreRow } from './game-status';
-import { GameOverContainer } from './game-over-container';
+import { CountdownBar, GameColumn, QuestionText, ScoreLine, ScoreRow } from './game-status';
 import type { QuickPlayGameProps } from './quick-play-props';
-import { usePauseDialog } from './use-pause-dialog';
+import { useQuickPlayGame } from './use-quick-play-game';
 import styles from './quick-play-game.module.css';
 
 const PAD = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'];
@@ -29,23 +23,21 @@ export function QuickPlayGame({
   livesPurchased,
   skipsPurchased,
 }: QuickPlayGameProps) {
-  const audio = useAudio();
   const messageBar = useMessageBar();
-  const [state, engine] = useEngine<QuickPlayHardState, QuickPlayHardEngine>(() => {
-    const created = new QuickPlayHardEngine(
-      {
-        scheduler: browserScheduler,
-        random: mathRandom,
-        highScores: HighScoreManager.instance,
-        sounds: audio,
-        showMessage: ({ text, tone }) => messageBar.show(text, MESSAGE_MS, TONE_COLOURS[tone]),
-      },
-      { livesPurchased, skipsPurchased },
-    );
-    created.start();
-    return created;
-  });
-  const pause = usePauseDialog(engine, onBackToMenu);
+  const { state, engine, pause, gameOver } = useQuickPlayGame<
+    QuickPlayHardState,
+    QuickPlayHardEngine
+  >(
+    (ports) =>
+      new QuickPlayHardEngine(
+        {
+          ...ports,
+          showMessage: ({ text, tone }) => messageBar.show(text, MESSAGE_MS, TONE_COLOURS[tone]),
+        },
+        { livesPurchased, skipsPurchased },
+      ),
+    onBackToMenu,
+  );
 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
@@ -65,27 +57,14 @@ export function QuickPlayGame({
     return () => window.removeEventListener('keydown', onKeyDown);
   }, [engine]);
 
-  if (state.phase === 'over') {
-    return (
-      <div className={styles.over}>
-        <GameOverContainer
-          score={state.score}
-          highScore={state.bestBeforeGame}
-          onPlayAgain={() => engine.playAgain()}
-          onMainMenu={onBackToMenu}
-        />
-      </div>
-    );
-  }
+  if (gameOver) return gameOver;
 
   return (
-    <main className={styles.game} aria-label="Difficult quick play">
+    <GameColumn label="Difficult quick play">
       <ScoreRow lives={state.lives} highScore={state.highScore} onPause={pause} />
-      <p className={styles.score}>SCORE: {state.score}</p>
+      <ScoreLine score={state.score} />
       <CountdownBar timeLeft={state.timeLeft} timeLimit={state.timeLimit} />
-      <p className={styles.question} aria-live="polite">
-        {state.question}
-      </p>
+      <QuestionText text={state.question} className={styles.question} />
       <div className={styles.answerBox}>
         <output
           className={styles.answer}
@@ -123,7 +102,7 @@ export function QuickPlayGame({
           <BuildNumberButton key={digit} number={digit} onTap={(d) => engine.typeDigit(d)} />
         ))}
       </div>
-    </main>
+    </GameColumn>
   );
 }
 

@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import type {
+  QuickPlayBaseState,
+  QuickPlayEngine,
+  QuickPlayPorts,
+} from '../../game/quick-play-engine';
+import { browserScheduler } from '../../platform/browser-scheduler';
+import { mathRandom } from '../../platform/math-random';
+import { HighScoreManager } from '../../services/high-score-manager';
+import { useNavigator } from '../../shell/navigator';
+import { useAudio } from '../../shell/shared-objects';
+import { useEngine } from '../../shell/use-engine';
+import { GameOverArea } from './game-status';
+import { PausedDialog } from './paused-dialog';
+
+interface QuickPlayGame<S, E> {
+  state: S;
+  engine: E;
+  /** The pause button's action: stops the game and opens the pause dialog over it. */
+  pause: () => void;
+  /** The game-over panel once the game has ended, else null. */
+  gameOver: ReactNode;
+}
+
+/** Runs a quick-play engine for the life of the screen, on the app's timers, sounds and scores. */
+export function useQuickPlayGame<S extends QuickPlayBaseState, E extends QuickPlayEngine<S>>(
+  create: (ports: QuickPlayPorts) => E,
+  onBackToMenu: () => void,
+): QuickPlayGame<S, E> {
+  const audio = useAudio();
+  const navigator = useNavigator();
+  const [state, engine] = useEngine<S, E>(() => {
+    const created = create({
+      scheduler: browserScheduler,
+      random: mathRandom,
+      highScores: HighScoreManager.instance,
+      sounds: audio,
+    });
+    created.start();
+    return created;
+  });
+
+  const pause = () => {
+    if (!engine.pause()) return;
+    const { score, highScore } = engine.getSnapshot();
+    void navigator.showDialog(
+      <PausedDialog
+        score={score}
+        highScore={highScore}
+        onResume={() => engine.resume()}
+        onRestart={() => engine.restart()}
+        onQuit={() => {
+          engine.quit();
+          onBackToMenu();
+        }}
+      />,
+      {
+        label: 'Paused',
+        dismissible: false,
+        // The system back resumes, so the game never stays open with its countdown stopped.
+        onBack: () => {
+          engine.resume();
+          navigator.pop();
+        },
+      },
+    );
+  };
+
+  const gameOver =
+    state.phase === 'over' ? (
+      <GameOverArea
+        score={state.score}
+        highScore={state.bestBeforeGame}
+        onPlayAgain={() => engine.playAgain()}
+        onMainMenu={onBackToMenu}
+      />
+    ) : null;
+
+  return { state, engine, pause, gameOver };
+}
