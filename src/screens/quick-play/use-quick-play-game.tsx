@@ -29,7 +29,7 @@ export function useQuickPlayGame<S extends QuickPlayBaseState, E extends QuickPl
 ): QuickPlayGame<S, E> {
   const audio = useAudio();
   const navigator = useNavigator();
-  const [state, engine] = useEngine<S, E>(() => {
+  const [snapshot, engine] = useEngine(() => {
     const created = create({
       scheduler: browserScheduler,
       random: mathRandom,
@@ -39,6 +39,7 @@ export function useQuickPlayGame<S extends QuickPlayBaseState, E extends QuickPl
     created.start();
     return created;
   });
+  const state = snapshot as S; // E's snapshot, which the generic signature cannot name
 
   const pause = () => {
     if (!engine.pause()) return;
