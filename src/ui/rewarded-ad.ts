@@ -7,6 +7,13 @@ export interface RewardedAdState {
   readonly loading: boolean;
 }
 
+export interface RewardedAdOptions {
+  /** The ad format; rewarded unless told. */
+  readonly format?: 'rewarded' | 'rewarded-interstitial';
+  /** Show the ad in immersive mode. */
+  readonly immersive?: boolean;
+}
+
 /**
  * One rewarded-ad placement of a screen: at most one load under way, a fresh ad prepared after
  * each showing, and everything released when the screen closes.
@@ -21,6 +28,7 @@ export class RewardedAdSlot {
   constructor(
     private readonly adUnitId: string,
     private readonly network: AdNetwork = adNetwork,
+    private readonly options: RewardedAdOptions = {},
   ) {}
 
   subscribe = (listener: () => void) => {
@@ -34,7 +42,11 @@ export class RewardedAdSlot {
   load(): void {
     if (this.closed || this.state.loading) return;
     this.set({ loading: true });
-    this.network.loadRewarded(this.adUnitId, {
+    const request =
+      this.options.format === 'rewarded-interstitial'
+        ? this.network.loadRewardedInterstitial
+        : this.network.loadRewarded;
+    request.call(this.network, this.adUnitId, {
       onAdLoaded: (ad) => {
         if (this.closed) {
           ad.dispose();
@@ -67,6 +79,7 @@ export class RewardedAdSlot {
       return false;
     }
     this.onFailedToShow = onFailedToShow;
+    if (this.options.immersive) void this.ad.setImmersiveMode(true);
     void this.ad.show(() => {
       if (!this.closed) onReward();
     });
@@ -101,8 +114,11 @@ export class RewardedAdSlot {
 }
 
 /** A rewarded-ad slot that starts loading when the component mounts and is closed with it. */
-export function useRewardedAd(adUnitId: string): [RewardedAdState, RewardedAdSlot] {
-  const [slot] = useState(() => new RewardedAdSlot(adUnitId));
+export function useRewardedAd(
+  adUnitId: string,
+  options?: RewardedAdOptions,
+): [RewardedAdState, RewardedAdSlot] {
+  const [slot] = useState(() => new RewardedAdSlot(adUnitId, adNetwork, options));
   useEffect(() => {
     slot.open();
     return () => slot.close();

@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { LevelManager } from '../../services/level-manager';
+import { BASIC_CATEGORIES, SIMPLIFY_CATEGORY, loadCategoryProgress } from './category-menu-data';
+import { MathCategoryCard } from './math-category-card';
+import { CategoryGrid, LoadState, MenuBar } from './menu-parts';
+import { useReloadable } from './use-reloadable';
+import styles from './category-menu.module.css';
+
+/** The basic category menu: six arithmetic categories in a grid and "Mixed" as a wide card. */
+export function BasicMath() {
+  const [levelManager] = useState(() => new LevelManager());
+  const [categories, reloadCategories] = useReloadable(async () => {
+    await levelManager.init();
+    return loadCategoryProgress(levelManager, BASIC_CATEGORIES);
+  });
+  const [simplifyCategory, reloadSimplify] = useReloadable(async () => {
+    await levelManager.init();
+    const [loaded] = await loadCategoryProgress(levelManager, [SIMPLIFY_CATEGORY]);
+    return loaded;
+  });
+
+  const refreshCategories = () => {
+    reloadCategories();
+    reloadSimplify();
+  };
+
+  return (
+    <div className={styles.page} style={{ backgroundColor: '#2c6a6f' }}>
+      <MenuBar />
+      <main className={styles.body}>
+        <CategoryGrid
+          load={categories}
+          emptyText="No categories found."
+          onReturn={refreshCategories}
+        />
+        <div className={styles.wideArea}>
+          {simplifyCategory.status === 'done' ? (
+            simplifyCategory.value && (
+              <MathCategoryCard
+                category={simplifyCategory.value}
+                onReturn={refreshCategories}
+                isWide
+              />
+            )
+          ) : (
+            <LoadState load={simplifyCategory} className={styles.wideState} />
+          )}
+        </div>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import { Fragment } from 'react';
+import FavoriteIcon from '@material-design-icons/svg/filled/favorite.svg?react';
+import { useNavigator } from '../../shell/navigator';
+import type { LoadedCategory } from './category-menu-data';
+import styles from './math-category-card.module.css';
+
+interface Props {
+  category: LoadedCategory;
+  /** Runs once the category's game screen has closed. */
+  onReturn: () => void;
+  /** The single-row layout of the basic menu's "Mixed" card. */
+  isWide?: boolean;
+}
+
+/** A category's card: its symbol, title, level and attempts; a tap opens its game screen. */
+export function MathCategoryCard({ category, onReturn, isWide = false }: Props) {
+  const navigator = useNavigator();
+  const { icons, text, color, page, level, attempts, iconText, useIconText } = category;
+  const FirstIcon = icons[0];
+
+  const name = `${text}, Level: ${level}, ${attempts} attempts`;
+  const open = async () => {
+    await navigator.pushNamed(page);
+    onReturn();
+  };
+
+  const badges = (
+    <span className={styles.badges}>
+      <span className={styles.badge}>Level: {level}</span>
+      <span className={styles.badge}>
+        {attempts}
+        <FavoriteIcon aria-hidden width={16} height={16} className={styles.heart} />
+      </span>
+    </span>
+  );
+
+  if (isWide) {
+    return (
+      <button
+        type="button"
+        className={`${styles.card} ${styles.wide}`}
+        aria-label={name}
+        style={{ backgroundColor: color }}
+        onClick={() => void open()}
+      >
+        <span className={styles.wideStart}>
+          {FirstIcon && <FirstIcon aria-hidden width={30} height={30} />}
+          <span className={styles.wideTitle}>{text}</span>
+        </span>
+        {badges}
+      </button>
+    );
+  }
+
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      aria-label={name}
+      style={{ backgroundColor: color }}
+      onClick={() => void open()}
+    >
+      {useIconText && iconText ? (
+        <span className={styles.iconText} aria-hidden>
+          {iconText}
+        </span>
+      ) : (
+        FirstIcon && <FirstIcon aria-hidden width={45} height={45} data-icon="" />
+      )}
+      <span className={styles.spacer} />
+      <span className={styles.title}>{breakableTitle(text)}</span>
+      {badges}
+    </button>
+  );
+}
+
+/** Lets a long two-part title ("Multiply/Divide") wrap after its slash rather than mid-word. */
+function breakableTitle(text: string) {
+  return text.split('/').map((part, index) => (
+    <Fragment key={index}>
+      {index > 0 && (
+        <>
+          /<wbr />
+        </>
+      )}
+      {part}
+    </Fragment>
+  ));
+}

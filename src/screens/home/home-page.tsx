@@ -1,0 +1,108 @@
+import { useEffect } from 'react';
+import GiftIcon from '@material-design-icons/svg/filled/card_giftcard.svg?react';
+import PlayIcon from '@material-design-icons/svg/filled/play_arrow.svg?react';
+import CalculateIcon from '@material-design-icons/svg/filled/calculate.svg?react';
+import PercentIcon from '@material-design-icons/svg/filled/percent.svg?react';
+import GroupAddIcon from '@material-design-icons/svg/filled/group_add.svg?react';
+import SettingsIcon from '@material-design-icons/svg/filled/settings.svg?react';
+import StarIcon from '@material-design-icons/svg/filled/star.svg?react';
+import { adNetwork } from '../../platform/ads';
+import { config } from '../../platform/config';
+import { mathRandom } from '../../platform/math-random';
+import { navigateToPageWithSlideTransition, useNavigator } from '../../shell/navigator';
+import { showAdRewardDialog } from '../../ui/ad-reward-dialog';
+import { useRewardedAd } from '../../ui/rewarded-ad';
+import { AdvancedMathPage } from '../categories/advanced-math-page';
+import { BasicMath } from '../categories/basic-math';
+import { ResourcesTopButton } from '../resources/resources-top-button';
+import { drawAdReward } from './ad-reward';
+import { BackgroundSymbols, BottomIcon, CategoryButton, CustomButton } from './home-elements';
+import { RateUsDialog } from './rate-us-dialog';
+import styles from './home-page.module.css';
+
+/** The first screen and hub: the modes, the category menus, settings, rate-us and a reward ad. */
+export function HomePage() {
+  const navigator = useNavigator();
+  useEffect(() => {
+    // The network is started at launch too; the home screen asks again, as it always has.
+    adNetwork.initialize().catch(() => undefined);
+  }, []);
+  // Loads one ad when the screen opens and a fresh one after each showing; a failed load is
+  // silent and not retried.
+  const [ad, homeAd] = useRewardedAd(config.homeAdUnitId, {
+    format: 'rewarded-interstitial',
+    immersive: true,
+  });
+
+  const showRewardedInterstitialAd = () =>
+    homeAd.show(() => void showAdRewardDialog(navigator, drawAdReward(mathRandom)));
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        <ResourcesTopButton />
+      </header>
+      <main className={styles.body}>
+        <BackgroundSymbols />
+        {ad.ready && (
+          <button
+            type="button"
+            className={styles.adTile}
+            disabled={ad.loading}
+            onClick={showRewardedInterstitialAd}
+          >
+            <GiftIcon aria-hidden width={30} height={30} />
+            <span className={styles.adLabel}>Watch Ad </span>
+          </button>
+        )}
+        <div className={styles.column}>
+          <h1 className={styles.title}>
+            Tallyrun MATH
+            <br />
+            TRAINING
+          </h1>
+          <CustomButton
+            label="QUICK PLAY"
+            color="#e7aa00"
+            icon={PlayIcon}
+            onPressed={() => void navigator.pushNamed('/quick-play')}
+          />
+          <div className={styles.categoryRow}>
+            <CategoryButton
+              label="BASIC"
+              color="#00c9b7"
+              icon={CalculateIcon}
+              size={100}
+              onPressed={() => navigateToPageWithSlideTransition(navigator, <BasicMath />)}
+            />
+            <CategoryButton
+              label="ADVANCED"
+              color="#0032c9"
+              icon={PercentIcon}
+              size={100}
+              onPressed={() => navigateToPageWithSlideTransition(navigator, <AdvancedMathPage />)}
+            />
+          </div>
+          <CustomButton
+            label="2 PLAYER"
+            color="#b65acd"
+            icon={GroupAddIcon}
+            onPressed={() => void navigator.pushNamed('/twoplayer')}
+          />
+          <div className={styles.bottomRow}>
+            <BottomIcon
+              icon={SettingsIcon}
+              label="SETTINGS"
+              onPressed={() => void navigator.pushNamed('/settings')}
+            />
+            <BottomIcon
+              icon={StarIcon}
+              label="Rate us"
+              onPressed={() => void navigator.showDialog(<RateUsDialog />, { label: 'Rate Us!' })}
+            />
+          </div>
+        </div>
+      </main>
+    </div>
+  );
+}
