@@ -8,19 +8,10 @@ interface Props {
   foregroundColor: string;
   /** Drawn faded, for an action that has nothing left to give; it stays focusable. */
   dimmed?: boolean;
-  /** The accessible name, when the visible text is not enough. */
-  label?: string;
 }
 
 /** A raised, brown-outlined button with a bold label. */
-export function ActionButton({
-  text,
-  onPressed,
-  backgroundColor,
-  foregroundColor,
-  dimmed,
-  label,
-}: Props) {
+export function ActionButton({ text, onPressed, backgroundColor, foregroundColor, dimmed }: Props) {
   const colours = { '--bg': backgroundColor, '--fg': foregroundColor } as CSSProperties;
   return (
     <button
@@ -28,7 +19,6 @@ export function ActionButton({
       className={styles.button}
       style={colours}
       data-dimmed={dimmed || undefined}
-      aria-label={label}
       onClick={onPressed}
     >
       {text}
