@@ -1,6 +1,14 @@
 import type { ReactNode } from 'react';
 import { BasicMath } from '../screens/categories/basic-math';
 import { HomePage } from '../screens/home/home-page';
+import {
+  AddCategory,
+  AddSubCategory,
+  DivisionCategory,
+  MultipleCategory,
+  MultipleDivisionCategory,
+  SubtractCategory,
+} from '../screens/categories/basic-categories';
 import { QuickPlayPage } from '../screens/quick-play/quick-play-page';
 import { SettingsPage } from '../screens/settings/settings-page';
 import { StatsPage } from '../screens/stats/stats-page';
@@ -15,4 +23,10 @@ export const routes: Partial<Record<RouteName, () => ReactNode>> = {
   '/settings': () => <SettingsPage />,
   '/stats': () => <StatsPage />,
   '/twoplayer': () => <TwoplayerHomepage />,
+  '/addition': () => <AddCategory />,
+  '/subtract': () => <SubtractCategory />,
+  '/multiple': () => <MultipleCategory />,
+  '/division': () => <DivisionCategory />,
+  '/add-sub': () => <AddSubCategory />,
+  '/multiply-divide': () => <MultipleDivisionCategory />,
 };

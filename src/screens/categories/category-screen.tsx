@@ -1,0 +1,162 @@
+import { useEffect, useRef } from 'react';
+import { CategoryEngine, isRunActive } from '../../game/category-engine';
+import type { CategorySnapshot } from '../../game/category-engine';
+import { browserScheduler } from '../../platform/browser-scheduler';
+import { mathRandom } from '../../platform/math-random';
+import { LevelManager } from '../../services/level-manager';
+import { useNavigator, useRoute } from '../../shell/navigator';
+import { useAudio } from '../../shell/shared-objects';
+import { useEngine } from '../../shell/use-engine';
+import { GameOverCategory } from '../../ui/game-over-category';
+import { LevelCompletion } from '../../ui/level-completion';
+import { Spinner } from '../../ui/spinner';
+import { ResourcesTopButton } from '../resources/resources-top-button';
+import type { CategoryDefinition } from './category-definition';
+import styles from './category-screen.module.css';
+
+const TEAL = '#00897B';
+
+/** One category's screen: the level runs of the engine, drawn with the category's own look. */
+export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefinition<Q, A> }) {
+  const audio = useAudio();
+  const [state, engine] = useEngine<CategorySnapshot<Q, A>, CategoryEngine<Q, A>>(
+    () =>
+      new CategoryEngine({
+        rules: definition.rules,
+        scheduler: browserScheduler,
+        random: mathRandom,
+        progress: new LevelManager(),
+        sounds: audio,
+      }),
+  );
+  useLevelCompleteDialog(state, engine);
+  const background = definition.background ?? TEAL;
+
+  if (state.phase === 'loading') {
+    return (
+      <div className={styles.screen} style={{ background }}>
+        <div className={styles.centre}>
+          <Spinner size={40} label="Loading" />
+        </div>
+      </div>
+    );
+  }
+  const active = isRunActive(state.phase);
+  const title = (active && state.question?.title) || definition.title;
+  return (
+    <div className={styles.screen} style={{ background }}>
+      <header className={styles.bar}>
+        <ResourcesTopButton />
+      </header>
+      <main className={styles.body}>
+        <h1 className={styles.title} data-compact={definition.compactTitle || undefined}>
+          {title}
+        </h1>
+        <p className={styles.level}>LEVEL {state.level}</p>
+        <progress
+          className={styles.progress}
+          aria-label="Right answers in this level"
+          max={state.questionsToComplete}
+          value={active ? state.rightAnswers : 0}
+        />
+        {active ? (
+          <QuestionView definition={definition} state={state} engine={engine} />
+        ) : state.attempts >= 1 ? (
+          <div className={styles.centre}>
+            <p className={styles.greeting}>Ready to Play?</p>
+            <button type="button" className={styles.start} onClick={() => engine.start()}>
+              Start
+            </button>
+          </div>
+        ) : (
+          <div className={styles.centre}>
+            <GameOverCategory onAttemptsAdded={(n) => engine.addAttempts(n)} />
+          </div>
+        )}
+      </main>
+    </div>
+  );
+}
+
+interface ViewProps<Q, A> {
+  definition: CategoryDefinition<Q, A>;
+  state: CategorySnapshot<Q, A>;
+  engine: CategoryEngine<Q, A>;
+}
+
+function QuestionView<Q, A>({ definition, state, engine }: ViewProps<Q, A>) {
+  const { Question, Tile } = definition;
+  const { question, marks, locked, timeLeft } = state;
+  if (!question) return null;
+  return (
+    <section className={styles.question} aria-label="Question">
+      <h2 className={styles.asked}>
+        <Question question={question.question} />
+      </h2>
+      <div className={styles.status}>
+        <span>Attempts: {state.attempts}</span>
+        <span role="timer" aria-label="Time left">
+          0:{String(timeLeft).padStart(2, '0')}
+        </span>
+      </div>
+      <div className={styles.options} key={state.round}>
+        {question.options.map((option, index) => (
+          <Tile
+            key={index}
+            value={option}
+            color={marks[index]}
+            isEnabled={!locked}
+            onTap={() => engine.answer(index)}
+          />
+        ))}
+      </div>
+      <p className={styles.hidden} role="status">
+        {feedback(state, definition.describe(question.answer))}
+      </p>
+    </section>
+  );
+}
+
+function feedback(state: CategorySnapshot<unknown, unknown>, answer: string): string {
+  if (state.timedOut) return `Time is up. The answer is ${answer}.`;
+  if (state.chosen === null) return '';
+  return state.marks[state.chosen] === 'right' ? 'Right!' : `Wrong. The answer is ${answer}.`;
+}
+
+/** Opens the level-complete panel once per finished level; only its two buttons close it. */
+function useLevelCompleteDialog<Q, A>(state: CategorySnapshot<Q, A>, engine: CategoryEngine<Q, A>) {
+  const navigator = useNavigator();
+  const openedFor = useRef(0);
+  const { phase, round, level } = state;
+  useEffect(() => {
+    if (phase !== 'level-done' || openedFor.current === round) return;
+    openedFor.current = round;
+    void navigator.showDialog(<LevelCompleteDialog level={level} engine={engine} />, {
+      label: 'Level complete',
+      dismissible: false,
+      transition: 'none',
+    });
+  }, [phase, round, level, engine, navigator]);
+}
+
+interface LevelActions {
+  restartLevel(): void;
+  nextLevel(): void;
+}
+
+function LevelCompleteDialog({ level, engine }: { level: number; engine: LevelActions }) {
+  const route = useRoute();
+  return (
+    <LevelCompletion
+      level={level}
+      onRestart={() => {
+        route.close();
+        engine.restartLevel();
+      }}
+      onNextLevel={() => {
+        route.close();
+        engine.nextLevel();
+      }}
+    />
+  );
+}

@@ -1,0 +1,98 @@
+import AddIcon from '@material-design-icons/svg/filled/add.svg?react';
+import PlayIcon from '@material-design-icons/svg/filled/play_arrow.svg?react';
+import RemoveIcon from '@material-design-icons/svg/filled/remove.svg?react';
+import { useId, useState } from 'react';
+import { config } from '../platform/config';
+import { useMessageBar } from '../shell/message-bar';
+import { useResources } from '../shell/shared-objects';
+import styles from './game-over-category.module.css';
+import { GemIcon } from './gem-icon';
+import { useRewardedAd } from './rewarded-ad';
+import { Spinner } from './spinner';
+
+export const GEMS_PER_ATTEMPT = 5;
+export const MAX_ATTEMPTS_TO_BUY = 5;
+export const ATTEMPTS_PER_AD = 3;
+const MESSAGE_MS = 2000;
+
+/** The out-of-attempts panel: buy 1 to 5 attempts with gems, or watch an ad for 3. */
+export function GameOverCategory({ onAttemptsAdded }: { onAttemptsAdded: (n: number) => void }) {
+  const wallet = useResources();
+  const messages = useMessageBar();
+  const [ad, slot] = useRewardedAd(config.attemptsAdUnitId);
+  const [attemptsToBuy, setAttemptsToBuy] = useState(1);
+  const titleId = useId();
+  const gemCost = attemptsToBuy * GEMS_PER_ATTEMPT;
+  const affordable = wallet.gems >= gemCost;
+
+  const buy = () => {
+    if (wallet.spendGems(gemCost)) onAttemptsAdded(attemptsToBuy);
+  };
+  const watchAd = () => {
+    const shown = slot.show(
+      () => {
+        onAttemptsAdded(ATTEMPTS_PER_AD);
+        messages.show('You earned 3 attempts!', MESSAGE_MS);
+      },
+      () => messages.show('Failed to show ad. Please try again.', MESSAGE_MS),
+    );
+    if (!shown) messages.show('Ad is not ready yet. Please try again in a moment.', MESSAGE_MS);
+  };
+
+  return (
+    <section className={styles.panel} aria-labelledby={titleId}>
+      <h2 id={titleId} className={styles.title}>
+        Out of attempts
+      </h2>
+      <p className={styles.text}>
+        Get more attempts
+        <br />
+        to keep playing!
+      </p>
+      <div className={styles.counter}>
+        <button
+          type="button"
+          className={`${styles.round} ${styles.minus}`}
+          aria-label="One attempt fewer"
+          onClick={() => setAttemptsToBuy((n) => Math.max(1, n - 1))}
+        >
+          <RemoveIcon width={24} height={24} fill="#fff" aria-hidden />
+        </button>
+        <output className={styles.count} aria-label="Attempts to buy">
+          {attemptsToBuy}
+        </output>
+        <button
+          type="button"
+          className={`${styles.round} ${styles.plus}`}
+          aria-label="One attempt more"
+          onClick={() => setAttemptsToBuy((n) => Math.min(MAX_ATTEMPTS_TO_BUY, n + 1))}
+        >
+          <AddIcon width={24} height={24} fill="#fff" aria-hidden />
+        </button>
+      </div>
+      <button
+        type="button"
+        className={styles.buy}
+        data-affordable={affordable || undefined}
+        onClick={buy}
+      >
+        Buy ({gemCost}&nbsp;
+        <GemIcon size={22} label="gems" />)
+      </button>
+      <button
+        type="button"
+        className={styles.watch}
+        disabled={ad.loading}
+        aria-busy={ad.loading || undefined}
+        onClick={watchAd}
+      >
+        {ad.loading ? (
+          <Spinner size={18} />
+        ) : (
+          <PlayIcon width={24} height={24} fill="#fff" aria-hidden />
+        )}
+        Watch Ad (3 attempts)
+      </button>
+    </section>
+  );
+}

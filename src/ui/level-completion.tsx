@@ -1,0 +1,48 @@
+import ForwardIcon from '@material-design-icons/svg/filled/arrow_forward.svg?react';
+import RefreshIcon from '@material-design-icons/svg/filled/refresh.svg?react';
+import { useRef } from 'react';
+import { useResources } from '../shell/shared-objects';
+import styles from './level-completion.module.css';
+import { RewardButton } from './reward-button';
+import { RewardAmounts, RewardCard } from './reward-panel';
+
+interface Props {
+  /** The level just finished. */
+  level: number;
+  onRestart: () => void;
+  onNextLevel: () => void;
+}
+
+/** The level-complete panel: 10 × L coins and L gems, paid after the chosen action has run. */
+export function LevelCompletion({ level, onRestart, onNextLevel }: Props) {
+  const wallet = useResources();
+  const paid = useRef(false);
+  const press = (action: () => void) => () => {
+    if (paid.current) return; // a second tap before the dialog has gone pays nothing more
+    paid.current = true;
+    action();
+    wallet.addCoins(level * 10);
+    wallet.addGems(level);
+  };
+  return (
+    <RewardCard scaleIn>
+      <h2 className={styles.title}>LEVEL COMPLETE!</h2>
+      <p className={styles.text}>You completed Level {level}!</p>
+      <RewardAmounts coins={level * 10} gems={level} coinColor="#FFC107" gemColor="#03A9F4" />
+      <div className={styles.actions}>
+        <RewardButton
+          icon={RefreshIcon}
+          label="Replay level"
+          color="#FF9800"
+          onPressed={press(onRestart)}
+        />
+        <RewardButton
+          icon={ForwardIcon}
+          label="Next level"
+          color="#00897B"
+          onPressed={press(onNextLevel)}
+        />
+      </div>
+    </RewardCard>
+  );
+}
