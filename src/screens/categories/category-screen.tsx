@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import type { RefObject } from 'react';
 import { CategoryEngine, isRunActive } from '../../game/category-engine';
 import type { CategorySnapshot } from '../../game/category-engine';
 import { browserScheduler } from '../../platform/browser-scheduler';
@@ -30,6 +31,8 @@ export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefin
       }),
   );
   useLevelCompleteDialog(state, engine);
+  const ready = useRef<HTMLDivElement>(null);
+  useKeepFocus(ready, state.phase);
   const background = definition.background ?? TEAL;
 
   if (state.phase === 'loading') {
@@ -62,7 +65,7 @@ export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefin
         {active ? (
           <QuestionView definition={definition} state={state} engine={engine} />
         ) : state.attempts >= 1 ? (
-          <div className={styles.centre}>
+          <div className={styles.centre} ref={ready} tabIndex={-1}>
             <p className={styles.greeting}>Ready to Play?</p>
             <button type="button" className={styles.start} onClick={() => engine.start()}>
               Start
@@ -87,9 +90,11 @@ interface ViewProps<Q, A> {
 function QuestionView<Q, A>({ definition, state, engine }: ViewProps<Q, A>) {
   const { Question, Tile } = definition;
   const { question, marks, locked, timeLeft } = state;
+  const view = useRef<HTMLElement>(null);
+  useKeepFocus(view);
   if (!question) return null;
   return (
-    <section className={styles.question} aria-label="Question">
+    <section className={styles.question} aria-label="Question" ref={view} tabIndex={-1}>
       <h2 className={styles.asked}>
         <Question question={question.question} />
       </h2>
@@ -99,7 +104,7 @@ function QuestionView<Q, A>({ definition, state, engine }: ViewProps<Q, A>) {
           0:{String(timeLeft).padStart(2, '0')}
         </span>
       </div>
-      <div className={styles.options} key={state.round}>
+      <div className={styles.options}>
         {question.options.map((option, index) => (
           <Tile
             key={index}
@@ -115,6 +120,17 @@ function QuestionView<Q, A>({ definition, state, engine }: ViewProps<Q, A>) {
       </p>
     </section>
   );
+}
+
+/**
+ * When the focused control has gone with the view it was in, focus moves to the view that
+ * replaced it, so the next Tab lands on its first control.
+ */
+function useKeepFocus(view: RefObject<HTMLElement | null>, when?: unknown) {
+  useEffect(() => {
+    const lost = !document.activeElement || document.activeElement === document.body;
+    if (lost) view.current?.focus({ preventScroll: true });
+  }, [view, when]);
 }
 
 function feedback(state: CategorySnapshot<unknown, unknown>, answer: string): string {
