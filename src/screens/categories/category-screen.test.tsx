@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_AD_SECONDS, DEMO_LOAD_MS, setDemoAdBehaviour } from '../../platform/ads';
 import type { DemoAdBehaviour } from '../../platform/ads';
 import { ResourcesProvider } from '../../services/resources-provider';
+import { withFakeTimersAndDemoAds } from '../../test/demo-ads';
 import { renderWithShell } from '../../test/render-app';
 import {
   AddCategory,
@@ -49,14 +50,7 @@ async function tap(tile: HTMLElement) {
   await settle(500);
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  setDemoAdBehaviour('normal');
-});
-afterEach(() => {
-  vi.useRealTimers();
-  setDemoAdBehaviour('normal');
-});
+withFakeTimersAndDemoAds();
 
 describe('a category screen', () => {
   it('finishes a level into a panel that only its buttons close, then pays after next', async () => {

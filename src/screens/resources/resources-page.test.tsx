@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_AD_SECONDS, DEMO_LOAD_MS, setDemoAdBehaviour } from '../../platform/ads';
 import { ResourcesProvider } from '../../services/resources-provider';
+import { withFakeTimersAndDemoAds } from '../../test/demo-ads';
 import { renderWithShell } from '../../test/render-app';
 import { parseWholeNumber } from './redeem';
 import { ResourcesTopButton } from './resources-top-button';
@@ -31,14 +32,7 @@ async function openResourcesPage({ coins = 250, gems = 20 } = {}) {
 
 const messageBar = () => document.querySelector('[aria-live="polite"]')?.textContent ?? '';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  setDemoAdBehaviour('normal');
-});
-afterEach(() => {
-  vi.useRealTimers();
-  setDemoAdBehaviour('normal');
-});
+withFakeTimersAndDemoAds();
 
 describe('the exchange of coins for gems', () => {
   it.each(['', 'abc', '0', '-100', '1e2', '100abc', '10.5', '0x64'])(
