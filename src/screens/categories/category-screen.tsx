@@ -20,7 +20,7 @@ const TEAL = '#00897B';
 /** One category's screen: the level runs of the engine, drawn with the category's own look. */
 export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefinition<Q, A> }) {
   const audio = useAudio();
-  const [state, engine] = useEngine<CategorySnapshot<Q, A>, CategoryEngine<Q, A>>(
+  const [state, engine] = useEngine(
     () =>
       new CategoryEngine({
         rules: definition.rules,
