@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { BasicMath } from '../screens/categories/basic-math';
 import { HomePage } from '../screens/home/home-page';
 import {
   AddCategory,
@@ -9,6 +8,7 @@ import {
   MultipleDivisionCategory,
   SubtractCategory,
 } from '../screens/categories/basic-categories';
+import { BasicMath } from '../screens/categories/basic-math';
 import { QuickPlayPage } from '../screens/quick-play/quick-play-page';
 import { SettingsPage } from '../screens/settings/settings-page';
 import { StatsPage } from '../screens/stats/stats-page';
