@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 test.describe('settings and statistics', () => {
@@ -46,5 +47,44 @@ test.describe('settings and statistics', () => {
     expect(await page.getByText('950').evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(
       /^Inter/,
     );
+  });
+});
+
+test.describe('the vibration switch', () => {
+  /** Plays one quick-play question wrong; answers the vibrations the page asked for. */
+  async function missOneQuestion(page: Page): Promise<number[][]> {
+    await page.goto('/quick-play');
+    await page.getByRole('button', { name: 'START' }).click();
+    const question = await page.getByText(/^\d+ [-+×÷] \d+ =$/).textContent();
+    const [a, op, b] = question!.split(' ');
+    const right = { '+': +a + +b, '-': +a - +b, '×': +a * +b, '÷': +a / +b }[op]!;
+    const tiles = page.locator('main').getByRole('button', { name: /^\d+$/ });
+    await tiles
+      .filter({ hasNotText: new RegExp(`^${right}$`) })
+      .first()
+      .click();
+    await expect(page.locator('[data-look="wrong"]')).toHaveCount(1);
+    return page.evaluate(() => (window as unknown as { buzzes: number[][] }).buzzes);
+  }
+
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const buzzes: number[][] = [];
+      (window as unknown as { buzzes: number[][] }).buzzes = buzzes;
+      Object.defineProperty(navigator, 'vibrate', {
+        value: (pattern: number | number[]) => buzzes.push([pattern].flat()) > 0,
+      });
+    });
+  });
+
+  test('a wrong answer buzzes while the switch is on, and not once it is off', async ({ page }) => {
+    expect(await missOneQuestion(page)).toEqual([[120]]);
+
+    await page.goto('/settings');
+    await page.getByRole('switch', { name: 'Vibration' }).click();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('vibration_on')))
+      .toBe('false');
+    expect(await missOneQuestion(page)).toEqual([]);
   });
 });

@@ -41,6 +41,7 @@ async function openCategory<Q, A>(
 ) {
   const progress = new MemoryProgress(level, attempts);
   const sounds: string[] = [];
+  const misses: number[] = [];
   const engine = new CategoryEngine({
     rules,
     scheduler: timerScheduler,
@@ -50,6 +51,7 @@ async function openCategory<Q, A>(
       playCorrectSound: (right) => sounds.push(right ? 'success' : 'failed'),
       playLevelCompleteSound: () => sounds.push('level-complete'),
     },
+    onMiss: (): void => void misses.push(engine.getSnapshot().round),
   });
   await wait(0);
   const state = () => engine.getSnapshot();
@@ -58,6 +60,7 @@ async function openCategory<Q, A>(
     engine,
     progress,
     sounds,
+    misses,
     state,
     answerRight: () => engine.answer(answerIndex()),
     answerWrong: () => engine.answer((answerIndex() + 1) % 4),
@@ -103,6 +106,22 @@ describe('CategoryEngine', () => {
     expect(state().phase).toBe('out-of-attempts');
     engine.start();
     expect(state().phase).toBe('out-of-attempts');
+  });
+
+  it('tells of each miss, a wrong tap or a time-out, as it is judged; never of a right one', async () => {
+    const { engine, state, misses, answerRight, answerWrong } = await openCategory({ level: 3 });
+    engine.start();
+    answerRight();
+    await wait(500);
+    expect(misses).toEqual([]);
+    answerWrong();
+    expect(misses).toEqual([state().round]);
+    await wait(500);
+    await wait(16_000);
+    expect(state().phase).toBe('time-out');
+    expect(misses).toEqual([state().round - 1, state().round]);
+    engine.answer(0); // a tap on the timed-out question is no second miss
+    expect(misses).toHaveLength(2);
   });
 
   describe('a time-out', () => {

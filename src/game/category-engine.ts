@@ -83,6 +83,8 @@ export interface CategoryEngineDeps<Q, A> {
   random: Random;
   progress: ProgressStore;
   sounds: CategorySounds;
+  /** Told of each wrong answer and each time-out, as it is judged. */
+  onMiss?: () => void;
 }
 
 const NO_MARKS: readonly OptionMark[] = [null, null, null, null];
@@ -113,12 +115,14 @@ export class CategoryEngine<Q, A> {
   private readonly random: Random;
   private readonly progress: ProgressStore;
   private readonly sounds: CategorySounds;
+  private readonly onMiss: (() => void) | undefined;
   private countdown: Cancel | undefined;
   private loads = 0;
   private disposed = false;
 
-  constructor({ rules, scheduler, random, progress, sounds }: CategoryEngineDeps<Q, A>) {
+  constructor({ rules, scheduler, random, progress, sounds, onMiss }: CategoryEngineDeps<Q, A>) {
     this.rules = rules;
+    this.onMiss = onMiss;
     this.random = random;
     this.progress = progress;
     this.sounds = sounds;
@@ -268,6 +272,7 @@ export class CategoryEngine<Q, A> {
 
   /** Stores the lost attempt and answers the counts to show. */
   private countMiss(): Pick<CategorySnapshot<Q, A>, 'wrongStreak' | 'attempts'> {
+    this.onMiss?.();
     this.write(this.progress.decrementAttempts(this.rules.key));
     return {
       wrongStreak: this.state.wrongStreak + 1,

@@ -10,13 +10,20 @@ const NO_EXTRAS: QuickPlayOptions = { livesPurchased: false, skipsPurchased: fal
 async function startGame(options = NO_EXTRAS, storedBest = 0) {
   const highScores = fakeHighScores(storedBest);
   const sounds = recordingSounds();
+  const misses: string[] = [];
   const engine = new QuickPlayEasyEngine(
-    { scheduler: timerScheduler, random: seededRandom(5), highScores, sounds },
+    {
+      scheduler: timerScheduler,
+      random: seededRandom(5),
+      highScores,
+      sounds,
+      onMiss: () => misses.push(engine.getSnapshot().question),
+    },
     options,
   );
   engine.start();
   await vi.advanceTimersByTimeAsync(0);
-  return { engine, highScores, sounds, state: () => engine.getSnapshot() };
+  return { engine, highScores, sounds, misses, state: () => engine.getSnapshot() };
 }
 
 type Game = Awaited<ReturnType<typeof startGame>>;
@@ -151,6 +158,19 @@ describe('QuickPlayEasyEngine', () => {
 
     await vi.advanceTimersByTimeAsync(950);
     expect(game.state()).toMatchObject({ phase: 'open', selectedIndex: null, timeLeft: 15 });
+  });
+
+  it('tells of a wrong tap and a time-out as each is judged, not of a right tap or a skip', async () => {
+    const game = await startGame();
+    await answer(game, true);
+    game.engine.skip();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(game.misses).toEqual([]);
+    const tapped = game.state().question;
+    await answer(game, false);
+    const timedOut = game.state().question;
+    await vi.advanceTimersByTimeAsync(16_000);
+    expect(game.misses).toEqual([tapped, timedOut]);
   });
 
   it('counts a streak of right answers and resets it on a miss', async () => {

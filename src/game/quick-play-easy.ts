@@ -118,6 +118,7 @@ export class QuickPlayEasyEngine extends QuickPlayEngine<QuickPlayEasyState> {
     this.cancelCountdown();
     const right = Number(state.answerOptions[index]) === state.correctAnswer;
     this.playAnswerSound(right);
+    if (!right) this.reportMiss();
     this.update(
       right
         ? {
@@ -142,7 +143,11 @@ export class QuickPlayEasyEngine extends QuickPlayEngine<QuickPlayEasyState> {
 
   protected showNextQuestion(): void {
     const { question, answer, options } = generateEasyProblem(this.current.score, this.random);
-    this.startCountdown(timeLimitForScore(this.current.score), () => this.handleTimeUp(), {
+    const timeOut = () => {
+      this.reportMiss();
+      this.handleTimeUp();
+    };
+    this.startCountdown(timeLimitForScore(this.current.score), timeOut, {
       question,
       correctAnswer: answer,
       answerOptions: options,

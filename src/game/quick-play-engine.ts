@@ -20,6 +20,8 @@ export interface QuickPlayPorts {
   random: Random;
   highScores: HighScorePort;
   sounds: QuickPlaySounds;
+  /** Told of each wrong answer and each time-out (a skip is neither), as it is judged. */
+  onMiss?: () => void;
 }
 
 /** The extras bought on the menu for this one game. */
@@ -224,6 +226,10 @@ export abstract class QuickPlayEngine<S extends QuickPlayBaseState> {
 
   protected livesAfterLoss(): number {
     return Math.max(0, this.state.lives - 1);
+  }
+
+  protected reportMiss(): void {
+    this.ports.onMiss?.();
   }
 
   protected playAnswerSound(right: boolean): void {

@@ -27,6 +27,7 @@ async function startGame({
   const highScores = fakeHighScores(storedBest);
   const sounds = recordingSounds();
   const messages: QuickPlayMessage[] = [];
+  const misses: string[] = [];
   const engine = new QuickPlayHardEngine(
     {
       scheduler: timerScheduler,
@@ -34,12 +35,13 @@ async function startGame({
       highScores,
       sounds,
       showMessage: (message) => messages.push(message),
+      onMiss: () => misses.push(engine.getSnapshot().question),
     },
     options,
   );
   engine.start();
   await vi.advanceTimersByTimeAsync(0);
-  return { engine, highScores, sounds, messages, state: () => engine.getSnapshot() };
+  return { engine, highScores, sounds, messages, misses, state: () => engine.getSnapshot() };
 }
 
 type Game = Awaited<ReturnType<typeof startGame>>;
@@ -168,6 +170,18 @@ describe('QuickPlayHardEngine', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(game.state()).toMatchObject({ score: 15, lives: 2, timeLeft: 15, phase: 'open' });
     expect(game.messages.at(-1)).toEqual({ text: "Time's up! Incorrect.", tone: 'error' });
+  });
+
+  it('tells of a wrong answer and a time-out as each is judged, not of a right one or a skip', async () => {
+    const game = await startGame();
+    answerRight(game);
+    game.engine.skip();
+    expect(game.misses).toEqual([]);
+    const answered = game.state().question;
+    answerWrong(game);
+    const timedOut = game.state().question;
+    await vi.advanceTimersByTimeAsync(16_000);
+    expect(game.misses).toEqual([answered, timedOut]);
   });
 
   it('skips for 5 points and no life, not counted as an answer; without skips nothing happens', async () => {

@@ -169,6 +169,7 @@ export class QuickPlayHardEngine extends QuickPlayEngine<QuickPlayHardState> {
       });
       this.showMessage({ text: 'Correct!', tone: 'success' });
     } else {
+      this.reportMiss();
       this.update({
         questionsAnswered: state.questionsAnswered + 1,
         score: lessPenalty(state.score),
@@ -236,6 +237,7 @@ export class QuickPlayHardEngine extends QuickPlayEngine<QuickPlayHardState> {
 
   private handleTimeUp(): void {
     if (this.isDisposed || this.current.phase !== 'open') return;
+    this.reportMiss();
     this.showMessage({ text: "Time's up! Incorrect.", tone: 'error' });
     this.update({ score: lessPenalty(this.current.score), lives: this.livesAfterLoss() });
     this.startNewQuestionFlow();

@@ -10,6 +10,7 @@ import { HighScoreManager } from '../../services/high-score-manager';
 import { useNavigator } from '../../shell/navigator';
 import { useAudio } from '../../shell/shared-objects';
 import { useEngine } from '../../shell/use-engine';
+import { useMissVibration } from '../../shell/use-miss-vibration';
 import { GameOverArea } from './game-status';
 import { PausedDialog } from './paused-dialog';
 
@@ -29,12 +30,14 @@ export function useQuickPlayGame<S extends QuickPlayBaseState, E extends QuickPl
 ): QuickPlayGame<S, E> {
   const audio = useAudio();
   const navigator = useNavigator();
+  const vibrateForMiss = useMissVibration();
   const [snapshot, engine] = useEngine(() => {
     const created = create({
       scheduler: browserScheduler,
       random: mathRandom,
       highScores: HighScoreManager.instance,
       sounds: audio,
+      onMiss: vibrateForMiss,
     });
     created.start();
     return created;
