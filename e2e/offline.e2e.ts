@@ -51,13 +51,32 @@ test.describe('installable and offline', () => {
     expect(cached).toContain('/index.html');
   });
 
-  test('starts with the network cut after one visit', async ({ page, context }) => {
+  test('starts and plays a question with the network cut after one visit', async ({
+    page,
+    context,
+  }) => {
     await page.goto('/');
     await page.evaluate(() => navigator.serviceWorker.ready);
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByRole('heading', { name: /Tallyrun MATH/ })).toBeVisible();
-    await page.goto('/settings');
-    await expect(page.getByRole('switch', { name: 'Sound' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'BASIC' }).click();
+    await page.getByRole('button', { name: /^Addition, Level/ }).click();
+    await page.getByRole('button', { name: 'Start' }).click();
+    const question = page.getByRole('region', { name: 'Question' });
+    const [a, b] = (await question.getByRole('heading', { level: 2 }).textContent())!
+      .split('+')
+      .map((part) => Number(part.replace(/[^0-9]/g, '')));
+    await question
+      .getByRole('button')
+      .getByText(String(a + b), { exact: true })
+      .click();
+    await expect(question.locator('[data-mark="right"]')).toHaveCount(1);
+    await expect(
+      page.getByRole('progressbar', { name: 'Right answers in this level' }),
+    ).toHaveAttribute('value', '1');
+    // The sounds come from the cache too: nothing failed to load (the watchdog checks the console).
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
   });
 });

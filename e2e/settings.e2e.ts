@@ -87,4 +87,19 @@ test.describe('the vibration switch', () => {
       .toBe('false');
     expect(await missOneQuestion(page)).toEqual([]);
   });
+
+  test('a time-out in a category buzzes once', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/addition');
+    await page.getByRole('button', { name: 'Start' }).click();
+    await expect(page.getByRole('timer', { name: 'Time left' })).toHaveText('0:15');
+    await page.clock.runFor(15_000);
+    expect(await page.evaluate(() => (window as unknown as { buzzes: number[][] }).buzzes)).toEqual(
+      [],
+    );
+    await page.clock.runFor(1000);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { buzzes: number[][] }).buzzes))
+      .toEqual([[120]]);
+  });
 });

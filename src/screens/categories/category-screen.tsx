@@ -8,6 +8,7 @@ import { LevelManager } from '../../services/level-manager';
 import { useNavigator, useRoute } from '../../shell/navigator';
 import { useAudio } from '../../shell/shared-objects';
 import { useEngine } from '../../shell/use-engine';
+import { useMissVibration } from '../../shell/use-miss-vibration';
 import { GameOverCategory } from '../../ui/game-over-category';
 import { LevelCompletion } from '../../ui/level-completion';
 import { Spinner } from '../../ui/spinner';
@@ -20,6 +21,7 @@ const TEAL = '#00897B';
 /** One category's screen: the level runs of the engine, drawn with the category's own look. */
 export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefinition<Q, A> }) {
   const audio = useAudio();
+  const vibrateForMiss = useMissVibration();
   const [state, engine] = useEngine(
     () =>
       new CategoryEngine({
@@ -28,6 +30,7 @@ export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefin
         random: mathRandom,
         progress: new LevelManager(),
         sounds: audio,
+        onMiss: vibrateForMiss,
       }),
   );
   useLevelCompleteDialog(state, engine);
