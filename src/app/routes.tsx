@@ -1,6 +1,13 @@
 import type { ReactNode } from 'react';
 import { HomePage } from '../screens/home/home-page';
 import {
+  AlgebraCategory,
+  FractionCategory,
+  MeasurementCategory,
+  MixedCategory,
+  RootsCategory,
+} from '../screens/categories/advanced-categories';
+import {
   AddCategory,
   AddSubCategory,
   DivisionCategory,
@@ -29,4 +36,9 @@ export const routes: Partial<Record<RouteName, () => ReactNode>> = {
   '/division': () => <DivisionCategory />,
   '/add-sub': () => <AddSubCategory />,
   '/multiply-divide': () => <MultipleDivisionCategory />,
+  '/simplify': () => <MixedCategory />,
+  '/fractions': () => <FractionCategory />,
+  '/algebra': () => <AlgebraCategory />,
+  '/roots': () => <RootsCategory />,
+  '/measurement': () => <MeasurementCategory />,
 };

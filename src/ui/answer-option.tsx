@@ -11,15 +11,18 @@ interface Props {
   /** Right (green), wrong (red), or none: then teal when enabled, grey when not. */
   color: OptionMark;
   isEnabled: boolean;
+  /** Teal on the basic screens; green on the dark-green ones. */
+  tone?: 'teal' | 'green';
 }
 
 /** An answer tile of the category screens. A disabled tile keeps its focus and ignores taps. */
-export function AnswerOption({ value, label, onTap, color, isEnabled }: Props) {
+export function AnswerOption({ value, label, onTap, color, isEnabled, tone = 'teal' }: Props) {
   return (
     <button
       type="button"
       className={styles.tile}
       data-mark={color ?? undefined}
+      data-tone={tone}
       aria-disabled={!isEnabled || undefined}
       aria-label={label}
       onClick={() => {

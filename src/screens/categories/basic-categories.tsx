@@ -15,7 +15,7 @@ function SumQuestion({ question: { left, operator, right } }: { question: Arithm
   return `${left} ${operator} ${right}`;
 }
 
-function NumberTile({ value, ...tile }: OptionTileProps<number>) {
+export function NumberTile({ value, ...tile }: OptionTileProps<number>) {
   return <AnswerOption value={value} {...tile} />;
 }
 

@@ -16,6 +16,10 @@ export interface CategoryDefinition<Q, A> {
   readonly title: string;
   /** A smaller title, for the long names. */
   readonly compactTitle?: boolean;
+  /** A small, dimmed title (SIMPLIFY). */
+  readonly subtleTitle?: boolean;
+  /** The countdown's colour; white unless given. */
+  readonly countdownColor?: string;
   readonly Question: ComponentType<{ question: Q }>;
   readonly Tile: ComponentType<OptionTileProps<A>>;
   /** The answer as words for assistive technology ("12", "3/4"). */

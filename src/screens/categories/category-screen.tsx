@@ -48,14 +48,19 @@ export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefin
     );
   }
   const active = isRunActive(state.phase);
-  const title = (active && state.question?.title) || definition.title;
+  // A question's own title stays after its run ends, as the last question stays drawn.
+  const title = state.question?.title ?? definition.title;
   return (
     <div className={styles.screen} style={{ background }}>
       <header className={styles.bar}>
         <ResourcesTopButton />
       </header>
       <main className={styles.body}>
-        <h1 className={styles.title} data-compact={definition.compactTitle || undefined}>
+        <h1
+          className={styles.title}
+          data-compact={definition.compactTitle || undefined}
+          data-subtle={definition.subtleTitle || undefined}
+        >
           {title}
         </h1>
         <p className={styles.level}>LEVEL {state.level}</p>
@@ -103,7 +108,7 @@ function QuestionView<Q, A>({ definition, state, engine }: ViewProps<Q, A>) {
       </h2>
       <div className={styles.status}>
         <span>Attempts: {state.attempts}</span>
-        <span role="timer" aria-label="Time left">
+        <span role="timer" aria-label="Time left" style={{ color: definition.countdownColor }}>
           0:{String(timeLeft).padStart(2, '0')}
         </span>
       </div>

@@ -1,0 +1,136 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const question = (page: Page) => page.getByRole('region', { name: 'Question' });
+const shown = (page: Page) => question(page).getByRole('heading', { level: 2 });
+
+/** Evaluates arithmetic as written on screen, with x for times and ÷ for divided by. */
+const evaluate = (text: string): number =>
+  Function(`return (${text.replace(/x/g, '*').replace(/÷/g, '/')});`)();
+
+type Solver = (page: Page) => Promise<(label: string) => boolean>;
+
+/** Real-number tiles show the answer to two decimals at most. */
+const near = (value: number) => (label: string) => Math.abs(Number(label) - value) < 0.006;
+
+const solveMixed: Solver = async (page) => {
+  const value = evaluate((await shown(page).textContent())!);
+  return (label) => Number(label) === value;
+};
+
+const solveFraction: Solver = async (page) => {
+  const [a, b] = await Promise.all(
+    [0, 1].map(async (i) => {
+      const name = await shown(page).getByRole('img').nth(i).getAttribute('aria-label');
+      return name!.split('/').map(Number);
+    }),
+  );
+  const symbol = /[×÷+-]/.exec((await shown(page).textContent())!)![0];
+  const [n, d] = {
+    '×': [a[0] * b[0], a[1] * b[1]],
+    '÷': [a[0] * b[1], a[1] * b[0]],
+    '+': [a[0] * b[1] + b[0] * a[1], a[1] * b[1]],
+    '-': [a[0] * b[1] - b[0] * a[1], a[1] * b[1]],
+  }[symbol]!;
+  return (label) => {
+    const [p, q] = label.split('/').map(Number);
+    return p * d === n * q;
+  };
+};
+
+const solveAlgebra: Solver = async (page) => {
+  const equation = (await shown(page).textContent())!.replace('Find x if ', '');
+  const [left, right] = equation
+    .replace(/(\d)(x|\()/g, '$1*$2')
+    .split(' = ')
+    .map((side) => side.replace(/\+ -/g, '- '));
+  const f = Function('x', `return (${left}) - (${right});`) as (x: number) => number;
+  // A linear equation: f(x) = f(0) + x (f(1) − f(0)).
+  return near(-f(0) / (f(1) - f(0)));
+};
+
+const solveRoots: Solver = async (page) => {
+  const text = (await shown(page).textContent())!
+    .replace('Simplify ', '')
+    .replace(' = ?', '')
+    .replace(/³√(\d+)/g, 'Math.cbrt($1)')
+    .replace(/(\d+)√(\d+)/g, '$1*Math.sqrt($2)')
+    .replace(/√(\d+)/g, 'Math.sqrt($1)')
+    .replace(/×/g, '*');
+  return near(Function(`return (${text.replace(/÷/g, '/')});`)());
+};
+
+const UNITS: Record<string, number> = {
+  meter: 1,
+  centimeter: 0.01,
+  kilometer: 1000,
+  millimeter: 0.001,
+  kilogram: 1,
+  gram: 0.001,
+  milligram: 0.000001,
+  liter: 1,
+  milliliter: 0.001,
+};
+
+const solveMeasurement: Solver = async (page) => {
+  const text = (await shown(page).textContent())!;
+  const numbers = (text.match(/\d+(\.\d)?/g) ?? []).map(Number);
+  const units = (text.match(/[a-z]*(meter|gram|liter)/g) ?? []).map((unit) => UNITS[unit]);
+  if (text.startsWith('Find the area')) return near(numbers[0] * numbers[1]);
+  if (text.startsWith('Find the volume')) return near(numbers[0] * numbers[1] * numbers[2]);
+  if (text.includes('is how many')) return near((numbers[0] * units[0]) / units[1]);
+  const [first, second] = [numbers[0] * units[0], numbers[1] * units[1]];
+  const total = text.includes(' + ') ? first + second : first - second;
+  return near(total / units[2]);
+};
+
+async function tileFor(page: Page, isAnswer: (label: string) => boolean): Promise<Locator> {
+  const tiles = question(page).getByRole('button');
+  const labels = await tiles.evaluateAll((all) =>
+    // A fraction tile is named by its drawing ("3/4"); the others by their text.
+    all.map(
+      (tile) =>
+        tile.querySelector('[role="img"]')?.getAttribute('aria-label') ?? tile.textContent ?? '',
+    ),
+  );
+  const matches = labels.flatMap((label, i) => (isAnswer(label) ? [i] : []));
+  const asked = await shown(page).textContent();
+  expect(matches, `${asked}: the right tile among ${labels.join(', ')}`).toHaveLength(1);
+  return tiles.nth(matches[0]);
+}
+
+const CATEGORIES: [string, string, Solver][] = [
+  ['/simplify', 'SIMPLIFY', solveMixed],
+  ['/fractions', 'FRACTION', solveFraction],
+  ['/algebra', 'ALGEBRA', solveAlgebra],
+  ['/roots', 'ROOTS', solveRoots],
+  ['/measurement', '', solveMeasurement],
+];
+
+test('a player answers one question right in each advanced category', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  // Past the first band where a category has several, so the harder forms are played too.
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'gameCategoryData',
+      JSON.stringify({
+        Fraction: { level: 4, attempts: 5 },
+        Algebra: { level: 7, attempts: 5 },
+        Roots: { level: 7, attempts: 5 },
+        Measurement: { level: 5, attempts: 5 },
+      }),
+    ),
+  );
+  for (const [route, title, solve] of CATEGORIES) {
+    await page.goto(route);
+    await page.getByRole('button', { name: 'Start' }).click();
+    await expect(shown(page)).toBeVisible();
+    if (title) await expect(page.getByRole('heading', { level: 1 })).toHaveText(title);
+    const tile = await tileFor(page, await solve(page));
+    await tile.click();
+    await expect(question(page).getByRole('status')).toHaveText('Right!');
+    await expect(tile).toHaveAttribute('data-mark', 'right');
+    await expect(page.getByText('Attempts: 5')).toBeVisible();
+  }
+});

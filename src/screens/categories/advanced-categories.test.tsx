@@ -1,0 +1,92 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ResourcesProvider } from '../../services/resources-provider';
+import { renderWithShell } from '../../test/render-app';
+import {
+  AlgebraCategory,
+  FractionCategory,
+  MeasurementCategory,
+  MixedCategory,
+  RootsCategory,
+} from './advanced-categories';
+
+const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+async function open(Screen: ComponentType, key: string, level = 1) {
+  localStorage.setItem('gameCategoryData', JSON.stringify({ [key]: { level, attempts: 8 } }));
+  const resources = new ResourcesProvider();
+  await act(() => resources.whenLoaded());
+  renderWithShell(<Screen />, { resources });
+  await settle();
+}
+
+const tiles = () => within(screen.getByRole('region', { name: 'Question' })).getAllByRole('button');
+const title = () => screen.getByRole('heading', { level: 1 }).textContent;
+const attempts = () => screen.getByText(/^Attempts: /).textContent;
+const start = () => act(() => fireEvent.click(screen.getByRole('button', { name: 'Start' })));
+/** Fifteen ticks to 0:00, and the time-out on the next one. */
+const timeOut = () => settle(16_000);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const SCREENS: [string, ComponentType, string, RegExp][] = [
+  ['Mixed', MixedCategory, 'SIMPLIFY', /^-?\d+$/],
+  ['Fraction', FractionCategory, 'FRACTION', /^-?\d+\/\d+$/],
+  ['Algebra', AlgebraCategory, 'ALGEBRA', /^-?\d+$/],
+  ['Roots', RootsCategory, 'ROOTS', /^-?\d+(\.\d\d)?$/],
+  ['Measurement', MeasurementCategory, '', /^\d+(\.\d\d)?$/],
+];
+
+describe.each(SCREENS)('the %s screen', (key, Screen, heading, label) => {
+  it('labels its tiles as whole numbers, two decimals or fractions', async () => {
+    await open(Screen, key, 7);
+    expect(title()).toBe(heading);
+    start();
+    for (let i = 0; i < 3; i++) {
+      for (const tile of tiles()) expect(tile).toHaveAccessibleName(label);
+      await timeOut();
+      await settle(500);
+    }
+  });
+
+  it('after a time-out shows only the right tile, green, and takes no tap in the pause', async () => {
+    await open(Screen, key);
+    start();
+    await timeOut();
+    const marks = tiles().map((tile) => tile.dataset.mark);
+    expect(marks.filter((mark) => mark === 'right')).toHaveLength(1);
+    expect(marks).not.toContain('wrong');
+    expect(attempts()).toBe('Attempts: 7');
+
+    for (const tile of tiles()) act(() => fireEvent.click(tile));
+    expect(attempts()).toBe('Attempts: 7');
+    expect(tiles().map((tile) => tile.dataset.mark)).toEqual(marks);
+
+    await settle(500);
+    expect(tiles().every((tile) => tile.dataset.mark === undefined)).toBe(true);
+    expect(tiles().every((tile) => !tile.hasAttribute('aria-disabled'))).toBe(true);
+  });
+});
+
+describe('the Measurement screen', () => {
+  it('names the kind of the question shown, and keeps it once the run has ended', async () => {
+    await open(MeasurementCategory, 'Measurement', 5);
+    expect(title()).toBe('');
+    start();
+    const kinds = new Set<string | null>();
+    for (let miss = 0; miss < 5; miss++) {
+      kinds.add(title());
+      await timeOut();
+      if (miss < 4) await settle(500);
+    }
+    const last = title();
+    await settle(500);
+    expect(screen.getByText('Ready to Play?')).toBeVisible();
+    expect(title()).toBe(last);
+    for (const kind of kinds) {
+      expect(['CONVERSION', 'AREA', 'VOLUME', 'MEASUREMENT ARITHMETIC']).toContain(kind);
+    }
+  });
+});
