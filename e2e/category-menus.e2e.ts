@@ -1,0 +1,44 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** The menu card of a category, named by its title, level and attempts. */
+const card = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${title.replace('/', '\\/')}, Level`) });
+
+const MENUS = [
+  {
+    button: 'BASIC',
+    categories: [
+      'Addition',
+      'Subtraction',
+      'Multiplication',
+      'Division',
+      'Add/Sub',
+      'Multiply/Divide',
+      'Mixed',
+    ],
+  },
+  { button: 'ADVANCED', categories: ['Fraction', 'Algebra', 'Measurement', 'Roots'] },
+];
+
+test('opens all eleven categories from the two menus and sees each one’s figures refreshed', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto('/?ads=never');
+  for (const { button, categories } of MENUS) {
+    await page.getByRole('button', { name: button }).click();
+    for (const title of categories) {
+      await expect(card(page, title)).toHaveAccessibleName(`${title}, Level: 1, 5 attempts`);
+      await card(page, title).click();
+      // Let the question run out: a time-out costs one attempt.
+      await page.getByRole('button', { name: 'Start' }).click();
+      await expect(page.getByRole('timer', { name: 'Time left' })).toBeVisible();
+      await page.clock.runFor(16_000);
+      await page.goBack();
+      await expect(card(page, title)).toHaveAccessibleName(`${title}, Level: 1, 4 attempts`);
+    }
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'QUICK PLAY' })).toBeVisible();
+  }
+});
