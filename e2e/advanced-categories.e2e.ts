@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, pauseClock, test } from './fixtures';
 
 const question = (page: Page) => page.getByRole('region', { name: 'Question' });
 const shown = (page: Page) => question(page).getByRole('heading', { level: 2 });
@@ -108,7 +108,7 @@ const CATEGORIES: [string, string, Solver][] = [
 ];
 
 test('a player answers one question right in each advanced category', async ({ page }) => {
-  await page.clock.install();
+  await pauseClock(page);
   await page.goto('/');
   // Past the first band where a category has several, so the harder forms are played too.
   await page.evaluate(() =>

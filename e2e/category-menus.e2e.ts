@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, pauseClock, test } from './fixtures';
 
 /** The menu card of a category, named by its title, level and attempts. */
 const card = (page: Page, title: string) =>
@@ -24,7 +24,7 @@ const MENUS = [
 test('opens all eleven categories from the two menus and sees each one’s figures refreshed', async ({
   page,
 }) => {
-  await page.clock.install();
+  await pauseClock(page);
   await page.goto('/?ads=never');
   for (const { button, categories } of MENUS) {
     await page.getByRole('button', { name: button }).click();

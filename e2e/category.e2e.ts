@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, pauseClock, test } from './fixtures';
 
 const question = (page: Page) => page.getByRole('region', { name: 'Question' });
 
@@ -24,7 +24,7 @@ async function answer(page: Page, right: boolean) {
 const topButton = (page: Page) => page.getByRole('button', { name: /^Resources:/ });
 
 test('a category from its first level to the resources page', async ({ page }) => {
-  await page.clock.install();
+  await pauseClock(page);
   await page.goto('/addition');
 
   await page.getByRole('button', { name: 'Start' }).click();

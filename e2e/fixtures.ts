@@ -1,4 +1,5 @@
 import { test as base, expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 /**
  * The browser suite's `test`: every journey fails on a console error or warning, an uncaught
@@ -32,3 +33,14 @@ export const test = base.extend<{ watchdog: void }>({
 });
 
 export { expect };
+
+const START = new Date('2026-01-05T09:00:00Z').getTime();
+
+/**
+ * Takes over the page's clock and stops it: time then moves only by `page.clock.runFor`, so a
+ * journey sees the same timers however slowly the machine runs it. Call before the first `goto`.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START + 1);
+}

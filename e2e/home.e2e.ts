@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, pauseClock, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const wallet = (page: Page) => page.getByRole('button', { name: /^Resources:/ });
@@ -11,7 +11,7 @@ async function balances(page: Page) {
 
 test.describe('the home screen', () => {
   test('watches the home ad to its reward and claims it', async ({ page }) => {
-    await page.clock.install();
+    await pauseClock(page);
     await page.goto('/?ads=instant');
     await expect(wallet(page)).toHaveAccessibleName('Resources: 100 coins, 20 gems');
     await page.getByRole('button', { name: 'Watch Ad' }).click();

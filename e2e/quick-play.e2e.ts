@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, pauseClock, test } from './fixtures';
 
 /** Reads "7 × 3 =" from the screen and works it out. */
 async function solveShownQuestion(page: Page): Promise<number> {
@@ -12,7 +12,7 @@ const wallet = (page: Page) => page.getByRole('button', { name: /^Resources: / }
 
 test.describe('quick play', () => {
   test.beforeEach(async ({ page }) => {
-    await page.clock.install();
+    await pauseClock(page);
     await page.goto('/');
     await page.evaluate(() => localStorage.setItem('user_coins', '200'));
     await page.goto('/quick-play');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, pauseClock, test } from './fixtures';
 
 test.describe('settings and statistics', () => {
   test('a sound switched off stays off after a reload, and the about dialog shows the version', async ({
@@ -89,7 +89,7 @@ test.describe('the vibration switch', () => {
   });
 
   test('a time-out in a category buzzes once', async ({ page }) => {
-    await page.clock.install();
+    await pauseClock(page);
     await page.goto('/addition');
     await page.getByRole('button', { name: 'Start' }).click();
     await expect(page.getByRole('timer', { name: 'Time left' })).toHaveText('0:15');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { answerOf } from '../src/test/two-player-questions';
-import { expect, test } from './fixtures';
+import { expect, pauseClock, test } from './fixtures';
 
 type Half = 'Player 1' | 'Player 2';
 
@@ -43,7 +43,7 @@ async function rename(page: Page, player: Half, name: string) {
 test('two players rename, earn lifelines, play a match on both halves and play again', async ({
   page,
 }) => {
-  await page.clock.install();
+  await pauseClock(page);
   await page.goto('/twoplayer');
   await expect(page.getByRole('heading', { name: '2 Players Mode' })).toBeVisible();
 
