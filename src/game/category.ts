@@ -41,11 +41,6 @@ export interface CategoryRules<Q, A> {
 /** Equality of whole-number answers. */
 export const sameNumber = (a: number, b: number): boolean => a === b;
 
-/** Equality of real-number answers that may differ by rounding. */
-export function closeTo(tolerance: number): (a: number, b: number) => boolean {
-  return (a, b) => Math.abs(a - b) <= tolerance;
-}
-
 /** True when the options are four mutually distinct values holding the answer exactly once. */
 export function hasValidOptions<A>(
   { answer, options }: CategoryQuestion<unknown, A>,
