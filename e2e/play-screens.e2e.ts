@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/**
+ * Every button of a view can be brought fully into sight the way a finger can: by scrolling
+ * up and down a scrolling area, never sideways and never inside an area that does not scroll.
+ */
+async function expectEveryButtonReachable(page: Page) {
+  const buttons = await page.getByRole('button').all();
+  expect(buttons.length).toBeGreaterThan(0);
+  for (const button of buttons) {
+    await button.scrollIntoViewIfNeeded();
+    await expect(button).toBeInViewport({ ratio: 0.99 });
+    const scrolledByForce = await button.evaluate((element) => {
+      for (let box = element.parentElement; box && box !== document.body; box = box.parentElement) {
+        const scrolls = /auto|scroll/.test(getComputedStyle(box).overflowY);
+        if (box.scrollLeft !== 0 || (box.scrollTop !== 0 && !scrolls)) return box.className;
+      }
+      return null;
+    });
+    expect(scrolledByForce, `${await button.textContent()} reached only by scrolling`).toBeNull();
+  }
+}
+
+async function startCategory(page: Page) {
+  await page.goto('/addition');
+  await page.getByRole('button', { name: 'Start' }).click();
+  await expect(page.getByRole('timer', { name: 'Time left' })).toHaveText('0:15');
+}
+
+async function startQuickPlay(page: Page, mode: 'EASY' | 'DIFFICULT') {
+  await page.goto('/quick-play');
+  await page.getByRole('button', { name: new RegExp(`^${mode}`) }).click();
+  await page.getByRole('button', { name: 'START' }).click();
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+}
+
+const views: [string, (page: Page) => Promise<void>][] = [
+  ['the category question', startCategory],
+  [
+    'the out-of-attempts panel',
+    async (page) => {
+      await page.goto('/');
+      await page.evaluate(() =>
+        localStorage.setItem('gameCategoryData', '{"Addition":{"level":2,"attempts":0}}'),
+      );
+      await page.goto('/addition');
+      await expect(page.getByRole('heading', { name: 'Out of attempts' })).toBeVisible();
+    },
+  ],
+  ['the quick play menu', (page) => page.goto('/quick-play').then(() => undefined)],
+  ['the number-pad game', (page) => startQuickPlay(page, 'DIFFICULT')],
+  [
+    'the pause dialog',
+    async (page) => {
+      await startQuickPlay(page, 'EASY');
+      await page.getByRole('button', { name: 'Pause' }).click();
+      await expect(page.getByRole('heading', { name: 'PAUSED' })).toBeVisible();
+    },
+  ],
+  ['the two-player lobby', (page) => page.goto('/twoplayer').then(() => undefined)],
+];
+
+test.describe('a phone zoomed to 200 %', () => {
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  for (const [name, open] of views) {
+    test(`${name} keeps every button within reach`, async ({ page }) => {
+      await open(page);
+      await expectEveryButtonReachable(page);
+    });
+  }
+});
+
+test('a category view that takes focus for the keyboard shows no ring around itself', async ({
+  page,
+}) => {
+  const focusedRing = () =>
+    page.evaluate(() => {
+      const focused = document.activeElement!;
+      return { tag: focused.tagName, outline: getComputedStyle(focused).outlineStyle };
+    });
+  await page.goto('/addition');
+  await expect(page.getByText('Ready to Play?')).toBeVisible();
+  expect(await focusedRing()).toEqual({ tag: 'DIV', outline: 'none' });
+
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Start' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('region', { name: 'Question' })).toBeFocused();
+  expect(await focusedRing()).toEqual({ tag: 'SECTION', outline: 'none' });
+  await page.keyboard.press('Tab');
+  const firstTile = page.getByRole('region', { name: 'Question' }).getByRole('button').first();
+  await expect(firstTile).toBeFocused();
+  expect((await focusedRing()).outline).toBe('solid');
+});
