@@ -40,21 +40,37 @@ export function QuickPlayGame({
   );
 
   useEffect(() => {
+    // A control keeps Enter only when the player moved to it with Tab: one that has the focus
+    // from a tap or a click (or got it back when the pause dialog closed) leaves it to "SUBMIT".
+    let tabbed = false;
+    const onPointerDown = () => {
+      tabbed = false;
+    };
     const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Tab') tabbed = true;
       if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return;
       if (/^[0-9]$/.test(event.key)) {
         engine.typeDigit(event.key);
       } else if (event.key === 'Backspace') {
         event.preventDefault();
         engine.backspace();
-      } else if (event.key === 'Enter' && !focusOnOtherControl(event.target)) {
-        // Enter on a pad key would also press that key; here it means "SUBMIT".
+      } else if (
+        event.key === 'Enter' &&
+        engine.getSnapshot().phase === 'open' &&
+        !(tabbed && focusOnOtherControl(event.target))
+      ) {
+        // Enter on a pad key would also press that key; here it means "SUBMIT". The pause dialog
+        // and the game-over panel keep Enter for their own buttons.
         event.preventDefault();
         engine.submit();
       }
     };
+    window.addEventListener('pointerdown', onPointerDown, true);
     window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
+    return () => {
+      window.removeEventListener('pointerdown', onPointerDown, true);
+      window.removeEventListener('keydown', onKeyDown);
+    };
   }, [engine]);
 
   if (gameOver) return gameOver;

@@ -203,12 +203,51 @@ describe('the number-pad game', () => {
     expect(screen.getByText('SCORE: 10')).toBeVisible();
   });
 
-  it('leaves Enter to a focused control other than the pad', async () => {
+  it('leaves Enter to a control reached with Tab', async () => {
     await openNumberPad();
     press('4');
     const skip = screen.getByRole('button', { name: 'SKIP 2' });
+    press('Tab');
+    act(() => skip.focus());
     press('Enter', skip);
     expect(screen.queryByText(/Correct|Incorrect/)).toBeNull();
     expect(answerBox()).toHaveTextContent('4');
+  });
+
+  /** A pointer press as a browser delivers it: pointerdown, focus, click. */
+  async function click(name: string) {
+    const button = screen.getByRole('button', { name });
+    act(() => {
+      fireEvent.pointerDown(button);
+      button.focus();
+      fireEvent.click(button);
+    });
+    await wait(0);
+  }
+
+  it.each([
+    ['the pause button, focused again when RESUME closes the dialog', ['Pause', 'RESUME']],
+    ['SKIP', ['SKIP 2']],
+    ['the backspace button', ['Backspace']],
+  ])('submits on Enter while %s has the focus from a click', async (_, names) => {
+    await openNumberPad();
+    press('Tab');
+    const focused = screen.getByRole('button', { name: names[0] });
+    for (const name of names) await click(name);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(focused);
+    const [a, op, b] = screen.getByText(/=$/).textContent!.split(' ');
+    for (const digit of String(op === '+' ? +a + +b : +a - +b)) press(digit, focused);
+    press('Enter', focused);
+    expect(screen.getByText('Correct!')).toBeVisible();
+    expect(screen.getByText('SCORE: 10')).toBeVisible();
+  });
+
+  it('leaves Enter to the pause dialog opened by a click', async () => {
+    await openNumberPad();
+    await click('Pause');
+    const focused = document.activeElement!;
+    expect(within(screen.getByRole('dialog')).getAllByRole('button')).toContain(focused);
+    expect(fireEvent.keyDown(focused, { key: 'Enter' })).toBe(true);
   });
 });
