@@ -94,3 +94,56 @@ test('a category view that takes focus for the keyboard shows no ring around its
   await expect(firstTile).toBeFocused();
   expect((await focusedRing()).outline).toBe('solid');
 });
+
+/** Contrast of the focused control's ring with the colour behind the control. */
+async function focusRingContrast(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const rgb = (colour: string) => colour.match(/[\d.]+/g)!.map(Number);
+    const luminance = (colour: string) => {
+      const [r, g, b] = rgb(colour).map((c) => {
+        const s = c / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const focused = document.activeElement!;
+    let behind = focused.parentElement;
+    while (behind && (rgb(getComputedStyle(behind).backgroundColor)[3] ?? 1) < 1) {
+      behind = behind.parentElement;
+    }
+    const ring = luminance(getComputedStyle(focused).outlineColor);
+    const ground = luminance(getComputedStyle(behind ?? document.body).backgroundColor);
+    return (Math.max(ring, ground) + 0.05) / (Math.min(ring, ground) + 0.05);
+  });
+}
+
+async function tabTo(page: Page, name: string | RegExp) {
+  const control = page.getByRole('button', { name, exact: true });
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    if (await control.evaluate((element) => element === document.activeElement)) return;
+  }
+  throw new Error(`Tab never reached ${name}`);
+}
+
+const lightScreens: [string, (page: Page) => Promise<void>, string | RegExp][] = [
+  ['quick play menu', (page) => page.goto('/quick-play').then(() => undefined), 'START'],
+  ['quick play game', (page) => startQuickPlay(page, 'EASY'), 'Pause'],
+  [
+    'pause dialog',
+    async (page) => {
+      await startQuickPlay(page, 'EASY');
+      await page.getByRole('button', { name: 'Pause' }).click();
+    },
+    'RESUME',
+  ],
+  ['two-player lobby', (page) => page.goto('/twoplayer').then(() => undefined), 'PLAY'],
+];
+
+for (const [name, open, control] of lightScreens) {
+  test(`the focus ring stands out on the ${name}`, async ({ page }) => {
+    await open(page);
+    await tabTo(page, control);
+    expect(await focusRingContrast(page)).toBeGreaterThanOrEqual(3);
+  });
+}
