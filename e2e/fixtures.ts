@@ -42,5 +42,7 @@ const START = new Date('2026-01-05T09:00:00Z').getTime();
  */
 export async function pauseClock(page: Page): Promise<void> {
   await page.clock.install({ time: START });
-  await page.clock.pauseAt(START + 1);
+  // The installed clock runs until paused: pause well ahead of it, or a busy machine has
+  // already passed the moment and the pause is refused.
+  await page.clock.pauseAt(START + 60_000);
 }
