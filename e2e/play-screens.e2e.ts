@@ -59,6 +59,14 @@ const views: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   ['the two-player lobby', (page) => page.goto('/twoplayer').then(() => undefined)],
+  [
+    'the two-player match',
+    async (page) => {
+      await page.goto('/twoplayer');
+      await page.getByRole('button', { name: 'PLAY', exact: true }).click();
+      await expect(page.getByRole('region', { name: 'Player 2' })).toBeVisible();
+    },
+  ],
 ];
 
 test.describe('a phone zoomed to 200 %', () => {
