@@ -31,6 +31,11 @@ export class ResourcesProvider extends ChangeNotifier {
     this.loading = this.loadResourcesAndSettings();
   }
 
+  /** Whether the stored balances and switches are in (listeners hear when they arrive). */
+  get isLoaded(): boolean {
+    return this.loaded;
+  }
+
   /** Settles once the stored balances are in (tests and start-up may wait for it). */
   whenLoaded(): Promise<void> {
     return this.loading;

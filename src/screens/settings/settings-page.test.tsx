@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ResourcesProvider } from '../../services/resources-provider';
@@ -24,6 +24,18 @@ describe('SettingsPage', () => {
     await openSettings(stored);
     expect(soundSwitch()).toHaveAttribute('aria-checked', sound);
     expect(vibrationSwitch()).toHaveAttribute('aria-checked', vibration);
+  });
+
+  it('shows no switch position until the stored one has loaded', async () => {
+    localStorage.setItem('sound_on', 'false');
+    const resources = new ResourcesProvider();
+    renderWithShell(<SettingsPage />, { resources });
+    expect(soundSwitch()).not.toBeChecked();
+    expect(soundSwitch()).toBeDisabled();
+    await act(() => resources.whenLoaded());
+    await waitFor(() => expect(soundSwitch()).toBeEnabled());
+    expect(soundSwitch()).not.toBeChecked();
+    expect(vibrationSwitch()).toBeChecked();
   });
 
   it('stores a flipped sound switch, and the audio service then plays nothing', async () => {

@@ -17,6 +17,8 @@ type Icon = ComponentType<SVGProps<SVGSVGElement>>;
 export function SettingsPage() {
   const navigator = useNavigator();
   const settings = useResources();
+  // Until the stored positions are in, the switches show no position rather than a wrong one.
+  const loaded = settings.isLoaded;
 
   const showAboutDialog = () =>
     void navigator.showDialog(<AboutDialog />, { label: 'About Tallyrun MATH TRAINING' });
@@ -25,9 +27,11 @@ export function SettingsPage() {
     <TitledPage title="Settings">
       {buildSettingsSectionTitle('General')}
       <div className={styles.gap10} />
-      {buildSwitchTile(VolumeUpIcon, 'Sound', settings.soundOn, (on) => settings.setSoundOn(on))}
+      {buildSwitchTile(VolumeUpIcon, 'Sound', loaded && settings.soundOn, loaded, (on) =>
+        settings.setSoundOn(on),
+      )}
       <div className={styles.gap10} />
-      {buildSwitchTile(VibrationIcon, 'Vibration', settings.vibrationOn, (on) =>
+      {buildSwitchTile(VibrationIcon, 'Vibration', loaded && settings.vibrationOn, loaded, (on) =>
         settings.setVibrationOn(on),
       )}
       <div className={styles.gap30} />
@@ -46,6 +50,7 @@ function buildSwitchTile(
   Icon: Icon,
   title: string,
   value: boolean,
+  loaded: boolean,
   onChange: (on: boolean) => void,
 ) {
   return (
@@ -53,12 +58,18 @@ function buildSwitchTile(
       type="button"
       role="switch"
       aria-checked={value}
+      disabled={!loaded}
       className={`${styles.tile} ${styles.switchTile}`}
       onClick={() => onChange(!value)}
     >
       <Icon aria-hidden width={24} height={24} className={styles.icon} />
       <span className={styles.tileTitle}>{title}</span>
-      <span className={styles.track} data-on={value || undefined} aria-hidden>
+      <span
+        className={styles.track}
+        data-on={value || undefined}
+        data-pending={loaded ? undefined : ''}
+        aria-hidden
+      >
         <span className={styles.thumb} />
       </span>
     </button>
