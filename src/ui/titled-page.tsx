@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import BackIcon from '@material-design-icons/svg/filled/arrow_back.svg?react';
-import { useRoute } from '../shell/navigator';
+import { BackBar } from './back-bar';
 import './inter-font.css';
 import styles from './titled-page.module.css';
 
@@ -14,20 +13,14 @@ interface Props {
  * scrolling body with a margin of 20.
  */
 export function TitledPage({ title, children }: Props) {
-  const route = useRoute();
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="Back"
-          onClick={() => route.close()}
-        >
-          <BackIcon aria-hidden width={24} height={24} />
-        </button>
-        <h1 className={styles.title}>{title}</h1>
-      </header>
+      <BackBar
+        title={title}
+        className={styles.bar}
+        titleClassName={styles.title}
+        backClassName={styles.back}
+      />
       <main className={styles.body}>{children}</main>
     </div>
   );

@@ -1,4 +1,3 @@
-import BackIcon from '@material-design-icons/svg/filled/arrow_back.svg?react';
 import CoinIcon from '@material-design-icons/svg/filled/monetization_on.svg?react';
 import DiamondIcon from '@material-design-icons/svg/filled/diamond.svg?react';
 import PlayIcon from '@material-design-icons/svg/filled/play_circle_filled.svg?react';
@@ -7,9 +6,10 @@ import { useId, useState } from 'react';
 import type { FormEvent } from 'react';
 import { config } from '../../platform/config';
 import { useMessageBar } from '../../shell/message-bar';
-import { useNavigator, useRoute } from '../../shell/navigator';
+import { useNavigator } from '../../shell/navigator';
 import { useAudio, useResources, useResourcesOnce } from '../../shell/shared-objects';
 import { showAdRewardDialog } from '../../ui/ad-reward-dialog';
+import { BackBar } from '../../ui/back-bar';
 import { useRewardedAd } from '../../ui/rewarded-ad';
 import { Spinner } from '../../ui/spinner';
 import { redeemMessage } from './redeem';
@@ -20,20 +20,9 @@ export const AD_REWARD = { coins: 100, gems: 10 };
 /** The wallet's own page: both balances, an ad for coins and gems, coins exchanged for gems. */
 export function ResourcesPage() {
   const wallet = useResources();
-  const route = useRoute();
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="Back"
-          onClick={() => route.close()}
-        >
-          <BackIcon width={24} height={24} fill="currentColor" aria-hidden />
-        </button>
-        <h1 className={styles.title}>Resources</h1>
-      </header>
+      <BackBar title="Resources" className={styles.bar} titleClassName={styles.title} />
       <main className={styles.body}>
         <section className={styles.balances} aria-label="Balances">
           <p className={styles.balance}>

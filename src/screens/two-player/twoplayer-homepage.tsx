@@ -1,9 +1,9 @@
-import ArrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg?react';
 import EditIcon from '@material-design-icons/svg/filled/edit.svg?react';
 import VideoIcon from '@material-design-icons/svg/filled/ondemand_video.svg?react';
 import { useState } from 'react';
 import { config } from '../../platform/config';
-import { useNavigator, useRoute } from '../../shell/navigator';
+import { useNavigator } from '../../shell/navigator';
+import { BackBar } from '../../ui/back-bar';
 import { useRewardedAd } from '../../ui/rewarded-ad';
 import { RenamePlayerDialog } from './rename-player-dialog';
 import { TwoPlayerPlay } from './two-player-play';
@@ -14,7 +14,6 @@ const REWARD_LIFELINES = 3;
 /** The two-player lobby: names, lifelines from a rewarded ad, and the start of each match. */
 export function TwoplayerHomepage() {
   const navigator = useNavigator();
-  const route = useRoute();
   const [player1Name, setPlayer1Name] = useState('Player 1');
   const [player2Name, setPlayer2Name] = useState('Player 2');
   const [fiftyFiftyCount, setFiftyFiftyCount] = useState(0);
@@ -47,17 +46,12 @@ export function TwoplayerHomepage() {
 
   return (
     <div className={styles.screen}>
-      <header className={styles.topBar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="Back"
-          onClick={() => route.close()}
-        >
-          <ArrowBackIcon aria-hidden="true" />
-        </button>
-        <h1 className={styles.title}>2 Players Mode</h1>
-      </header>
+      <BackBar
+        title="2 Players Mode"
+        className={styles.topBar}
+        titleClassName={styles.title}
+        backClassName={styles.back}
+      />
 
       <main className={styles.body}>
         <PlayerRow
