@@ -16,13 +16,17 @@ export function ResourcesTopButton() {
       aria-label={`Resources: ${coins} coins, ${gems} gems`}
       onClick={() => void navigator.push(<ResourcesPage />, { transition: 'slide-from-top' })}
     >
-      <CoinIcon width={26} height={26} fill="#FFB300" aria-hidden />
-      <span className={styles.balance} data-balance="coins">
-        {coins}
+      <span className={styles.group}>
+        <CoinIcon width={26} height={26} fill="#FFB300" aria-hidden />
+        <span className={styles.balance} data-balance="coins">
+          {coins}
+        </span>
       </span>
-      <DiamondIcon width={26} height={26} fill="#26C6DA" aria-hidden className={styles.gem} />
-      <span className={styles.balance} data-balance="gems">
-        {gems}
+      <span className={styles.group}>
+        <DiamondIcon width={26} height={26} fill="#26C6DA" aria-hidden />
+        <span className={styles.balance} data-balance="gems">
+          {gems}
+        </span>
       </span>
     </button>
   );

@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+import { expect, pauseClock, test } from './fixtures';
+
+// A 390-wide phone at 200 % zoom lays pages out in 195 CSS pixels.
+test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+/**
+ * Every visible text, icon, control and drawn part (such as a switch's thumb) that is cut off:
+ * sticking out of the screen or out of an ancestor that clips its content. Decorations that
+ * take no input are left out.
+ */
+function cutOff(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const shown = Array.from(document.querySelectorAll('body *')).filter(
+      (el) =>
+        el.checkVisibility({ visibilityProperty: true }) &&
+        getComputedStyle(el).pointerEvents !== 'none' &&
+        el.closest('svg') === (el.tagName === 'svg' ? el : null) &&
+        (el.matches('button, input, textarea, svg') ||
+          el.childElementCount === 0 ||
+          Array.from(el.childNodes).some(
+            (node) => node.nodeType === 3 && node.textContent!.trim(),
+          )),
+    );
+    const problems: string[] = [];
+    for (const el of shown) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0) continue;
+      const what = `${el.tagName} "${el.textContent?.trim().slice(0, 20) || el.ariaLabel}"`;
+      if (box.left < -1 || box.right > innerWidth + 1) problems.push(`${what} leaves the screen`);
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        if (getComputedStyle(up).overflowX === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        if (box.left < clip.left - 1 || box.right > clip.right + 1) {
+          problems.push(`${what} is clipped by ${up.tagName}.${up.className}`);
+          break;
+        }
+      }
+    }
+    return problems;
+  });
+}
+
+const tap = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).click();
+
+const screens: [string, (page: Page) => Promise<void>][] = [
+  ['the home screen', async (page) => void (await page.goto('/?ads=instant'))],
+  [
+    'the rate-us dialog',
+    async (page) => {
+      await page.goto('/');
+      await tap(page, 'Rate us');
+    },
+  ],
+  [
+    'the ad reward dialog',
+    async (page) => {
+      await pauseClock(page);
+      await page.goto('/?ads=instant');
+      await tap(page, 'Watch Ad');
+      await page.clock.runFor(5000);
+      await tap(page, 'Close ad');
+      await expect(page.getByRole('dialog', { name: 'Reward' })).toBeVisible();
+    },
+  ],
+  ['the basic menu', async (page) => void (await page.goto('/categories'))],
+  [
+    'the advanced menu',
+    async (page) => {
+      await page.goto('/');
+      await tap(page, 'ADVANCED');
+      await expect(page.getByRole('button', { name: /^Roots/ })).toBeVisible();
+    },
+  ],
+  [
+    'the resources page',
+    async (page) => {
+      await page.goto('/');
+      await tap(page, /^Resources:/);
+      await expect(page.getByRole('heading', { name: 'Resources', exact: true })).toBeVisible();
+    },
+  ],
+  ['the settings page', async (page) => void (await page.goto('/settings'))],
+  [
+    'the about dialog',
+    async (page) => {
+      await page.goto('/settings');
+      await tap(page, 'About');
+    },
+  ],
+  ['the statistics page', async (page) => void (await page.goto('/stats'))],
+];
+
+test.describe('at 200 % zoom nothing is cut off', () => {
+  for (const [name, open] of screens) {
+    test(name, async ({ page }) => {
+      await open(page);
+      // Past the entering transitions (real time: the clock may be stopped).
+      await page.waitForTimeout(800);
+      expect(await cutOff(page)).toEqual([]);
+    });
+  }
+});
