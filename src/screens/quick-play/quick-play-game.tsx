@@ -40,8 +40,9 @@ export function QuickPlayGame({
   );
 
   useEffect(() => {
-    // A control keeps Enter only when the player moved to it with Tab: one that has the focus
-    // from a tap or a click (or got it back when the pause dialog closed) leaves it to "SUBMIT".
+    // A control keeps Enter only when the player moved to it with Tab and has not typed since:
+    // one that has the focus from a tap or a click (or got it back when the pause dialog
+    // closed), or that the player typed an answer over, leaves it to "SUBMIT".
     let tabbed = false;
     const onPointerDown = () => {
       tabbed = false;
@@ -50,8 +51,10 @@ export function QuickPlayGame({
       if (event.key === 'Tab') tabbed = true;
       if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return;
       if (/^[0-9]$/.test(event.key)) {
+        tabbed = false;
         engine.typeDigit(event.key);
       } else if (event.key === 'Backspace') {
+        tabbed = false;
         event.preventDefault();
         engine.backspace();
       } else if (

@@ -203,7 +203,7 @@ describe('the number-pad game', () => {
     expect(screen.getByText('SCORE: 10')).toBeVisible();
   });
 
-  it('leaves Enter to a control reached with Tab', async () => {
+  it('leaves Enter to a control reached with Tab, until an answer is typed over it', async () => {
     await openNumberPad();
     press('4');
     const skip = screen.getByRole('button', { name: 'SKIP 2' });
@@ -212,6 +212,12 @@ describe('the number-pad game', () => {
     press('Enter', skip);
     expect(screen.queryByText(/Correct|Incorrect/)).toBeNull();
     expect(answerBox()).toHaveTextContent('4');
+
+    press('Backspace', skip);
+    const [a, op, b] = screen.getByText(/=$/).textContent!.split(' ');
+    for (const digit of String(op === '+' ? +a + +b : +a - +b)) press(digit, skip);
+    press('Enter', skip);
+    expect(screen.getByText('Correct!')).toBeVisible();
   });
 
   /** A pointer press as a browser delivers it: pointerdown, focus, click. */
