@@ -35,19 +35,18 @@ async function startQuickPlay(page: Page, mode: 'EASY' | 'DIFFICULT') {
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
 }
 
+async function openOutOfAttempts(page: Page) {
+  await page.goto('/');
+  await page.evaluate(() =>
+    localStorage.setItem('gameCategoryData', '{"Addition":{"level":2,"attempts":0}}'),
+  );
+  await page.goto('/addition');
+  await expect(page.getByRole('heading', { name: 'Out of attempts' })).toBeVisible();
+}
+
 const views: [string, (page: Page) => Promise<void>][] = [
   ['the category question', startCategory],
-  [
-    'the out-of-attempts panel',
-    async (page) => {
-      await page.goto('/');
-      await page.evaluate(() =>
-        localStorage.setItem('gameCategoryData', '{"Addition":{"level":2,"attempts":0}}'),
-      );
-      await page.goto('/addition');
-      await expect(page.getByRole('heading', { name: 'Out of attempts' })).toBeVisible();
-    },
-  ],
+  ['the out-of-attempts panel', openOutOfAttempts],
   ['the quick play menu', (page) => page.goto('/quick-play').then(() => undefined)],
   ['the number-pad game', (page) => startQuickPlay(page, 'DIFFICULT')],
   [
@@ -146,6 +145,7 @@ const lightScreens: [string, (page: Page) => Promise<void>, string | RegExp][] =
     'RESUME',
   ],
   ['two-player lobby', (page) => page.goto('/twoplayer').then(() => undefined), 'PLAY'],
+  ['out-of-attempts counter', openOutOfAttempts, 'One attempt more'],
 ];
 
 for (const [name, open, control] of lightScreens) {
