@@ -71,6 +71,25 @@ const views: [string, (page: Page) => Promise<void>][] = [
 test.describe('a phone zoomed to 200 %', () => {
   test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
 
+  test('a long measurement question pushes the tiles down, and no number breaks in its tile', async ({
+    page,
+  }) => {
+    await page.goto('/measurement');
+    await page.getByRole('button', { name: 'Start' }).click();
+    const question = page.getByRole('region', { name: 'Question' });
+    const asked = question.getByRole('heading', { level: 2 });
+    await expect(asked).toHaveText(/\?/);
+    expect(await asked.evaluate((box) => box.scrollHeight <= box.clientHeight)).toBe(true);
+    for (const tile of await question.getByRole('button').all()) {
+      const lines = await tile.evaluate((box) => {
+        const text = document.createRange();
+        text.selectNodeContents(box);
+        return new Set(Array.from(text.getClientRects(), (line) => Math.round(line.top))).size;
+      });
+      expect(lines, `${await tile.textContent()} on one line`).toBe(1);
+    }
+  });
+
   for (const [name, open] of views) {
     test(`${name} keeps every button within reach`, async ({ page }) => {
       await open(page);
