@@ -48,6 +48,28 @@ describe('the demo ad network', () => {
     expect(game).not.toHaveAttribute('inert');
   });
 
+  it.each([
+    ['back to the control that opened it', false, 'Watch'],
+    ['into a dialog the reward opened meanwhile', true, 'claim'],
+  ])('returns keyboard focus on closing: %s', async (_, rewardDialog, focused) => {
+    const outcome = load();
+    vi.advanceTimersByTime(1000);
+    const app = document.body.appendChild(document.createElement('div'));
+    app.innerHTML = '<button>Watch</button>';
+    app.querySelector('button')!.focus();
+    await outcome.ad!.show(() => {
+      if (!rewardDialog) return;
+      app.insertAdjacentHTML(
+        'beforeend',
+        '<div role="dialog" aria-modal="true" tabindex="-1"><button>claim</button></div>',
+      );
+    });
+    expect(screen.getByRole('button', { name: 'Close ad' })).toHaveFocus();
+    vi.advanceTimersByTime(DEMO_AD_SECONDS * 1000);
+    fireEvent.click(screen.getByRole('button', { name: 'Close ad' }));
+    expect(screen.getByRole('button', { name: focused })).toHaveFocus();
+  });
+
   it('pays nothing when closed early, and fails to show a second time', async () => {
     const outcome = load('loadRewardedInterstitial');
     vi.advanceTimersByTime(1000);

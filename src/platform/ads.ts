@@ -69,6 +69,7 @@ class DemoAd implements LoadedAd {
   private ticker: ReturnType<typeof setInterval> | undefined;
   // What the ad covers takes no input while it shows, keyboard focus included.
   private inertBehind: Element[] = [];
+  private focusBefore: HTMLElement | null = null;
 
   constructor(
     readonly adUnitId: string,
@@ -90,6 +91,8 @@ class DemoAd implements LoadedAd {
     }
     this.state = 'showing';
     this.overlay = this.buildOverlay(onUserEarnedReward);
+    this.focusBefore =
+      document.activeElement instanceof HTMLElement ? document.activeElement : null;
     this.inertBehind = [...document.body.children].filter((el) => !el.hasAttribute('inert'));
     for (const el of this.inertBehind) el.setAttribute('inert', '');
     document.body.append(this.overlay);
@@ -152,7 +155,24 @@ class DemoAd implements LoadedAd {
     this.inertBehind = [];
     this.overlay = null;
     this.state = 'used';
+    returnFocus(this.focusBefore);
+    this.focusBefore = null;
     if (notify) this.fullScreenCallbacks.onAdDismissed?.(this);
+  }
+}
+
+// Keyboard focus goes back where it was, or, if the reward opened a dialog meanwhile (it could
+// not take focus under the ad), into that dialog.
+function returnFocus(before: HTMLElement | null): void {
+  const dialogs = document.querySelectorAll<HTMLElement>('[role="dialog"][aria-modal="true"]');
+  const top = dialogs[dialogs.length - 1];
+  if (top && !(before && top.contains(before))) {
+    const first = top.querySelector<HTMLElement>(
+      'input, textarea, button:not([disabled]), [href], [tabindex]:not([tabindex="-1"])',
+    );
+    (first ?? top).focus({ preventScroll: true });
+  } else if (before?.isConnected) {
+    before.focus({ preventScroll: true });
   }
 }
 
