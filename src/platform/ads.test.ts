@@ -70,6 +70,21 @@ describe('the demo ad network', () => {
     expect(screen.getByRole('button', { name: focused })).toHaveFocus();
   });
 
+  it('closes on the system back (Escape), which the screen below never sees', async () => {
+    const outcome = load();
+    vi.advanceTimersByTime(1000);
+    const events: string[] = [];
+    outcome.ad!.fullScreenCallbacks = { onAdDismissed: () => events.push('dismissed') };
+    const below = (event: KeyboardEvent) => events.push(`screen saw ${event.key}`);
+    window.addEventListener('keydown', below);
+    await outcome.ad!.show(() => events.push('reward'));
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Close ad' }), { key: 'Escape' });
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    window.removeEventListener('keydown', below);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(events).toEqual(['dismissed', 'screen saw Escape']);
+  });
+
   it('pays nothing when closed early, and fails to show a second time', async () => {
     const outcome = load('loadRewardedInterstitial');
     vi.advanceTimersByTime(1000);

@@ -96,6 +96,7 @@ class DemoAd implements LoadedAd {
     this.inertBehind = [...document.body.children].filter((el) => !el.hasAttribute('inert'));
     for (const el of this.inertBehind) el.setAttribute('inert', '');
     document.body.append(this.overlay);
+    window.addEventListener('keydown', this.onKeyDown, true);
     this.overlay.querySelector<HTMLButtonElement>('button')?.focus();
     this.fullScreenCallbacks.onAdShowed?.(this);
   }
@@ -148,7 +149,16 @@ class DemoAd implements LoadedAd {
     return root;
   }
 
+  // The system back closes the ad, as its close button does, and never reaches the screen below.
+  private readonly onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    event.stopPropagation();
+    this.close(true);
+  };
+
   private close(notify: boolean): void {
+    window.removeEventListener('keydown', this.onKeyDown, true);
     clearInterval(this.ticker);
     this.overlay?.remove();
     for (const el of this.inertBehind) el.removeAttribute('inert');
