@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, pauseClock, test } from './fixtures';
 
 /**
  * Every button of a view can be brought fully into sight the way a finger can: by scrolling
@@ -165,7 +165,31 @@ const lightScreens: [string, (page: Page) => Promise<void>, string | RegExp][] =
   ],
   ['two-player lobby', (page) => page.goto('/twoplayer').then(() => undefined), 'PLAY'],
   ['out-of-attempts counter', openOutOfAttempts, 'One attempt more'],
+  ['level-complete card', finishFirstLevel, 'Next level'],
+  [
+    'two-player rename dialog',
+    async (page) => {
+      await page.goto('/twoplayer');
+      await page.getByRole('button', { name: 'Rename Player 1' }).click();
+    },
+    'Save',
+  ],
 ];
+
+/** Plays the three right answers of level 1 of Addition, up to the level-complete card. */
+async function finishFirstLevel(page: Page) {
+  await pauseClock(page);
+  await startCategory(page);
+  const question = page.getByRole('region', { name: 'Question' });
+  for (let i = 0; i < 3; i++) {
+    const [a, , b] = (await question.getByRole('heading').textContent())!.trim().split(' ');
+    await question
+      .getByRole('button', { name: String(Number(a) + Number(b)), exact: true })
+      .click();
+    await page.clock.runFor(500);
+  }
+  await expect(page.getByRole('dialog', { name: 'Level complete' })).toBeVisible();
+}
 
 for (const [name, open, control] of lightScreens) {
   test(`the focus ring stands out on the ${name}`, async ({ page }) => {
