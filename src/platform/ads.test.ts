@@ -36,8 +36,14 @@ describe('the demo ad network', () => {
     expect(screen.getByRole('dialog', { name: 'Advertisement' })).toBeInTheDocument();
     expect(game).toHaveAttribute('inert');
     expect(screen.getByRole('timer')).toHaveTextContent(`Reward in ${DEMO_AD_SECONDS} s`);
+    // The bar (stepping where it cannot run) starts empty and fills with the countdown.
+    const barFill = () =>
+      document.querySelector<HTMLElement>('[aria-hidden] > div')!.style.transform;
+    expect(barFill()).toBe('scaleX(0)');
+    vi.advanceTimersByTime(2000);
+    expect(barFill()).toBe(`scaleX(${2 / DEMO_AD_SECONDS})`);
 
-    vi.advanceTimersByTime(DEMO_AD_SECONDS * 1000 - 1);
+    vi.advanceTimersByTime(DEMO_AD_SECONDS * 1000 - 2001);
     expect(events).toEqual(['shown']);
     vi.advanceTimersByTime(1);
     expect(events).toEqual(['shown', 'reward 1']);

@@ -129,6 +129,7 @@ class DemoAd implements LoadedAd {
     countdown.setAttribute('role', 'timer');
     countdown.setAttribute('aria-live', 'polite');
     const bar = element('div', styles.bar);
+    bar.setAttribute('aria-hidden', 'true');
     const fill = element('div', styles.fill);
     fill.style.animationDuration = `${DEMO_AD_SECONDS}s`;
     bar.append(fill);
@@ -137,6 +138,9 @@ class DemoAd implements LoadedAd {
     let left = DEMO_AD_SECONDS;
     const render = () => {
       countdown.textContent = left > 0 ? `Reward in ${left} s` : 'Reward earned';
+      // Where the bar does not run (reduced motion) it steps with the countdown; a running
+      // bar's animation takes precedence over this.
+      fill.style.transform = `scaleX(${(DEMO_AD_SECONDS - left) / DEMO_AD_SECONDS})`;
     };
     render();
     this.ticker = setInterval(() => {
