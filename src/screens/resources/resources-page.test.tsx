@@ -34,6 +34,20 @@ const messageBar = () => document.querySelector('[aria-live="polite"]')?.textCon
 
 withFakeTimersAndDemoAds();
 
+describe('the resources top button', () => {
+  it('shows no figures until the stored balances are in, rather than a passing 0', async () => {
+    localStorage.setItem('user_coins', '555');
+    const resources = new ResourcesProvider();
+    renderWithShell(<ResourcesTopButton />, { resources });
+    const figures = () =>
+      within(screen.getByRole('button', { name: /^Resources/ })).getAllByText(/^\d+$/);
+    for (const figure of figures()) expect(figure).not.toBeVisible();
+    await act(() => resources.whenLoaded());
+    expect(figures().map((figure) => figure.textContent)).toEqual(['555', '20']);
+    for (const figure of figures()) expect(figure).toBeVisible();
+  });
+});
+
 describe('the exchange of coins for gems', () => {
   it.each(['', 'abc', '0', '-100', '1e2', '100abc', '10.5', '0x64'])(
     'refuses %j as a number of coins',

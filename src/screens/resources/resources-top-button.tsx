@@ -7,7 +7,7 @@ import styles from './resources-top-button.module.css';
 
 /** The wallet pill of the top bars: both balances, opening the resources page from above. */
 export function ResourcesTopButton() {
-  const { coins, gems } = useResources();
+  const { coins, gems, isLoaded } = useResources();
   const navigator = useNavigator();
   return (
     <button
@@ -18,13 +18,14 @@ export function ResourcesTopButton() {
     >
       <span className={styles.group}>
         <CoinIcon width={26} height={26} fill="#FFB300" aria-hidden />
-        <span className={styles.balance} data-balance="coins">
+        {/* No figures until the stored balances are in, rather than a passing 0. */}
+        <span className={styles.balance} data-balance="coins" hidden={!isLoaded}>
           {coins}
         </span>
       </span>
       <span className={styles.group}>
         <DiamondIcon width={26} height={26} fill="#26C6DA" aria-hidden />
-        <span className={styles.balance} data-balance="gems">
+        <span className={styles.balance} data-balance="gems" hidden={!isLoaded}>
           {gems}
         </span>
       </span>
