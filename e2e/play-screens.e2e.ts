@@ -3,7 +3,8 @@ import { expect, pauseClock, test } from './fixtures';
 
 /**
  * Every button of a view can be brought fully into sight the way a finger can: by scrolling
- * up and down a scrolling area, never sideways and never inside an area that does not scroll.
+ * up and down a scrolling area, never sideways and never inside an area that does not scroll;
+ * and what it says fits inside it.
  */
 async function expectEveryButtonReachable(page: Page) {
   const buttons = await page.getByRole('button').all();
@@ -19,6 +20,8 @@ async function expectEveryButtonReachable(page: Page) {
       return null;
     });
     expect(scrolledByForce, `${await button.textContent()} reached only by scrolling`).toBeNull();
+    const spillsOut = await button.evaluate((element) => element.scrollWidth > element.clientWidth);
+    expect(spillsOut, `${await button.textContent()} wider than its button`).toBe(false);
   }
 }
 
