@@ -127,6 +127,14 @@ describe('NavigatorHost', () => {
     await waitFor(() => expect(result).toBe('claimed'));
   });
 
+  it('gives focus back to the control that opened a page once that page closes', async () => {
+    renderHost();
+    visible(/home/).focus();
+    act(() => void nav.push(<CloseSelf result="" />));
+    await userEvent.click(visible(/close/));
+    await waitFor(() => expect(visible(/home/)).toHaveFocus());
+  });
+
   it('shows a page pushed with the slide transition in place at once', () => {
     renderHost();
     act(() => navigateToPageWithSlideTransition(nav, <p>Menu</p>));

@@ -154,6 +154,7 @@ function Layer({ entry, isTop, isLeaving, covered, onLeft, onBarrier }: LayerPro
   const entered = useEnterAnimation(ref, entry);
   useLeaveAnimation(ref, entry, isLeaving, onLeft);
   useDialogFocus(ref, entry.kind === 'dialog' && !isLeaving);
+  usePageFocusReturn(ref, entry.kind === 'page' && isTop && !isLeaving);
 
   const inert = !isTop || isLeaving;
   if (entry.kind === 'page') {
@@ -295,6 +296,39 @@ function useDialogFocus(ref: React.RefObject<HTMLDivElement | null>, active: boo
       if (before?.isConnected) before.focus({ preventScroll: true });
     };
   }, [ref, active]);
+}
+
+/**
+ * Gives a page back the control it last had focused once the route above it closes, so a
+ * keyboard player comes back to the button that opened that route.
+ */
+function usePageFocusReturn(ref: React.RefObject<HTMLDivElement | null>, onTop: boolean) {
+  const last = useRef<HTMLElement | null>(null);
+  const wasCovered = useRef(false);
+  useEffect(() => {
+    const layer = ref.current;
+    if (!layer) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) last.current = event.target;
+    };
+    layer.addEventListener('focusin', remember);
+    return () => layer.removeEventListener('focusin', remember);
+  }, [ref]);
+  useEffect(() => {
+    if (!onTop) {
+      wasCovered.current = true;
+      return;
+    }
+    if (!wasCovered.current) return;
+    wasCovered.current = false;
+    const target = last.current;
+    const focused = document.activeElement;
+    // Focus is lost when it sits nowhere or in the closing route (inert as it leaves).
+    const focusIsLost = !focused || focused === document.body || !!focused.closest('[inert]');
+    if (focusIsLost && target?.isConnected && ref.current?.contains(target)) {
+      target.focus({ preventScroll: true });
+    }
+  }, [ref, onTop]);
 }
 
 export type { PageEntry, DialogEntry };
