@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   NavigatorHost,
   navigateToPageWithSlideTransition,
@@ -133,6 +133,23 @@ describe('NavigatorHost', () => {
     act(() => void nav.push(<CloseSelf result="" />));
     await userEvent.click(visible(/close/));
     await waitFor(() => expect(visible(/home/)).toHaveFocus());
+  });
+
+  it('keeps painting the page below until the page pushed over it has come in', () => {
+    vi.useFakeTimers();
+    try {
+      renderHost();
+      const home = document.querySelector('[data-route="/"]')!;
+      act(() => navigateToPageWithSlideTransition(nav, <p>Menu</p>));
+      act(() => void vi.advanceTimersByTime(699));
+      expect(home).not.toHaveAttribute('data-covered');
+      act(() => void vi.advanceTimersByTime(1));
+      expect(home).toHaveAttribute('data-covered');
+      act(() => nav.pop());
+      expect(home).not.toHaveAttribute('data-covered');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows a page pushed with the slide transition in place at once', () => {

@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -106,13 +107,20 @@ export function NavigatorHost({ routes, history, initialPath, children }: HostPr
     };
   }, [stack]);
 
+  // Pages under the top page stop being painted once it has fully come in.
+  const [enteredIds, setEnteredIds] = useState<ReadonlySet<number>>(() => new Set());
+  const markEntered = useCallback(
+    (id: number) => setEnteredIds((ids) => (ids.has(id) ? ids : new Set(ids).add(id))),
+    [],
+  );
   const topId = entries.at(-1)?.id;
   const topPageIndex = entries.findLastIndex((entry) => entry.kind === 'page');
+  const topPageIn = topPageIndex >= 0 && enteredIds.has(entries[topPageIndex].id);
   const layers: { entry: Entry; isLeaving: boolean; covered: boolean }[] = [
     ...entries.map((entry, index) => ({
       entry,
       isLeaving: false,
-      covered: entry.kind === 'page' && index < topPageIndex,
+      covered: entry.kind === 'page' && index < topPageIndex && topPageIn,
     })),
     ...leaving.map((entry) => ({ entry, isLeaving: true, covered: false })),
   ];
@@ -127,6 +135,7 @@ export function NavigatorHost({ routes, history, initialPath, children }: HostPr
               isTop={entry.id === topId}
               isLeaving={isLeaving}
               covered={covered}
+              onEntered={markEntered}
               onLeft={() => stack.finishLeaving(entry.id)}
               onBarrier={() =>
                 entry.kind === 'dialog' && entry.dismissible && stack.remove(entry.id)
@@ -145,13 +154,17 @@ interface LayerProps {
   isTop: boolean;
   isLeaving: boolean;
   covered: boolean;
+  onEntered: (id: number) => void;
   onLeft: () => void;
   onBarrier: () => void;
 }
 
-function Layer({ entry, isTop, isLeaving, covered, onLeft, onBarrier }: LayerProps) {
+function Layer({ entry, isTop, isLeaving, covered, onEntered, onLeft, onBarrier }: LayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const entered = useEnterAnimation(ref, entry);
+  useEffect(() => {
+    if (entered) onEntered(entry.id);
+  }, [entered, onEntered, entry.id]);
   useLeaveAnimation(ref, entry, isLeaving, onLeft);
   useDialogFocus(ref, entry.kind === 'dialog' && !isLeaving);
   usePageFocusReturn(ref, entry.kind === 'page' && isTop && !isLeaving);
@@ -164,7 +177,7 @@ function Layer({ entry, isTop, isLeaving, covered, onLeft, onBarrier }: LayerPro
         className={styles.page}
         inert={inert}
         aria-hidden={inert || undefined}
-        data-covered={covered && entered ? '' : undefined}
+        data-covered={covered ? '' : undefined}
         data-route={entry.name ?? undefined}
       >
         {entry.element}
