@@ -50,7 +50,9 @@ test('a category from its first level to the resources page', async ({ page }) =
   await page.getByRole('button', { name: 'Start' }).click();
   for (let i = 0; i < 5; i++) await answer(page, false);
   await expect(page.getByRole('heading', { name: 'Out of attempts' })).toBeVisible();
-  await page.getByRole('button', { name: /^Buy \(5/ }).click();
+  const buy = page.getByRole('button', { name: /^Buy \(5/ });
+  await expect(buy).toHaveAccessibleName('Buy (5 gems)');
+  await buy.click();
   await expect(page.getByText('Ready to Play?')).toBeVisible();
   await expect(topButton(page)).toHaveAccessibleName('Resources: 110 coins, 16 gems');
 

@@ -1,6 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_AD_SECONDS, adNetwork, readDemoAdBehaviour, setDemoAdBehaviour } from './ads';
+import {
+  DEMO_AD_SECONDS,
+  adNetwork,
+  isAdShowing,
+  readDemoAdBehaviour,
+  setDemoAdBehaviour,
+} from './ads';
 import type { LoadedAd } from './ads';
 
 function load(format: 'loadRewarded' | 'loadRewardedInterstitial' = 'loadRewarded') {
@@ -89,6 +95,27 @@ describe('the demo ad network', () => {
     window.removeEventListener('keydown', below);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(events).toEqual(['dismissed', 'screen saw Escape']);
+  });
+
+  it('closes on browser back and puts the history entry back, so the screen below stays', async () => {
+    window.history.pushState({ tallyrunDepth: 1 }, '', '/resources-test');
+    const outcome = load();
+    vi.advanceTimersByTime(1000);
+    const events: string[] = [];
+    outcome.ad!.fullScreenCallbacks = { onAdDismissed: () => events.push('dismissed') };
+    const below = () => !isAdShowing() && events.push('screen moved back');
+    window.addEventListener('popstate', below);
+    await outcome.ad!.show(() => events.push('reward'));
+    expect(isAdShowing()).toBe(true);
+    window.history.replaceState({ tallyrunDepth: 0 }, '', '/');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { tallyrunDepth: 0 } }));
+    vi.advanceTimersByTime(0);
+    window.removeEventListener('popstate', below);
+    expect(events).toEqual(['dismissed']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(isAdShowing()).toBe(false);
+    expect(window.history.state).toEqual({ tallyrunDepth: 1 });
+    expect(window.location.pathname).toBe('/resources-test');
   });
 
   it('pays nothing when closed early, and fails to show a second time', async () => {

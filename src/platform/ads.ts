@@ -46,6 +46,12 @@ export const DEMO_LOAD_MS = 1000;
 export const DEMO_AD_SECONDS = 5;
 
 let behaviour: DemoAdBehaviour = 'normal';
+let adsShowing = 0;
+
+/** Whether a full-screen ad covers the app (the system back then belongs to the ad). */
+export function isAdShowing(): boolean {
+  return adsShowing > 0;
+}
 
 export function setDemoAdBehaviour(next: DemoAdBehaviour): void {
   behaviour = next;
@@ -69,6 +75,7 @@ class DemoAd implements LoadedAd {
   private ticker: ReturnType<typeof setInterval> | undefined;
   // What the ad covers takes no input while it shows, keyboard focus included.
   private inertBehind: Element[] = [];
+  private historyBefore: { state: unknown; url: string } | null = null;
   private focusBefore: HTMLElement | null = null;
 
   constructor(
@@ -97,6 +104,9 @@ class DemoAd implements LoadedAd {
     for (const el of this.inertBehind) el.setAttribute('inert', '');
     document.body.append(this.overlay);
     window.addEventListener('keydown', this.onKeyDown, true);
+    this.historyBefore = { state: history.state as unknown, url: location.href };
+    adsShowing += 1;
+    window.addEventListener('popstate', this.onPopState, true);
     this.overlay.querySelector<HTMLButtonElement>('button')?.focus();
     this.fullScreenCallbacks.onAdShowed?.(this);
   }
@@ -161,8 +171,19 @@ class DemoAd implements LoadedAd {
     this.close(true);
   };
 
+  // Browser back has already moved the history: put the entry back and close the ad instead.
+  // The navigator ignores this back (see isAdShowing), so the screens under the ad never move.
+  private readonly onPopState = () => {
+    if (this.historyBefore) history.pushState(this.historyBefore.state, '', this.historyBefore.url);
+    // Closed a moment later, so every other listener of this event still sees the ad showing.
+    setTimeout(() => this.state === 'showing' && this.close(true), 0);
+  };
+
   private close(notify: boolean): void {
     window.removeEventListener('keydown', this.onKeyDown, true);
+    window.removeEventListener('popstate', this.onPopState, true);
+    if (this.historyBefore) adsShowing -= 1;
+    this.historyBefore = null;
     clearInterval(this.ticker);
     this.overlay?.remove();
     for (const el of this.inertBehind) el.removeAttribute('inert');

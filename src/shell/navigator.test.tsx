@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { adNetwork, setDemoAdBehaviour } from '../platform/ads';
+import type { LoadedAd } from '../platform/ads';
 import {
   NavigatorHost,
   navigateToPageWithSlideTransition,
@@ -176,6 +178,24 @@ describe('NavigatorHost with the session history', () => {
     act(() => nav.pop());
     await waitFor(() => expect(window.location.pathname).toBe('/'));
     expect(visible(/home/)).toBeInTheDocument();
+  });
+
+  it('leaves the pages alone when the browser goes back under a full-screen ad', async () => {
+    window.history.replaceState(null, '', '/');
+    renderHost('/', window.history);
+    act(() => void nav.pushNamed('/stats'));
+    setDemoAdBehaviour('instant');
+    const ad = await new Promise<LoadedAd>((resolve) =>
+      adNetwork.loadRewarded('unit', { onAdLoaded: resolve, onAdFailedToLoad: () => {} }),
+    );
+    setDemoAdBehaviour('normal');
+    await act(() => ad.show(() => {}));
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Advertisement' })).toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(window.location.pathname).toBe('/stats');
+    act(() => nav.pop());
+    await waitFor(() => expect(window.location.pathname).toBe('/'));
   });
 
   it('keeps a modal dialog open when the browser goes back', async () => {

@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { ReactNode } from 'react';
+import { isAdShowing } from '../platform/ads';
 import { NavigationStack } from './navigation-stack';
 import type { DialogEntry, DialogOptions, Entry, PageEntry, PageOptions } from './navigation-stack';
 import { NotFoundPage } from './not-found-page';
@@ -93,7 +94,8 @@ export function NavigatorHost({ routes, history, initialPath, children }: HostPr
   const { entries, leaving } = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
 
   useEffect(() => {
-    const onPopState = (event: PopStateEvent) => stack.onPopState(event.state);
+    // While a full-screen ad covers the app, the back belongs to the ad, which closes itself.
+    const onPopState = (event: PopStateEvent) => isAdShowing() || stack.onPopState(event.state);
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && !event.defaultPrevented && stack.systemBack()) {
         event.preventDefault();

@@ -74,10 +74,11 @@ export function GameOverCategory({ onAttemptsAdded }: { onAttemptsAdded: (n: num
         type="button"
         className={styles.buy}
         data-affordable={affordable || undefined}
+        aria-label={`Buy (${gemCost} gems)`}
         onClick={buy}
       >
         Buy ({gemCost}&nbsp;
-        <GemIcon size={22} label="gems" />)
+        <GemIcon size={22} />)
       </button>
       <button
         type="button"
