@@ -73,7 +73,15 @@ test.describe('quick play', () => {
     await expect(answerBox).toHaveText('Enter Answer');
 
     await page.keyboard.press('Enter');
-    await expect(page.getByText('Please enter an answer!')).toBeVisible();
+    const message = page.getByText('Please enter an answer!');
+    await expect(message).toBeVisible();
+    // The one-second message never hides the pad's keys.
+    const messageTop = (await message.boundingBox())!.y;
+    const keys = await page.locator('[data-pad-key]').all();
+    for (const key of keys) {
+      const box = (await key.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(messageTop);
+    }
     await page.keyboard.type('90');
     await page.keyboard.press('Backspace');
     await expect(answerBox).toHaveText('9');
