@@ -89,6 +89,23 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   ['the statistics page', async (page) => void (await page.goto('/stats'))],
+  [
+    'the level-complete card',
+    async (page) => {
+      await pauseClock(page);
+      await page.goto('/addition');
+      await tap(page, 'Start');
+      const question = page.getByRole('region', { name: 'Question' });
+      for (let i = 0; i < 3; i++) {
+        const [a, , b] = (await question.getByRole('heading').textContent())!.trim().split(' ');
+        await question
+          .getByRole('button', { name: String(Number(a) + Number(b)), exact: true })
+          .click();
+        await page.clock.runFor(500);
+      }
+      await expect(page.getByRole('dialog', { name: 'Level complete' })).toBeVisible();
+    },
+  ],
 ];
 
 test.describe('at 200 % zoom nothing is cut off', () => {
