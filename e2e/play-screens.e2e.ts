@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, pauseClock, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { finishFirstLevel, startCategory } from './category-steps';
 
 /**
  * Every button of a view can be brought fully into sight the way a finger can: by scrolling
@@ -23,12 +24,6 @@ async function expectEveryButtonReachable(page: Page) {
     const spillsOut = await button.evaluate((element) => element.scrollWidth > element.clientWidth);
     expect(spillsOut, `${await button.textContent()} wider than its button`).toBe(false);
   }
-}
-
-async function startCategory(page: Page) {
-  await page.goto('/addition');
-  await page.getByRole('button', { name: 'Start' }).click();
-  await expect(page.getByRole('timer', { name: 'Time left' })).toHaveText('0:15');
 }
 
 async function startQuickPlay(page: Page, mode: 'EASY' | 'DIFFICULT') {
@@ -178,21 +173,6 @@ const lightScreens: [string, (page: Page) => Promise<void>, string | RegExp][] =
     'Save',
   ],
 ];
-
-/** Plays the three right answers of level 1 of Addition, up to the level-complete card. */
-async function finishFirstLevel(page: Page) {
-  await pauseClock(page);
-  await startCategory(page);
-  const question = page.getByRole('region', { name: 'Question' });
-  for (let i = 0; i < 3; i++) {
-    const [a, , b] = (await question.getByRole('heading').textContent())!.trim().split(' ');
-    await question
-      .getByRole('button', { name: String(Number(a) + Number(b)), exact: true })
-      .click();
-    await page.clock.runFor(500);
-  }
-  await expect(page.getByRole('dialog', { name: 'Level complete' })).toBeVisible();
-}
 
 for (const [name, open, control] of lightScreens) {
   test(`the focus ring stands out on the ${name}`, async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, pauseClock, test } from './fixtures';
+import { finishFirstLevel } from './category-steps';
 
 // A 390-wide phone at 200 % zoom lays pages out in 195 CSS pixels.
 test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
@@ -89,23 +90,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   ['the statistics page', async (page) => void (await page.goto('/stats'))],
-  [
-    'the level-complete card',
-    async (page) => {
-      await pauseClock(page);
-      await page.goto('/addition');
-      await tap(page, 'Start');
-      const question = page.getByRole('region', { name: 'Question' });
-      for (let i = 0; i < 3; i++) {
-        const [a, , b] = (await question.getByRole('heading').textContent())!.trim().split(' ');
-        await question
-          .getByRole('button', { name: String(Number(a) + Number(b)), exact: true })
-          .click();
-        await page.clock.runFor(500);
-      }
-      await expect(page.getByRole('dialog', { name: 'Level complete' })).toBeVisible();
-    },
-  ],
+  ['the level-complete card', finishFirstLevel],
 ];
 
 test.describe('at 200 % zoom nothing is cut off', () => {
