@@ -21,8 +21,8 @@ const COUNT_UP_DELAY_MS = 300;
 export function GameOverContainer({ score, highScore, onPlayAgain, onMainMenu }: Props) {
   const wallet = useResourcesOnce();
   const reward = calculateReward(score, highScore);
-  const coins = useCountUp(reward.coins, COUNT_UP_MS, COUNT_UP_DELAY_MS);
-  const gems = useCountUp(reward.gems, COUNT_UP_MS, COUNT_UP_DELAY_MS);
+  const coins = useCountUp(reward.coins, COUNT_UP_MS, { from: 0, delayMs: COUNT_UP_DELAY_MS });
+  const gems = useCountUp(reward.gems, COUNT_UP_MS, { from: 0, delayMs: COUNT_UP_DELAY_MS });
   const credited = useRef(false);
 
   // The full reward, whatever the count-up shows at the moment of the tap; once only.

@@ -1,7 +1,7 @@
 import { fiftyFiftiesLeft, skipsLeft } from '../../game/two-player-match';
 import type { PlayerState } from '../../game/two-player-match';
 import { tapHandlers } from './tap-handlers';
-import { useCountUp } from './use-count-up';
+import { useCountUp } from '../../ui/use-count-up';
 import styles from './player-section.module.css';
 
 export type PlayerAccent = 'purple' | 'teal';
