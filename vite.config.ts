@@ -11,7 +11,7 @@ const MAGENTA = '#a80d68';
 // A new version waits until every window of the old one is closed: swapping files under a running
 // game could break it mid-level.
 const pwa = VitePWA({
-  injectRegister: 'script-defer',
+  injectRegister: false, // registered by the app, which survives a browser refusing it
   registerType: 'prompt',
   includeManifestIcons: false, // the glob below already takes every icon
   manifest: {

@@ -1,20 +1,28 @@
 import { createRoot } from 'react-dom/client';
-import { adNetwork, readDemoAdBehaviour } from '../platform/ads';
+import { readDemoAdBehaviour } from '../platform/ads';
 import { AudioService } from '../services/audio-service';
 import { HighScoreManager } from '../services/high-score-manager';
 import { LevelManager } from '../services/level-manager';
+import { createBrowserPlatform } from './browser-platform';
 import { MyApp } from './my-app';
+import { registerServiceWorker } from './register-service-worker';
 import { startUp } from './start-up';
 import './global.css';
 
 export function main(): Promise<void> {
   readDemoAdBehaviour(window.location.search);
+  const platform = createBrowserPlatform();
+  const highScores = new HighScoreManager(platform.preferences);
+  if (import.meta.env.PROD) registerServiceWorker();
   return startUp({
-    initAds: () => adNetwork.initialize(),
-    initAudio: () => new AudioService().init(),
-    initHighScores: () => HighScoreManager.instance.initialize(),
-    initLevels: () => new LevelManager().init(),
-    showRoot: () => createRoot(document.getElementById('root')!).render(<MyApp />),
+    initAds: () => platform.ads.initialize(),
+    initAudio: () => new AudioService(platform.sound).init(),
+    initHighScores: () => highScores.initialize(),
+    initLevels: () => new LevelManager(platform.preferences).init(),
+    showRoot: () =>
+      createRoot(document.getElementById('root')!).render(
+        <MyApp platform={platform} highScores={highScores} />,
+      ),
   });
 }
 

@@ -1,18 +1,30 @@
+import type { Platform } from '../platform/platform';
+import type { HighScoreManager } from '../services/high-score-manager';
 import { MessageBarHost } from '../shell/message-bar';
 import { NavigatorHost } from '../shell/navigator';
+import { PlatformProvider } from '../shell/platform-context';
 import { SharedObjects } from '../shell/shared-objects';
+import { StorageNotice } from '../shell/storage-notice';
 import { routes } from './routes';
 import styles from './my-app.module.css';
 
-/** The root: the shared wallet and audio service above every screen, then the navigator. */
-export function MyApp() {
+interface Props {
+  platform: Platform;
+  highScores: HighScoreManager;
+}
+
+/** The root: the platform and the shared objects above every screen, then the navigator. */
+export function MyApp({ platform, highScores }: Props) {
   return (
-    <SharedObjects>
-      <div className={styles.frame}>
-        <MessageBarHost>
-          <NavigatorHost routes={routes} />
-        </MessageBarHost>
-      </div>
-    </SharedObjects>
+    <PlatformProvider platform={platform}>
+      <SharedObjects highScores={highScores}>
+        <div className={styles.frame}>
+          <MessageBarHost>
+            <StorageNotice />
+            <NavigatorHost routes={routes} />
+          </MessageBarHost>
+        </div>
+      </SharedObjects>
+    </PlatformProvider>
   );
 }

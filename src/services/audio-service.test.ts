@@ -59,15 +59,4 @@ describe('AudioService', () => {
     await audio.playCorrectSound(true);
     expect(log).toEqual(['1:audio/success.mp3']);
   });
-
-  it.each([
-    ['off', 'false', []],
-    ['on', 'true', ['1:audio/gameover.mp3']],
-    ['absent', null, ['1:audio/gameover.mp3']],
-  ])('by default follows the stored sound switch (%s)', async (_, stored, played) => {
-    if (stored !== null) localStorage.setItem('sound_on', stored);
-    const { log, factory } = recorder();
-    await new AudioService(factory).playGameOverSound();
-    expect(log).toEqual(played);
-  });
 });

@@ -1,5 +1,3 @@
-import { getPreferenceStore } from '../platform/preference-store';
-import { createHowlerPlayer } from '../platform/sound-player';
 import type { AudioPlayer, AudioPlayerFactory } from '../platform/sound-player';
 import { ChangeNotifier } from './change-notifier';
 
@@ -15,11 +13,8 @@ export const SOUND_ASSETS = {
   gameOver: 'audio/gameover.mp3',
 } as const;
 
-/** Whether sounds play: the settings switch, as the wallet last stored it (on when absent). */
-export type SoundSwitch = () => boolean | Promise<boolean>;
-
-const storedSoundSwitch: SoundSwitch = async () =>
-  (await (await getPreferenceStore()).getBool('sound_on')) ?? true;
+/** Whether sounds play: the settings switch, as the wallet holds it. */
+export type SoundSwitch = () => boolean;
 
 /**
  * Plays the four sound effects; every sound gets its own player, so none cuts another off.
@@ -29,8 +24,8 @@ export class AudioService extends ChangeNotifier {
   private players = new Map<SoundType, AudioPlayer>();
 
   constructor(
-    private readonly createPlayer: AudioPlayerFactory = createHowlerPlayer,
-    private readonly soundOn: SoundSwitch = storedSoundSwitch,
+    private readonly createPlayer: AudioPlayerFactory,
+    private readonly soundOn: SoundSwitch = () => true,
   ) {
     super();
   }
@@ -59,12 +54,9 @@ export class AudioService extends ChangeNotifier {
   }
 
   private play(asset: string): Promise<void> {
-    const started = Promise.resolve().then(() => {
-      const on = this.soundOn();
-      const start = (yes: boolean) => (yes ? this.createPlayer().play(asset) : undefined);
-      // A switch known at once starts the sound in this very step, as before there was one.
-      return typeof on === 'boolean' ? start(on) : on.then(start);
-    });
+    const started = Promise.resolve().then(() =>
+      this.soundOn() ? this.createPlayer().play(asset) : undefined,
+    );
     // Callers start sounds without waiting; a failure must not surface as an unhandled rejection.
     started.catch(() => undefined);
     return started;

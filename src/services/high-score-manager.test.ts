@@ -1,23 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HighScoreManager } from './high-score-manager';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testPreferences } from '../test/fake-platform';
+import { HighScoreManager } from './high-score-manager';
 
-// One instance per process: each test gets a fresh module, as after a restart.
+// A new store reads the table as after a restart.
 async function fresh(stored?: string): Promise<HighScoreManager> {
   if (stored !== undefined) localStorage.setItem('highScores', stored);
-  vi.resetModules();
-  const { HighScoreManager } = await import('./high-score-manager');
-  await HighScoreManager.instance.initialize();
-  return HighScoreManager.instance;
+  const scores = new HighScoreManager(testPreferences());
+  await scores.initialize();
+  return scores;
 }
 
 describe('HighScoreManager', () => {
   beforeEach(() => localStorage.clear());
-
-  it('is one instance', async () => {
-    vi.resetModules();
-    const { HighScoreManager } = await import('./high-score-manager');
-    expect(HighScoreManager.instance).toBe(HighScoreManager.instance);
-  });
 
   it('keeps the five best per mode, highest first, duplicates included', async () => {
     const scores = await fresh();
@@ -36,6 +30,18 @@ describe('HighScoreManager', () => {
     const second = await fresh();
     expect(second.getScoresForMode('DIFFICULT')).toEqual([0]);
     expect(second.getHighestScoreForMode('EASY')).toBe(7);
+  });
+
+  it('files into the list as stored, keeping the scores another tab filed', async () => {
+    const [mine, theirs] = [await fresh(), await fresh()];
+    await theirs.updateModeHighScores('EASY', 50);
+    await theirs.updateModeHighScores('DIFFICULT', 9);
+    await mine.updateModeHighScores('EASY', 20);
+    expect(JSON.parse(localStorage.getItem('highScores')!)).toEqual({
+      EASY: [50, 20],
+      DIFFICULT: [9],
+    });
+    expect(mine.getHighestScoreForMode('DIFFICULT')).toBe(9);
   });
 
   it('drops only a mode whose list does not read', async () => {

@@ -1,25 +1,31 @@
-import { getPreferenceStore } from '../platform/preference-store';
+import type { PreferenceStore } from '../platform/preference-store';
+import { ChangeNotifier } from './change-notifier';
 
 const ENTRY = 'highScores';
 const KEPT = 5;
 
-/** The five best quick-play scores per mode ("EASY", "DIFFICULT"); one instance for the app. */
-export class HighScoreManager {
-  private static sole: HighScoreManager | undefined;
-
-  static get instance(): HighScoreManager {
-    HighScoreManager.sole ??= new HighScoreManager();
-    return HighScoreManager.sole;
-  }
-
+/**
+ * The five best quick-play scores per mode ("EASY", "DIFFICULT"); the app makes one at start-up
+ * and hands it down. Filing a score inserts it into the list as stored, so a score filed in another
+ * tab is kept, and listeners hear when another tab files one.
+ */
+export class HighScoreManager extends ChangeNotifier {
   private highScores = new Map<string, number[]>();
   private isInitialized = false;
+  private readonly unfollow: () => void;
 
-  private constructor() {}
+  constructor(private readonly prefs: PreferenceStore) {
+    super();
+    this.unfollow = prefs.onExternalChange((key) => {
+      if (key !== null && key !== ENTRY) return;
+      this.highScores = parse(this.prefs.updateString(ENTRY, () => null));
+      this.notifyListeners();
+    });
+  }
 
   async initialize(): Promise<void> {
     if (this.isInitialized) return;
-    await this.loadHighScores();
+    this.highScores = parse(await this.prefs.getString(ENTRY));
     this.isInitialized = true;
   }
 
@@ -33,42 +39,45 @@ export class HighScoreManager {
   }
 
   async updateModeHighScores(mode: string, score: number): Promise<void> {
-    const scores = [...(this.highScores.get(mode) ?? []), score].sort((a, b) => b - a);
-    this.highScores.set(mode, scores.slice(0, KEPT));
-    await this.saveHighScores();
+    const file = (table: Map<string, number[]>) =>
+      table.set(mode, best([...(table.get(mode) ?? []), score]));
+    // Unreadable stored text keeps this run's table; the score is filed into it.
+    const stored = this.prefs.updateString(ENTRY, (text) => {
+      const table = text === null ? new Map<string, number[]>() : tryParse(text);
+      return JSON.stringify(Object.fromEntries(file(table ?? new Map(this.highScores))));
+    });
+    this.highScores = parse(stored);
+    this.notifyListeners();
   }
 
-  // A mode whose list does not read is dropped; the other modes are kept.
-  private async loadHighScores(): Promise<void> {
-    try {
-      const text = await (await getPreferenceStore()).getString(ENTRY);
-      if (text === null) return;
-      const json: unknown = JSON.parse(text);
-      if (typeof json !== 'object' || json === null || Array.isArray(json)) return;
-      const loaded = new Map<string, number[]>();
-      for (const [mode, list] of Object.entries(json)) {
-        if (Array.isArray(list) && list.every((n) => Number.isSafeInteger(n))) {
-          loaded.set(
-            mode,
-            (list as number[])
-              .slice()
-              .sort((a, b) => b - a)
-              .slice(0, KEPT),
-          );
-        }
-      }
-      this.highScores = loaded;
-    } catch {
-      // unreadable text: the table starts empty for this run
-    }
+  override dispose(): void {
+    this.unfollow();
+    super.dispose();
   }
+}
 
-  private async saveHighScores(): Promise<void> {
-    try {
-      const prefs = await getPreferenceStore();
-      await prefs.setString(ENTRY, JSON.stringify(Object.fromEntries(this.highScores)));
-    } catch {
-      // the in-memory table keeps the score for this run
+function best(scores: number[]): number[] {
+  return scores.sort((a, b) => b - a).slice(0, KEPT);
+}
+
+function parse(text: string | null): Map<string, number[]> {
+  return (text === null ? null : tryParse(text)) ?? new Map();
+}
+
+// A mode whose list does not read is dropped; the other modes are kept.
+function tryParse(text: string): Map<string, number[]> | null {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+  const table = new Map<string, number[]>();
+  for (const [mode, list] of Object.entries(json)) {
+    if (Array.isArray(list) && list.every((n) => Number.isSafeInteger(n))) {
+      table.set(mode, best([...(list as number[])]));
     }
   }
+  return table;
 }

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { LevelManager } from './level-manager';
+import { CategoryProgress, LevelManager } from './level-manager';
+import { testPreferences } from '../test/fake-platform';
 
 const ENTRY = 'gameCategoryData';
 
 async function manager(stored?: string): Promise<LevelManager> {
   if (stored !== undefined) localStorage.setItem(ENTRY, stored);
-  const levels = new LevelManager();
+  const levels = new LevelManager(testPreferences());
   await levels.init();
   return levels;
 }
@@ -83,10 +84,24 @@ describe('LevelManager', () => {
   it('lets a read started after an unawaited update see that update', async () => {
     const levels = await manager();
     void levels.addAttempts('Mixed', 3);
-    expect(await new LevelManager().init().then(() => levels.getAttempts('Mixed'))).toBe(8);
+    expect(
+      await new LevelManager(testPreferences()).init().then(() => levels.getAttempts('Mixed')),
+    ).toBe(8);
+  });
+
+  it('raises a level only upward, so a level another tab passed stays', async () => {
+    const [a, b] = [await manager(), await manager()];
+    await a.updateLevel('Subtraction', 3);
+    await b.updateLevel('Subtraction', 2);
+    await b.decrementAttempts('Subtraction');
+    expect(await a.getCategoryData()).toEqual(
+      new Map([['Subtraction', new CategoryProgress(3, 4)]]),
+    );
   });
 
   it('fails clearly when used before init', async () => {
-    await expect(new LevelManager().getLevel('Addition')).rejects.toThrow(/before init/);
+    await expect(new LevelManager(testPreferences()).getLevel('Addition')).rejects.toThrow(
+      /before init/,
+    );
   });
 });

@@ -1,4 +1,3 @@
-import { getPreferenceStore } from '../platform/preference-store';
 import type { PreferenceStore } from '../platform/preference-store';
 
 // The keys belong to the game rules; the store keeps them here too for its callers.
@@ -45,30 +44,25 @@ export class ArgumentError extends Error {
   override name = 'ArgumentError';
 }
 
-// Every operation on the entry, from every instance, runs after the one before has finished, so
-// two overlapping read-modify-writes never lose a change and a read sees every earlier write.
-let queue: Promise<unknown> = Promise.resolve();
-
-function serially<T>(operation: () => Promise<T>): Promise<T> {
-  const result = queue.then(operation, operation);
-  queue = result.catch(() => undefined);
-  return result;
-}
-
-/** Each category's level and attempts, kept in one JSON entry of the preference store. */
+/**
+ * Each category's level and attempts, kept in one JSON entry of the preference store. Every
+ * change is one synchronous read-modify-write of the entry as stored, so no tab's change is lost.
+ */
 export class LevelManager {
-  private prefs: PreferenceStore | undefined;
+  private ready = false;
+
+  constructor(private readonly prefs: PreferenceStore) {}
 
   async init(): Promise<void> {
-    this.prefs = await getPreferenceStore();
+    this.ready = true;
   }
 
-  getCategoryData(): Promise<Map<string, CategoryProgress>> {
-    return serially(() => this.read());
+  async getCategoryData(): Promise<Map<string, CategoryProgress>> {
+    return parse(this.store().updateString(ENTRY, () => null));
   }
 
-  saveCategoryData(data: ReadonlyMap<string, CategoryProgress>): Promise<void> {
-    return serially(() => this.write(data));
+  async saveCategoryData(data: ReadonlyMap<string, CategoryProgress>): Promise<void> {
+    this.store().updateString(ENTRY, () => format(data));
   }
 
   async getLevel(key: string): Promise<number> {
@@ -79,8 +73,9 @@ export class LevelManager {
     return (await this.getCategoryData()).get(key)?.attempts ?? DEFAULT_ATTEMPTS;
   }
 
+  /** Raises the stored level to `level`; a level another tab has passed already stays. */
   updateLevel(key: string, level: number): Promise<void> {
-    return this.update(key, (p) => new CategoryProgress(level, p.attempts));
+    return this.update(key, (p) => new CategoryProgress(Math.max(p.level, level), p.attempts));
   }
 
   decrementAttempts(key: string): Promise<void> {
@@ -94,43 +89,51 @@ export class LevelManager {
     return this.update(key, (p) => new CategoryProgress(p.level, p.attempts + amount));
   }
 
-  private update(key: string, change: (old: CategoryProgress) => CategoryProgress): Promise<void> {
-    return serially(async () => {
-      const data = await this.read();
+  /** Hears when another tab changed the stored levels or attempts. */
+  onExternalChange(listener: () => void): () => void {
+    return this.prefs.onExternalChange((key) => {
+      if (key === null || key === ENTRY) listener();
+    });
+  }
+
+  private async update(
+    key: string,
+    change: (old: CategoryProgress) => CategoryProgress,
+  ): Promise<void> {
+    this.store().updateString(ENTRY, (text) => {
+      const data = parse(text);
       data.set(key, change(data.get(key) ?? new CategoryProgress()));
-      await this.write(data);
+      return format(data);
     });
   }
 
   private store(): PreferenceStore {
-    if (!this.prefs) throw new Error('LevelManager used before init() completed');
+    if (!this.ready) throw new Error('LevelManager used before init() completed');
     return this.prefs;
   }
+}
 
-  // A record that does not read keeps its neighbours: only that category starts afresh.
-  private async read(): Promise<Map<string, CategoryProgress>> {
-    const text = await this.store().getString(ENTRY);
-    const data = new Map<string, CategoryProgress>();
-    if (text === null) return data;
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      return data;
-    }
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return data;
-    for (const [key, value] of Object.entries(json)) {
-      try {
-        data.set(key, CategoryProgress.fromJson(value));
-      } catch {
-        // dropped: see above
-      }
-    }
+// A record that does not read keeps its neighbours: only that category starts afresh.
+function parse(text: string | null): Map<string, CategoryProgress> {
+  const data = new Map<string, CategoryProgress>();
+  if (text === null) return data;
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
     return data;
   }
-
-  private async write(data: ReadonlyMap<string, CategoryProgress>): Promise<void> {
-    const json = Object.fromEntries([...data].map(([key, progress]) => [key, progress.toJson()]));
-    await this.store().setString(ENTRY, JSON.stringify(json));
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return data;
+  for (const [key, value] of Object.entries(json)) {
+    try {
+      data.set(key, CategoryProgress.fromJson(value));
+    } catch {
+      // dropped: see above
+    }
   }
+  return data;
+}
+
+function format(data: ReadonlyMap<string, CategoryProgress>): string {
+  return JSON.stringify(Object.fromEntries([...data].map(([key, p]) => [key, p.toJson()])));
 }

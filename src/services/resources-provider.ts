@@ -1,4 +1,4 @@
-import { getPreferenceStore } from '../platform/preference-store';
+import type { PreferenceStore } from '../platform/preference-store';
 import { ChangeNotifier } from './change-notifier';
 
 const COINS = 'user_coins';
@@ -6,29 +6,33 @@ const GEMS = 'user_gems';
 const SOUND = 'sound_on';
 const VIBRATION = 'vibration_on';
 const COINS_PER_GEM = 100;
+const STARTING = { coins: 100, gems: 20 } as const;
+const KEYS = { coins: COINS, gems: GEMS, soundOn: SOUND, vibrationOn: VIBRATION } as const;
 
+type Balance = 'coins' | 'gems';
 type Setting = 'soundOn' | 'vibrationOn';
 
 /**
  * The wallet: coins and gems for the whole app, kept in the preference store together with the
- * two switches of the settings page.
+ * two switches of the settings page. Every change applies to the value as stored at that moment,
+ * so two tabs never undo each other, and each tab follows what the others store.
  */
 export class ResourcesProvider extends ChangeNotifier {
-  coins = 0;
-  gems = 0;
+  coins: number = STARTING.coins;
+  gems: number = STARTING.gems;
   soundOn = true;
   /** Whether a miss makes the device vibrate. */
   vibrationOn = true;
   private loaded = false;
-  // What changed before the stored values arrived; applied on top of them.
-  private early: { coins: number; gems: number; changed: boolean } & Partial<
-    Record<Setting, boolean>
-  > = { coins: 0, gems: 0, changed: false };
+  // What changed before the stored values arrived: those already hold the stored value.
+  private readonly touched = new Set<Balance | Setting>();
   private readonly loading: Promise<void>;
+  private readonly unfollow: () => void;
 
-  constructor() {
+  constructor(private readonly prefs: PreferenceStore) {
     super();
     this.loading = this.loadResourcesAndSettings();
+    this.unfollow = prefs.onExternalChange((key) => this.follow(key));
   }
 
   /** Whether the stored balances and switches are in (listeners hear when they arrive). */
@@ -42,23 +46,20 @@ export class ResourcesProvider extends ChangeNotifier {
   }
 
   addCoins(amount: number): void {
-    if (amount > 0) this.change(amount, 0);
+    if (amount > 0) this.change('coins', (have) => have + amount);
   }
 
   addGems(amount: number): void {
-    if (amount > 0) this.change(0, amount);
+    if (amount > 0) this.change('gems', (have) => have + amount);
   }
 
+  /** Spends from the stored balance; answers whether it held enough (nothing is spent if not). */
   spendCoins(amount: number): boolean {
-    if (amount <= 0 || this.coins < amount) return false;
-    this.change(-amount, 0);
-    return true;
+    return amount > 0 && this.change('coins', (have) => (have < amount ? null : have - amount));
   }
 
   spendGems(amount: number): boolean {
-    if (amount <= 0 || this.gems < amount) return false;
-    this.change(0, -amount);
-    return true;
+    return amount > 0 && this.change('gems', (have) => (have < amount ? null : have - amount));
   }
 
   /** Exchanges a multiple of 100 coins for gems; answers the gems credited (0 when refused). */
@@ -78,54 +79,78 @@ export class ResourcesProvider extends ChangeNotifier {
     this.setSetting('vibrationOn', on);
   }
 
+  override dispose(): void {
+    this.unfollow();
+    super.dispose();
+  }
+
   private setSetting(setting: Setting, on: boolean): void {
     if (this[setting] === on) return;
     this[setting] = on;
-    if (!this.loaded) {
-      this.early[setting] = on;
-      this.early.changed = true;
-    }
+    this.touched.add(setting);
     this.notifyListeners();
-    if (this.loaded) void this.saveResourcesAndSettings();
+    void this.prefs.setBool(KEYS[setting], on);
   }
 
-  private change(coins: number, gems: number): void {
-    this.coins += coins;
-    this.gems += gems;
-    if (!this.loaded) {
-      this.early.coins += coins;
-      this.early.gems += gems;
-      this.early.changed = true;
-    }
+  /** One read-modify-write of the stored balance; `apply` answers null to refuse. */
+  private change(balance: Balance, apply: (have: number) => number | null): boolean {
+    let applied = false;
+    const stored = this.prefs.updateInt(KEYS[balance], (value) => {
+      const next = apply(balanceOr(value, STARTING[balance]));
+      if (next === null) return null;
+      applied = true;
+      return Math.min(next, Number.MAX_SAFE_INTEGER);
+    });
+    this.touched.add(balance);
+    this.show(balance, balanceOr(stored, STARTING[balance]), applied);
+    return applied;
+  }
+
+  private show<K extends Balance | Setting>(field: K, value: this[K], force = false): void {
+    if (!force && this[field] === value) return;
+    this[field] = value;
     this.notifyListeners();
-    if (this.loaded) void this.saveResourcesAndSettings();
+  }
+
+  // Another tab stored a value: show it, without writing it back.
+  private follow(key: string | null): void {
+    for (const field of ['coins', 'gems'] as const) {
+      if (key === null || key === KEYS[field]) {
+        this.show(
+          field,
+          balanceOr(
+            this.prefs.updateInt(KEYS[field], () => null),
+            STARTING[field],
+          ),
+        );
+      }
+    }
+    for (const field of ['soundOn', 'vibrationOn'] as const) {
+      if (key === null || key === KEYS[field]) {
+        const text = this.prefs.updateString(KEYS[field], () => null);
+        this.show(field, text !== 'false');
+      }
+    }
   }
 
   private async loadResourcesAndSettings(): Promise<void> {
-    const prefs = await getPreferenceStore();
-    const coins = balance(await prefs.getInt(COINS), 100);
-    const gems = balance(await prefs.getInt(GEMS), 20);
-    const soundOn = (await prefs.getBool(SOUND)) ?? true;
-    const vibrationOn = (await prefs.getBool(VIBRATION)) ?? true;
-    this.soundOn = this.early.soundOn ?? soundOn;
-    this.vibrationOn = this.early.vibrationOn ?? vibrationOn;
-    this.coins = coins + this.early.coins;
-    this.gems = gems + this.early.gems;
+    const [coins, gems, soundOn, vibrationOn] = await Promise.all([
+      this.prefs.getInt(COINS),
+      this.prefs.getInt(GEMS),
+      this.prefs.getBool(SOUND),
+      this.prefs.getBool(VIBRATION),
+    ]);
+    const fresh = { coins: balanceOr(coins, 100), gems: balanceOr(gems, 20) };
+    if (!this.touched.has('coins')) this.coins = fresh.coins;
+    if (!this.touched.has('gems')) this.gems = fresh.gems;
+    if (!this.touched.has('soundOn')) this.soundOn = soundOn ?? true;
+    if (!this.touched.has('vibrationOn')) this.vibrationOn = vibrationOn ?? true;
     this.loaded = true;
     this.notifyListeners();
-    if (this.early.changed) void this.saveResourcesAndSettings();
-  }
-
-  private async saveResourcesAndSettings(): Promise<void> {
-    const prefs = await getPreferenceStore();
-    await prefs.setInt(COINS, this.coins);
-    await prefs.setInt(GEMS, this.gems);
-    await prefs.setBool(SOUND, this.soundOn);
-    await prefs.setBool(VIBRATION, this.vibrationOn);
   }
 }
 
 /** A stored balance that is missing, not an integer or negative reads as the default. */
-function balance(stored: number | null, fallback: number): number {
+function balanceOr(stored: number | null, fallback: number): number {
   return stored !== null && stored >= 0 ? stored : fallback;
 }

@@ -1,16 +1,15 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AudioService } from '../services/audio-service';
 import type { ResourcesProvider } from '../services/resources-provider';
-import { SharedObjects, useAudio, useResourcesOnce } from './shared-objects';
+import { fakePlatform } from '../test/fake-platform';
+import { TestProviders } from '../test/render-app';
+import { useAudio, useResourcesOnce } from './shared-objects';
 
-const played = vi.hoisted(() => [] as string[]);
-vi.mock('../platform/sound-player', () => ({
-  createHowlerPlayer: () => ({
-    play: async (asset: string) => void played.push(asset),
-    release: () => {},
-  }),
-}));
+const played: string[] = [];
+const platform = fakePlatform({
+  sound: () => ({ play: async (asset) => void played.push(asset), release: () => {} }),
+});
 
 describe('SharedObjects', () => {
   it("silences the shared audio service the moment the wallet's sound switch flips", async () => {
@@ -20,10 +19,10 @@ describe('SharedObjects', () => {
       return null;
     }
     render(
-      <SharedObjects>
+      <TestProviders platform={platform}>
         <Probe />
         <Probe />
-      </SharedObjects>,
+      </TestProviders>,
     );
     const [{ audio, wallet }, second] = seen;
     expect(second.audio).toBe(audio);

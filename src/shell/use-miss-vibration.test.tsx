@@ -2,7 +2,9 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ResourcesProvider } from '../services/resources-provider';
-import { SharedObjects } from './shared-objects';
+import { vibrate } from '../platform/vibration';
+import { fakePlatform } from '../test/fake-platform';
+import { TestProviders } from '../test/render-app';
 import { MISS_VIBRATION_MS, useMissVibration } from './use-miss-vibration';
 
 function Miss() {
@@ -16,12 +18,13 @@ function Miss() {
 
 async function missWith(vibrationOn: string | null) {
   if (vibrationOn !== null) localStorage.setItem('vibration_on', vibrationOn);
-  const resources = new ResourcesProvider();
+  const platform = fakePlatform({ vibrate });
+  const resources = new ResourcesProvider(platform.preferences);
   await resources.whenLoaded();
   render(
-    <SharedObjects createResources={() => resources}>
+    <TestProviders platform={platform} createResources={() => resources}>
       <Miss />
-    </SharedObjects>,
+    </TestProviders>,
   );
   await userEvent.click(screen.getByRole('button', { name: 'miss' }));
 }

@@ -1,17 +1,49 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import type { Platform } from '../platform/platform';
 import { AudioService } from '../services/audio-service';
+import { HighScoreManager } from '../services/high-score-manager';
 import { ResourcesProvider } from '../services/resources-provider';
 import { MessageBarHost } from '../shell/message-bar';
 import { NavigatorHost } from '../shell/navigator';
+import { PlatformProvider } from '../shell/platform-context';
 import type { RouteName } from '../shell/route-names';
 import { SharedObjects } from '../shell/shared-objects';
+import { StorageNotice } from '../shell/storage-notice';
+import { fakePlatform } from './fake-platform';
 
 export interface ShellOptions {
   /** Extra named routes the component may open. */
   routes?: Partial<Record<RouteName, () => ReactNode>>;
   /** A wallet to use (for instance with balances already stored). */
   resources?: ResourcesProvider;
+  /** The platform, or the parts of the test platform to replace. */
+  platform?: Partial<Platform>;
+}
+
+/** The providers every screen stands on, over a platform of fakes. */
+export function TestProviders({
+  platform = fakePlatform(),
+  createResources,
+  createAudio,
+  children,
+}: {
+  platform?: Platform;
+  createResources?: () => ResourcesProvider;
+  createAudio?: () => AudioService;
+  children: ReactNode;
+}) {
+  return (
+    <PlatformProvider platform={platform}>
+      <SharedObjects
+        highScores={new HighScoreManager(platform.preferences)}
+        createResources={createResources}
+        createAudio={createAudio}
+      >
+        {children}
+      </SharedObjects>
+    </PlatformProvider>
+  );
 }
 
 /**
@@ -20,7 +52,8 @@ export interface ShellOptions {
  */
 export function renderWithShell(ui: ReactNode, options: ShellOptions = {}) {
   const sounds: string[] = [];
-  const resources = options.resources ?? new ResourcesProvider();
+  const platform = fakePlatform(options.platform);
+  const resources = options.resources ?? new ResourcesProvider(platform.preferences);
   // Wired like the app's shared service: it follows the wallet's sound switch.
   const audio = new AudioService(
     () => ({
@@ -30,15 +63,16 @@ export function renderWithShell(ui: ReactNode, options: ShellOptions = {}) {
     () => resources.soundOn,
   );
   const result = render(
-    <SharedObjects createResources={() => resources} createAudio={() => audio}>
+    <TestProviders platform={platform} createResources={() => resources} createAudio={() => audio}>
       <MessageBarHost>
+        <StorageNotice />
         <NavigatorHost
           routes={{ ...options.routes, '/': () => ui }}
           history={null}
           initialPath="/"
         />
       </MessageBarHost>
-    </SharedObjects>,
+    </TestProviders>,
   );
-  return { ...result, sounds, audio, resources };
+  return { ...result, sounds, audio, resources, platform };
 }

@@ -2,8 +2,8 @@ import AddIcon from '@material-design-icons/svg/filled/add.svg?react';
 import PlayIcon from '@material-design-icons/svg/filled/play_arrow.svg?react';
 import RemoveIcon from '@material-design-icons/svg/filled/remove.svg?react';
 import { useId, useState } from 'react';
-import { config } from '../platform/config';
 import { useMessageBar } from '../shell/message-bar';
+import { useConfig } from '../shell/platform-context';
 import { useResources } from '../shell/shared-objects';
 import styles from './game-over-category.module.css';
 import { GemIcon } from './gem-icon';
@@ -19,7 +19,7 @@ const MESSAGE_MS = 2000;
 export function GameOverCategory({ onAttemptsAdded }: { onAttemptsAdded: (n: number) => void }) {
   const wallet = useResources();
   const messages = useMessageBar();
-  const [ad, slot] = useRewardedAd(config.attemptsAdUnitId);
+  const [ad, slot] = useRewardedAd(useConfig().attemptsAdUnitId);
   const [attemptsToBuy, setAttemptsToBuy] = useState(1);
   const titleId = useId();
   const gemCost = attemptsToBuy * GEMS_PER_ATTEMPT;

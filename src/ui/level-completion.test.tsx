@@ -3,13 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { ResourcesProvider } from '../services/resources-provider';
 import { renderWithShell } from '../test/render-app';
 import { LevelCompletion } from './level-completion';
+import { testPreferences } from '../test/fake-platform';
 
 describe('LevelCompletion', () => {
   it.each([
     ['Replay level', 'restart'],
     ['Next level', 'next'],
   ])('runs the %s action first, then pays 10 × L coins and L gems', async (name, action) => {
-    const resources = new ResourcesProvider();
+    const resources = new ResourcesProvider(testPreferences());
     await act(() => resources.whenLoaded());
     const seen: string[] = [];
     const record = (what: string) => () => seen.push(`${what} at ${resources.coins}`);

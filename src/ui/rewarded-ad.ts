@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { adNetwork } from '../platform/ads';
 import type { AdNetwork, LoadedAd } from '../platform/ads';
+import { useAds } from '../shell/platform-context';
 
 export interface RewardedAdState {
   readonly ready: boolean;
@@ -27,7 +27,7 @@ export class RewardedAdSlot {
 
   constructor(
     private readonly adUnitId: string,
-    private readonly network: AdNetwork = adNetwork,
+    private readonly network: AdNetwork,
     private readonly options: RewardedAdOptions = {},
   ) {}
 
@@ -118,7 +118,8 @@ export function useRewardedAd(
   adUnitId: string,
   options?: RewardedAdOptions,
 ): [RewardedAdState, RewardedAdSlot] {
-  const [slot] = useState(() => new RewardedAdSlot(adUnitId, adNetwork, options));
+  const ads = useAds();
+  const [slot] = useState(() => new RewardedAdSlot(adUnitId, ads, options));
   useEffect(() => {
     slot.open();
     return () => slot.close();

@@ -10,12 +10,13 @@ import {
   MixedCategory,
   RootsCategory,
 } from './advanced-categories';
+import { testPreferences } from '../../test/fake-platform';
 
 const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 async function open(Screen: ComponentType, key: string, level = 1) {
   localStorage.setItem('gameCategoryData', JSON.stringify({ [key]: { level, attempts: 8 } }));
-  const resources = new ResourcesProvider();
+  const resources = new ResourcesProvider(testPreferences());
   await act(() => resources.whenLoaded());
   renderWithShell(<Screen />, { resources });
   await settle();

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { LevelManager } from '../../services/level-manager';
+import { useEffect } from 'react';
+import { useLevelManager } from '../../shell/shared-objects';
 import { ADVANCED_CATEGORIES, loadCategoryProgress } from './category-menu-data';
 import { CategoryGrid, MenuBar } from './menu-parts';
 import { useReloadable } from './use-reloadable';
@@ -7,11 +7,16 @@ import styles from './category-menu.module.css';
 
 /** The advanced category menu: Fraction, Algebra, Measurement and Roots. */
 export function AdvancedMathPage() {
-  const [levelManager] = useState(() => new LevelManager());
+  const levelManager = useLevelManager();
   const [categories, refreshCategories] = useReloadable(async () => {
     await levelManager.init();
     return loadCategoryProgress(levelManager, ADVANCED_CATEGORIES);
   });
+  // Another tab's progress shows without a reload.
+  useEffect(
+    () => levelManager.onExternalChange(refreshCategories),
+    [levelManager, refreshCategories],
+  );
 
   return (
     <div className={styles.page} style={{ backgroundColor: '#5b2c6f' }}>

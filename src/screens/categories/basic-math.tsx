@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { LevelManager } from '../../services/level-manager';
+import { useEffect } from 'react';
+import { useLevelManager } from '../../shell/shared-objects';
 import { BASIC_CATEGORIES, SIMPLIFY_CATEGORY, loadCategoryProgress } from './category-menu-data';
 import { MathCategoryCard } from './math-category-card';
 import { CategoryGrid, LoadState, MenuBar } from './menu-parts';
@@ -8,7 +8,7 @@ import styles from './category-menu.module.css';
 
 /** The basic category menu: six arithmetic categories in a grid and "Mixed" as a wide card. */
 export function BasicMath() {
-  const [levelManager] = useState(() => new LevelManager());
+  const levelManager = useLevelManager();
   const [categories, reloadCategories] = useReloadable(async () => {
     await levelManager.init();
     return loadCategoryProgress(levelManager, BASIC_CATEGORIES);
@@ -23,6 +23,15 @@ export function BasicMath() {
     reloadCategories();
     reloadSimplify();
   };
+  // Another tab's progress shows without a reload.
+  useEffect(
+    () =>
+      levelManager.onExternalChange(() => {
+        reloadCategories();
+        reloadSimplify();
+      }),
+    [levelManager, reloadCategories, reloadSimplify],
+  );
 
   return (
     <div className={styles.page} style={{ backgroundColor: '#2c6a6f' }}>

@@ -7,6 +7,7 @@ import { renderWithShell } from '../../test/render-app';
 import { AdvancedMathPage } from './advanced-math-page';
 import { BasicMath } from './basic-math';
 import { CategoryGrid } from './menu-parts';
+import { testPreferences } from '../../test/fake-platform';
 
 const card = (title: string) =>
   screen.getByRole('button', { name: new RegExp(`^${title.replace('/', '\\/')}, Level`) });
@@ -21,7 +22,7 @@ function storeProgress(progress: Record<string, { level: number; attempts: numbe
 function PlayedAddSub() {
   const route = useRoute();
   const play = async () => {
-    const levels = new LevelManager();
+    const levels = new LevelManager(testPreferences());
     await levels.init();
     await levels.updateLevel('Add/Sub', 3);
     await levels.decrementAttempts('Add/Sub');

@@ -14,6 +14,7 @@ import {
   MultipleDivisionCategory,
   SubtractCategory,
 } from './basic-categories';
+import { testPreferences } from '../../test/fake-platform';
 
 const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
@@ -24,7 +25,7 @@ async function openCategory(
   localStorage.setItem('gameCategoryData', JSON.stringify({ [key]: { level, attempts } }));
   localStorage.setItem('user_coins', String(coins));
   localStorage.setItem('user_gems', String(gems));
-  const resources = new ResourcesProvider();
+  const resources = new ResourcesProvider(testPreferences());
   await act(() => resources.whenLoaded());
   const shell = renderWithShell(ui, { resources });
   await settle();

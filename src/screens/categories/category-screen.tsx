@@ -2,11 +2,9 @@ import { useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import { CategoryEngine, isRunActive } from '../../game/category-engine';
 import type { CategorySnapshot } from '../../game/category-engine';
-import { browserScheduler } from '../../platform/browser-scheduler';
-import { mathRandom } from '../../platform/math-random';
-import { LevelManager } from '../../services/level-manager';
 import { useNavigator, useRoute } from '../../shell/navigator';
-import { useAudio } from '../../shell/shared-objects';
+import { useRandom, useScheduler } from '../../shell/platform-context';
+import { useAudio, useLevelManager } from '../../shell/shared-objects';
 import { useEngine } from '../../shell/use-engine';
 import { useMissVibration } from '../../shell/use-miss-vibration';
 import { GameOverCategory } from '../../ui/game-over-category';
@@ -22,13 +20,16 @@ const TEAL = '#00897B';
 export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefinition<Q, A> }) {
   const audio = useAudio();
   const vibrateForMiss = useMissVibration();
+  const scheduler = useScheduler();
+  const random = useRandom();
+  const levels = useLevelManager();
   const [state, engine] = useEngine(
     () =>
       new CategoryEngine({
         rules: definition.rules,
-        scheduler: browserScheduler,
-        random: mathRandom,
-        progress: new LevelManager(),
+        scheduler,
+        random,
+        progress: levels,
         sounds: audio,
         onMiss: vibrateForMiss,
       }),

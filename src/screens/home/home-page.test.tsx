@@ -10,6 +10,7 @@ import type { RouteName } from '../../shell/route-names';
 import { renderWithShell } from '../../test/render-app';
 import { drawAdReward } from './ad-reward';
 import { HomePage } from './home-page';
+import { testPreferences } from '../../test/fake-platform';
 
 const stubRoutes = Object.fromEntries(
   (['/quick-play', '/twoplayer', '/settings'] as const).map((name) => [
@@ -22,7 +23,7 @@ async function openHome(behaviour: DemoAdBehaviour = 'normal') {
   setDemoAdBehaviour(behaviour);
   localStorage.setItem('user_coins', '100');
   localStorage.setItem('user_gems', '20');
-  const resources = new ResourcesProvider();
+  const resources = new ResourcesProvider(testPreferences());
   await act(() => resources.whenLoaded());
   // Every ad delivered to the home screen, watched for the immersive-mode request.
   const ads: LoadedAd[] = [];

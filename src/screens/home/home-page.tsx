@@ -6,10 +6,8 @@ import PercentIcon from '@material-design-icons/svg/filled/percent.svg?react';
 import GroupAddIcon from '@material-design-icons/svg/filled/group_add.svg?react';
 import SettingsIcon from '@material-design-icons/svg/filled/settings.svg?react';
 import StarIcon from '@material-design-icons/svg/filled/star.svg?react';
-import { adNetwork } from '../../platform/ads';
-import { config } from '../../platform/config';
-import { mathRandom } from '../../platform/math-random';
 import { navigateToPageWithSlideTransition, useNavigator } from '../../shell/navigator';
+import { useAds, useConfig, useRandom } from '../../shell/platform-context';
 import { showAdRewardDialog } from '../../ui/ad-reward-dialog';
 import { useRewardedAd } from '../../ui/rewarded-ad';
 import { AdvancedMathPage } from '../categories/advanced-math-page';
@@ -23,10 +21,13 @@ import styles from './home-page.module.css';
 /** The first screen and hub: the modes, the category menus, settings, rate-us and a reward ad. */
 export function HomePage() {
   const navigator = useNavigator();
+  const ads = useAds();
+  const config = useConfig();
+  const random = useRandom();
   useEffect(() => {
     // The network is started at launch too; the home screen asks again, as it always has.
-    adNetwork.initialize().catch(() => undefined);
-  }, []);
+    ads.initialize().catch(() => undefined);
+  }, [ads]);
   // Loads one ad when the screen opens and a fresh one after each showing; a failed load is
   // silent and not retried.
   const [ad, homeAd] = useRewardedAd(config.homeAdUnitId, {
@@ -35,7 +36,7 @@ export function HomePage() {
   });
 
   const showRewardedInterstitialAd = () =>
-    homeAd.show(() => void showAdRewardDialog(navigator, drawAdReward(mathRandom)));
+    homeAd.show(() => void showAdRewardDialog(navigator, drawAdReward(random)));
 
   return (
     <div className={styles.page}>

@@ -1,12 +1,12 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openStoreListing } from '../../platform/store-page';
 import { useNavigator } from '../../shell/navigator';
+import { config } from '../../platform/config';
 import { renderWithShell } from '../../test/render-app';
 import { RateUsDialog } from './rate-us-dialog';
 
-vi.mock('../../platform/store-page', () => ({ openStoreListing: vi.fn(async () => {}) }));
+const openStoreListing = vi.fn(async (_appId: string) => {});
 
 function Opener() {
   const navigator = useNavigator();
@@ -33,8 +33,13 @@ const dialogGone = () =>
 
 describe('RateUsDialog', () => {
   beforeEach(() => {
-    vi.mocked(openStoreListing).mockClear();
-    renderWithShell(<Opener />);
+    openStoreListing.mockClear();
+    renderWithShell(<Opener />, {
+      platform: {
+        storePage: { open: openStoreListing },
+        config: { ...config, storeAppId: 'app.id' },
+      },
+    });
   });
 
   it('fills the stars up to the one pressed last', async () => {
@@ -51,7 +56,7 @@ describe('RateUsDialog', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await dialogGone();
     expect(openStoreListing).toHaveBeenCalledTimes(1);
-    expect(openStoreListing).toHaveBeenCalledWith();
+    expect(openStoreListing).toHaveBeenCalledWith('app.id');
   });
 
   it.each([

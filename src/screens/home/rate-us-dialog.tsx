@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import StarIcon from '@material-design-icons/svg/filled/star.svg?react';
 import StarBorderIcon from '@material-design-icons/svg/filled/star_border.svg?react';
-import { openStoreListing } from '../../platform/store-page';
 import { useRoute } from '../../shell/navigator';
+import { useConfig, useStorePage } from '../../shell/platform-context';
 import styles from './rate-us-dialog.module.css';
 
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -10,13 +10,15 @@ const STARS = [1, 2, 3, 4, 5] as const;
 /** Asks for one to five stars and a word of feedback, then sends the player to the store page. */
 export function RateUsDialog() {
   const route = useRoute();
+  const storePage = useStorePage();
+  const { storeAppId } = useConfig();
   const [rating, setRating] = useState(0);
   // The stars and the text are only shown: nothing stores or sends them.
   const [feedback, setFeedback] = useState('');
 
   const handleSubmit = async () => {
     route.close();
-    await openStoreListing();
+    await storePage.open(storeAppId);
   };
 
   const buildStar = (n: number) => {

@@ -1,16 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HighScoreManager } from '../../services/high-score-manager';
 import { ResourcesProvider } from '../../services/resources-provider';
 import { renderWithShell } from '../../test/render-app';
 import { QuickPlayPage } from './quick-play-page';
-
-/** The high score store is one instance per process: forget it, as after a restart. */
-function restartHighScoreStore() {
-  const before = HighScoreManager.instance;
-  Reflect.set(HighScoreManager, 'sole', undefined);
-  expect(HighScoreManager.instance).not.toBe(before);
-}
+import { testPreferences } from '../../test/fake-platform';
 
 async function openQuickPlay({
   coins = 100,
@@ -19,8 +12,7 @@ async function openQuickPlay({
   localStorage.setItem('user_coins', String(coins));
   localStorage.setItem('user_gems', '20');
   if (highScores) localStorage.setItem('highScores', highScores);
-  restartHighScoreStore();
-  const resources = new ResourcesProvider();
+  const resources = new ResourcesProvider(testPreferences());
   await act(() => resources.whenLoaded());
   const shell = renderWithShell(<QuickPlayPage />, { resources });
   await wait(0);

@@ -4,8 +4,7 @@ import CoinIcon from '@material-design-icons/svg/filled/monetization_on.svg?reac
 import SkipIcon from '@material-design-icons/svg/filled/skip_next.svg?react';
 import { useEffect, useState } from 'react';
 import type { ComponentType, SVGProps } from 'react';
-import { HighScoreManager } from '../../services/high-score-manager';
-import { useResources } from '../../shell/shared-objects';
+import { useHighScores, useResources } from '../../shell/shared-objects';
 import { GameModeCard } from '../../ui/game-mode-card';
 import { ResourcesTopButton } from '../resources/resources-top-button';
 import { QuickPlayEasy } from './quick-play-easy';
@@ -22,22 +21,24 @@ const START_SKIPS = 2;
 /** The quick play menu: pick a mode, buy extras for one game, then play it in place. */
 export function QuickPlayPage() {
   const wallet = useResources();
+  const store = useHighScores();
   const [selectedMode, setSelectedMode] = useState<Mode>('easy');
   const [isGameStarted, setIsGameStarted] = useState(false);
-  const [highScores, setHighScores] = useState({ easy: 0, difficult: 0 });
+  const [loaded, setLoaded] = useState(false);
   const [lives, setLives] = useState(START_LIVES);
   const [skips, setSkips] = useState(START_SKIPS);
   const [livesPurchased, setLivesPurchased] = useState(false);
   const [skipsPurchased, setSkipsPurchased] = useState(false);
 
-  const loadHighScoresForDisplay = () => {
-    const store = HighScoreManager.instance;
-    void store.initialize().then(() =>
-      setHighScores({
+  // The store re-renders this screen when another tab files a score.
+  const highScores = loaded
+    ? {
         easy: store.getHighestScoreForMode('EASY'),
         difficult: store.getHighestScoreForMode('DIFFICULT'),
-      }),
-    );
+      }
+    : { easy: 0, difficult: 0 };
+  const loadHighScoresForDisplay = () => {
+    void store.initialize().then(() => setLoaded(true));
   };
   const loadGameResources = () => {
     setLives(START_LIVES);
@@ -46,8 +47,8 @@ export function QuickPlayPage() {
     setSkipsPurchased(false);
   };
 
-  // Once, when the screen opens.
-  useEffect(loadHighScoresForDisplay, []);
+  // Once, when the screen opens (the store is the app's one instance).
+  useEffect(loadHighScoresForDisplay, [store]);
 
   const backToMenu = () => {
     setIsGameStarted(false);
@@ -57,8 +58,8 @@ export function QuickPlayPage() {
 
   const buy = (purchased: boolean, markBought: () => void) => () => {
     if (wallet.coins < EXTRA_PRICE || purchased) return;
-    markBought();
-    wallet.spendCoins(EXTRA_PRICE);
+    // Another tab may have spent the coins this one still shows.
+    if (wallet.spendCoins(EXTRA_PRICE)) markBought();
   };
 
   if (isGameStarted) {

@@ -4,11 +4,9 @@ import type {
   QuickPlayEngine,
   QuickPlayPorts,
 } from '../../game/quick-play-engine';
-import { browserScheduler } from '../../platform/browser-scheduler';
-import { mathRandom } from '../../platform/math-random';
-import { HighScoreManager } from '../../services/high-score-manager';
 import { useNavigator } from '../../shell/navigator';
-import { useAudio } from '../../shell/shared-objects';
+import { useRandom, useScheduler } from '../../shell/platform-context';
+import { useAudio, useHighScores } from '../../shell/shared-objects';
 import { useEngine } from '../../shell/use-engine';
 import { useMissVibration } from '../../shell/use-miss-vibration';
 import { GameOverArea } from './game-status';
@@ -31,11 +29,14 @@ export function useQuickPlayGame<S extends QuickPlayBaseState, E extends QuickPl
   const audio = useAudio();
   const navigator = useNavigator();
   const vibrateForMiss = useMissVibration();
+  const scheduler = useScheduler();
+  const random = useRandom();
+  const highScores = useHighScores();
   const [snapshot, engine] = useEngine(() => {
     const created = create({
-      scheduler: browserScheduler,
-      random: mathRandom,
-      highScores: HighScoreManager.instance,
+      scheduler,
+      random,
+      highScores,
       sounds: audio,
       onMiss: vibrateForMiss,
     });

@@ -6,13 +6,14 @@ import { withFakeTimersAndDemoAds } from '../../test/demo-ads';
 import { renderWithShell } from '../../test/render-app';
 import { parseWholeNumber } from './redeem';
 import { ResourcesTopButton } from './resources-top-button';
+import { testPreferences } from '../../test/fake-platform';
 
 const field = () => screen.getByRole('textbox', { name: 'Coins to redeem' });
 
 async function openResourcesPage({ coins = 250, gems = 20 } = {}) {
   localStorage.setItem('user_coins', String(coins));
   localStorage.setItem('user_gems', String(gems));
-  const resources = new ResourcesProvider();
+  const resources = new ResourcesProvider(testPreferences());
   await act(() => resources.whenLoaded());
   const shell = renderWithShell(<ResourcesTopButton />, { resources });
   const topButton = screen.getByRole('button', { name: /^Resources/ });
@@ -37,7 +38,7 @@ withFakeTimersAndDemoAds();
 describe('the resources top button', () => {
   it('shows no figures until the stored balances are in, rather than a passing 0', async () => {
     localStorage.setItem('user_coins', '555');
-    const resources = new ResourcesProvider();
+    const resources = new ResourcesProvider(testPreferences());
     renderWithShell(<ResourcesTopButton />, { resources });
     const figures = () =>
       within(screen.getByRole('button', { name: /^Resources/ })).getAllByText(/^\d+$/);

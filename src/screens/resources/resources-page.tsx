@@ -4,9 +4,9 @@ import PlayIcon from '@material-design-icons/svg/filled/play_circle_filled.svg?r
 import SwapIcon from '@material-design-icons/svg/filled/swap_horiz.svg?react';
 import { useId, useState } from 'react';
 import type { FormEvent } from 'react';
-import { config } from '../../platform/config';
 import { useMessageBar } from '../../shell/message-bar';
 import { useNavigator } from '../../shell/navigator';
+import { useConfig } from '../../shell/platform-context';
 import { useAudio, useResources, useResourcesOnce } from '../../shell/shared-objects';
 import { showAdRewardDialog } from '../../ui/ad-reward-dialog';
 import { BackBar } from '../../ui/back-bar';
@@ -45,7 +45,7 @@ function EarnCard() {
   const messages = useMessageBar();
   const navigator = useNavigator();
   const audio = useAudio();
-  const [ad, slot] = useRewardedAd(config.attemptsAdUnitId);
+  const [ad, slot] = useRewardedAd(useConfig().attemptsAdUnitId);
   const watchAd = () => {
     const shown = slot.show(() => {
       void showAdRewardDialog(navigator, AD_REWARD);

@@ -4,10 +4,11 @@ import { describe, expect, it } from 'vitest';
 import { ResourcesProvider } from '../../services/resources-provider';
 import { renderWithShell } from '../../test/render-app';
 import { SettingsPage } from './settings-page';
+import { testPreferences } from '../../test/fake-platform';
 
 async function openSettings(stored: Record<string, string> = {}) {
   for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-  const resources = new ResourcesProvider();
+  const resources = new ResourcesProvider(testPreferences());
   await resources.whenLoaded();
   return renderWithShell(<SettingsPage />, { resources });
 }
@@ -28,7 +29,7 @@ describe('SettingsPage', () => {
 
   it('shows no switch position until the stored one has loaded', async () => {
     localStorage.setItem('sound_on', 'false');
-    const resources = new ResourcesProvider();
+    const resources = new ResourcesProvider(testPreferences());
     renderWithShell(<SettingsPage />, { resources });
     expect(soundSwitch()).not.toBeChecked();
     expect(soundSwitch()).toBeDisabled();

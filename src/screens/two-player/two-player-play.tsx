@@ -1,7 +1,6 @@
 import { TwoPlayerMatch } from '../../game/two-player-match';
 import type { PlayerNumber } from '../../game/two-player-match';
-import { browserScheduler } from '../../platform/browser-scheduler';
-import { mathRandom } from '../../platform/math-random';
+import { useRandom, useScheduler } from '../../shell/platform-context';
 import { useEngine } from '../../shell/use-engine';
 import { PlayerSection } from './player-section';
 import type { PlayerAccent } from './player-section';
@@ -19,13 +18,15 @@ export interface TwoPlayerPlayProps {
 
 /** The one-minute duel: player 1 faces player 2 across the device, the top half turned round. */
 export function TwoPlayerPlay(props: TwoPlayerPlayProps) {
+  const scheduler = useScheduler();
+  const random = useRandom();
   const [state, match] = useEngine(
     () =>
       new TwoPlayerMatch({
         player1: { fiftyFifties: props.player1FiftyFifties, skips: props.player1Skips },
         player2: { fiftyFifties: props.player2FiftyFifties, skips: props.player2Skips },
-        scheduler: browserScheduler,
-        random: mathRandom,
+        scheduler,
+        random,
       }),
   );
 

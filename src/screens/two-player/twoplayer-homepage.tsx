@@ -1,8 +1,8 @@
 import EditIcon from '@material-design-icons/svg/filled/edit.svg?react';
 import VideoIcon from '@material-design-icons/svg/filled/ondemand_video.svg?react';
 import { useState } from 'react';
-import { config } from '../../platform/config';
 import { useNavigator } from '../../shell/navigator';
+import { useConfig } from '../../shell/platform-context';
 import { BackBar } from '../../ui/back-bar';
 import { useRewardedAd } from '../../ui/rewarded-ad';
 import { RenamePlayerDialog } from './rename-player-dialog';
@@ -18,7 +18,7 @@ export function TwoplayerHomepage() {
   const [player2Name, setPlayer2Name] = useState('Player 2');
   const [fiftyFiftyCount, setFiftyFiftyCount] = useState(0);
   const [skipCount, setSkipCount] = useState(0);
-  const [ad, adSlot] = useRewardedAd(config.twoPlayerAdUnitId);
+  const [ad, adSlot] = useRewardedAd(useConfig().twoPlayerAdUnitId);
 
   const renamePlayer = async (currentName: string, save: (name: string) => void) => {
     const result = await navigator.showDialog(<RenamePlayerDialog currentName={currentName} />, {

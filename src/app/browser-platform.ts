@@ -1,0 +1,24 @@
+import { adNetwork } from '../platform/ads';
+import { browserScheduler } from '../platform/browser-scheduler';
+import { config } from '../platform/config';
+import { mathRandom } from '../platform/math-random';
+import type { Platform } from '../platform/platform';
+import { LocalPreferenceStore } from '../platform/preference-store';
+import { createHowlerPlayer } from '../platform/sound-player';
+import { browserStorePage } from '../platform/store-page';
+import { vibrate } from '../platform/vibration';
+
+/** The platform of a browser window: its storage, timers, sound and the demo ad network. */
+export function createBrowserPlatform(): Platform {
+  return {
+    preferences: new LocalPreferenceStore(),
+    ads: adNetwork,
+    sound: createHowlerPlayer,
+    scheduler: browserScheduler,
+    random: mathRandom,
+    clock: { now: () => Date.now() },
+    vibrate,
+    storePage: browserStorePage,
+    config,
+  };
+}

@@ -1,0 +1,32 @@
+import type { Random } from '../game/random';
+import type { Scheduler } from '../game/scheduler';
+import type { AdNetwork } from './ads';
+import type { AppConfig } from './config';
+import type { PreferenceStore } from './preference-store';
+import type { AudioPlayerFactory } from './sound-player';
+
+export interface Clock {
+  /** Milliseconds since the epoch. */
+  now(): number;
+}
+
+export interface StorePage {
+  /** Opens the listing of the app with this store identifier. */
+  open(appId: string): Promise<void>;
+}
+
+/**
+ * Everything the game needs from outside, built once at start-up and handed down, so that a test
+ * swaps the whole outside world at once.
+ */
+export interface Platform {
+  readonly preferences: PreferenceStore;
+  readonly ads: AdNetwork;
+  readonly sound: AudioPlayerFactory;
+  readonly scheduler: Scheduler;
+  readonly random: Random;
+  readonly clock: Clock;
+  readonly vibrate: (durationMs: number) => void;
+  readonly storePage: StorePage;
+  readonly config: AppConfig;
+}

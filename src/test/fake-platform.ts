@@ -1,0 +1,28 @@
+import { adNetwork } from '../platform/ads';
+import { browserScheduler } from '../platform/browser-scheduler';
+import { config } from '../platform/config';
+import { mathRandom } from '../platform/math-random';
+import type { Platform } from '../platform/platform';
+import { LocalPreferenceStore } from '../platform/preference-store';
+
+/**
+ * A platform for tests: jsdom's localStorage, the timers (fake ones under `vi.useFakeTimers`), the
+ * demo ad network, silent sounds, no vibration and no store page. Override what a test watches.
+ */
+export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
+  return {
+    preferences: new LocalPreferenceStore(() => localStorage),
+    ads: adNetwork,
+    sound: () => ({ play: async () => {}, release: () => {} }),
+    scheduler: browserScheduler,
+    random: mathRandom,
+    clock: { now: () => Date.now() },
+    vibrate: () => {},
+    storePage: { open: async () => {} },
+    config,
+    ...overrides,
+  };
+}
+
+/** The preference store of a fresh test platform. */
+export const testPreferences = () => fakePlatform().preferences;
