@@ -40,6 +40,25 @@ export default tseslint.config(
   },
   ...LAYERS.map(layerRule),
   {
+    // The platform is handed down from src/app; above the shell only its types are named.
+    files: ['src/{services,ui,screens}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/platform/**', '**/platform'],
+              allowTypeImports: true,
+              message: 'Take platform values from the platform handed down, not by import.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/game/**/*.ts'],
     ignores: ['src/game/**/*.test.ts'],
     rules: {

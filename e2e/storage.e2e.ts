@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+import { expect, pauseClock, test } from './fixtures';
+
+const topButton = (page: Page) => page.getByRole('button', { name: /^Resources:/ });
+const levelComplete = (page: Page) => page.getByRole('dialog', { name: 'Level complete' });
+
+/** Plays the three right answers of a category's first level and takes the next level. */
+async function passFirstLevel(page: Page, path: string) {
+  await page.goto(path);
+  await page.getByRole('button', { name: 'Start' }).click();
+  const question = page.getByRole('region', { name: 'Question' });
+  for (let i = 0; i < 3; i++) {
+    const [a, op, b] = (await question.getByRole('heading', { level: 2 }).textContent())!
+      .trim()
+      .split(' ');
+    const answer = op === '+' ? Number(a) + Number(b) : Number(a) - Number(b);
+    await question.getByRole('button', { name: String(answer), exact: true }).click();
+    await page.clock.runFor(500);
+  }
+  await levelComplete(page).getByRole('button', { name: 'Next level' }).click();
+  await expect(levelComplete(page)).toBeHidden();
+}
+
+test('with site data blocked the game starts on its defaults, plays and says so once', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const blocked = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    Object.defineProperty(window, 'localStorage', { get: blocked });
+    Object.defineProperty(window, 'indexedDB', { value: undefined });
+    ServiceWorkerContainer.prototype.register = () =>
+      Promise.reject(new DOMException('denied', 'SecurityError'));
+  });
+  await pauseClock(page);
+  await page.goto('/');
+  await expect(topButton(page)).toHaveAccessibleName('Resources: 100 coins, 20 gems');
+  const status = page.getByRole('status').filter({ hasText: "Progress can't" });
+  await expect(status).toHaveText("Progress can't be saved in this browser.");
+  await page.clock.runFor(4000);
+  await expect(status).toBeHidden();
+
+  await page.getByRole('button', { name: 'BASIC' }).click();
+  await page.getByRole('button', { name: /^Addition, Level/ }).click();
+  await page.getByRole('button', { name: 'Start' }).click();
+  const question = page.getByRole('region', { name: 'Question' });
+  const [a, , b] = (await question.getByRole('heading', { level: 2 }).textContent())!
+    .trim()
+    .split(' ');
+  await question.getByRole('button', { name: String(Number(a) + Number(b)), exact: true }).click();
+  await page.clock.runFor(500);
+  await expect(question.getByRole('heading', { level: 2 })).toBeVisible();
+});
+
+test('with storage full the game plays on, says so and raises no error', async ({ page }) => {
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await pauseClock(page);
+  await passFirstLevel(page, '/addition');
+  await expect(
+    page.getByRole('status').filter({ hasText: "Storage is full: progress isn't being saved." }),
+  ).toBeVisible();
+  await expect(topButton(page)).toHaveAccessibleName('Resources: 110 coins, 21 gems');
+  await expect(page.getByText('LEVEL 2', { exact: true })).toBeVisible();
+});
+
+test('two tabs played in turn lose nothing and follow each other', async ({ context }) => {
+  const [one, two] = [await context.newPage(), await context.newPage()];
+  await pauseClock(one);
+  await two.goto('/quick-play');
+  await expect(topButton(two)).toHaveAccessibleName('Resources: 100 coins, 20 gems');
+
+  await passFirstLevel(one, '/addition'); // +10 coins, +1 gem, Addition at level 2
+  await expect(topButton(two)).toHaveAccessibleName('Resources: 110 coins, 21 gems');
+  await two.getByRole('button', { name: '2 Lives for 100 coins' }).click(); // -100 coins
+  await expect(two.getByText('LIVES: 5')).toBeVisible();
+  await expect(topButton(one)).toHaveAccessibleName('Resources: 10 coins, 21 gems');
+  // The tab showing 10 coins cannot buy what another tab's spending took.
+  await expect(two.getByText('Not Enough Coins for Skips')).toBeVisible();
+
+  await one.goto('/categories');
+  await expect(one.getByRole('button', { name: /^Subtraction, Level/ })).toHaveAccessibleName(
+    'Subtraction, Level: 1, 5 attempts',
+  );
+  await passFirstLevel(two, '/subtract'); // +10 coins, +1 gem, Subtraction at level 2
+  await expect(one.getByRole('button', { name: /^Subtraction, Level/ })).toHaveAccessibleName(
+    'Subtraction, Level: 2, 5 attempts',
+  );
+  await expect(topButton(one)).toHaveAccessibleName('Resources: 20 coins, 22 gems');
+
+  await one.getByRole('button', { name: /^Addition, Level/ }).click();
+  await one.getByRole('button', { name: 'Start' }).click();
+  // A time-out costs one attempt in each tab: Addition here, the running Subtraction level there.
+  await one.clock.runFor(16_000);
+  await expect(two.getByText('LEVEL 2', { exact: true })).toBeVisible();
+
+  const stored = await two.evaluate(() => ({ ...localStorage }));
+  expect(stored).toMatchObject({ user_coins: '20', user_gems: '22' });
+  expect(JSON.parse(stored.gameCategoryData)).toEqual({
+    Addition: { level: 2, attempts: 4 },
+    Subtraction: { level: 2, attempts: 4 },
+  });
+});
