@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testPreferences } from '../test/fake-platform';
 import { HighScoreManager } from './high-score-manager';
 
@@ -42,6 +42,21 @@ describe('HighScoreManager', () => {
       DIFFICULT: [9],
     });
     expect(mine.getHighestScoreForMode('DIFFICULT')).toBe(9);
+  });
+
+  it('follows a score another tab filed, telling its listeners, without writing it back', async () => {
+    const scores = await fresh('{"EASY":[4]}');
+    const listener = vi.fn();
+    scores.addListener(listener);
+    localStorage.setItem('highScores', '{"EASY":[9,4]}');
+    const setItem = vi.spyOn(Storage.prototype, 'setItem');
+    window.dispatchEvent(
+      new StorageEvent('storage', { key: 'highScores', storageArea: localStorage }),
+    );
+    expect(scores.getScoresForMode('EASY')).toEqual([9, 4]);
+    expect(listener).toHaveBeenCalledOnce();
+    expect(setItem).not.toHaveBeenCalled();
+    setItem.mockRestore();
   });
 
   it('drops only a mode whose list does not read', async () => {
