@@ -64,6 +64,15 @@ describe('QuickPlayPage menu', () => {
     ).toBeVisible();
   });
 
+  it('grants nothing when another tab has spent the coins this one still shows', async () => {
+    const { resources } = await openQuickPlay({ coins: 100 });
+    localStorage.setItem('user_coins', '40'); // written by another tab, its event not yet here
+    await tap('2 Lives for 100 coins');
+    expect(chips()).toEqual(['LIVES: 3', 'SKIPS: 2']);
+    expect(offerTexts()).toEqual(['Not Enough Coins for Lives', 'Not Enough Coins for Skips']);
+    expect(resources.coins).toBe(40);
+  });
+
   it('selects a mode card and hosts its game on START', async () => {
     await openQuickPlay();
     expect(card('EASY')).toHaveAttribute('aria-pressed', 'true');
