@@ -1,5 +1,6 @@
 import { initialBaseState, QuickPlayEngine, START_LIVES } from './quick-play-engine';
 import type { QuickPlayBaseState, QuickPlayOptions, QuickPlayPorts } from './quick-play-engine';
+import { drawUntil } from './categories/draw';
 import type { Random } from './random';
 
 export enum Difficulty {
@@ -113,9 +114,11 @@ export function generateAlgebraQuestion(difficulty: Difficulty, random: Random):
   }
   if (c < b) [b, c] = [c, b];
   const n = c - b;
-  let k: number;
-  do k = random.nextInt(range.coefficient) + 1;
-  while (n % k !== 0);
+  const k = drawUntil(
+    () => random.nextInt(range.coefficient) + 1,
+    (v) => n % v === 0,
+    () => 1,
+  );
   return { question: `Solve for x: ${k}x + ${b} = ${c}`, answer: n / k };
 }
 
