@@ -1,7 +1,7 @@
 import { getPreferenceStore } from '../platform/preference-store';
 import { createHowlerPlayer } from '../platform/sound-player';
 import type { AudioPlayer, AudioPlayerFactory } from '../platform/sound-player';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../game/change-notifier';
 
 export enum SoundType {
   correct = 'correct',

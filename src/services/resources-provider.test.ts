@@ -20,7 +20,7 @@ describe('ResourcesProvider', () => {
   it('changes, then notifies, then saves all three entries in their stored forms', async () => {
     const provider = await wallet({ user_coins: '150', user_gems: '3', sound_on: 'false' });
     const seen: number[] = [];
-    provider.addListener(() => seen.push(provider.coins));
+    provider.subscribe(() => seen.push(provider.coins));
     provider.addCoins(0);
     provider.addGems(-5);
     expect(seen).toEqual([]);
@@ -43,7 +43,7 @@ describe('ResourcesProvider', () => {
     async (amount, coins, gems, left, added) => {
       const provider = await wallet({ user_coins: String(coins), user_gems: '0' });
       const listener = vi.fn();
-      provider.addListener(listener);
+      provider.subscribe(listener);
       expect(provider.redeemCoinsForGems(amount)).toBe(gems);
       expect([provider.coins, provider.gems]).toEqual([left, added]);
       expect(listener).toHaveBeenCalledTimes(gems > 0 ? 2 : 0);
@@ -88,7 +88,7 @@ describe('ResourcesProvider', () => {
       const provider = await wallet({ sound_on: 'false', vibration_on: 'true' });
       expect([provider.soundOn, provider.vibrationOn]).toEqual([false, true]);
       const listener = vi.fn();
-      provider.addListener(listener);
+      provider.subscribe(listener);
       provider.setSoundOn(false);
       expect(listener).not.toHaveBeenCalled();
       provider.setSoundOn(true);

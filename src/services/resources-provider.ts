@@ -1,5 +1,5 @@
 import { getPreferenceStore } from '../platform/preference-store';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../game/change-notifier';
 
 const COINS = 'user_coins';
 const GEMS = 'user_gems';
