@@ -1,4 +1,5 @@
-import { initialBaseState, QuickPlayEngine, START_LIVES } from './quick-play-engine';
+import { START_LIVES } from './economy';
+import { initialBaseState, QuickPlayEngine } from './quick-play-engine';
 import type { QuickPlayBaseState, QuickPlayOptions, QuickPlayPorts } from './quick-play-engine';
 import { sameNumber } from './category';
 import { collectOptions } from './categories/draw';

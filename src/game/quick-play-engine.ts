@@ -1,5 +1,6 @@
 import { StateNotifier } from './change-notifier';
 import { countDown } from './countdown';
+import { BOUGHT_LIVES, BOUGHT_SKIPS, START_LIVES, START_SKIPS } from './economy';
 import type { Random } from './random';
 import { ScopedScheduler } from './scheduler';
 import type { Cancel, Scheduler } from './scheduler';
@@ -53,11 +54,6 @@ export interface QuickPlayBaseState {
   readonly timeLimit: number;
 }
 
-export const START_LIVES = 3;
-const BOUGHT_LIVES = 5;
-const START_SKIPS = 2;
-const BOUGHT_SKIPS = 5;
-
 export function initialBaseState(options: QuickPlayOptions): QuickPlayBaseState {
   return {
     phase: 'loading',
@@ -69,13 +65,6 @@ export function initialBaseState(options: QuickPlayOptions): QuickPlayBaseState 
     timeLeft: 0,
     timeLimit: 15,
   };
-}
-
-/** Coins and gems paid by the game-over panel, measured against the best from before the game. */
-export function calculateReward(score: number, highScore: number): { coins: number; gems: number } {
-  if (score > highScore) return { coins: score + 100, gems: 10 };
-  if (score === highScore) return { coins: 100, gems: 5 };
-  return { coins: score + 10, gems: 2 };
 }
 
 /**

@@ -1,11 +1,11 @@
 import { getPreferenceStore } from '../platform/preference-store';
 import { ChangeNotifier } from '../game/change-notifier';
+import { COINS_PER_GEM, STARTING_COINS, STARTING_GEMS } from '../game/economy';
 
 const COINS = 'user_coins';
 const GEMS = 'user_gems';
 const SOUND = 'sound_on';
 const VIBRATION = 'vibration_on';
-const COINS_PER_GEM = 100;
 
 type Setting = 'soundOn' | 'vibrationOn';
 
@@ -103,8 +103,8 @@ export class ResourcesProvider extends ChangeNotifier {
 
   private async loadResourcesAndSettings(): Promise<void> {
     const prefs = await getPreferenceStore();
-    const coins = balance(await prefs.getInt(COINS), 100);
-    const gems = balance(await prefs.getInt(GEMS), 20);
+    const coins = balance(await prefs.getInt(COINS), STARTING_COINS);
+    const gems = balance(await prefs.getInt(GEMS), STARTING_GEMS);
     const soundOn = (await prefs.getBool(SOUND)) ?? true;
     const vibrationOn = (await prefs.getBool(VIBRATION)) ?? true;
     this.soundOn = this.early.soundOn ?? soundOn;
