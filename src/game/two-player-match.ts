@@ -7,7 +7,6 @@ import type { Scheduler } from './scheduler';
 import { generateTwoPlayerQuestion } from './two-player-question';
 
 export type PlayerNumber = 1 | 2;
-export const PLAYER_NUMBERS: readonly PlayerNumber[] = [1, 2];
 
 export interface TwoPlayerLifelines {
   readonly fiftyFifties: number;

@@ -15,7 +15,8 @@ import { showAdRewardDialog } from '../../ui/ad-reward-dialog';
 import { useRewardedAd } from '../../ui/rewarded-ad';
 import { AdvancedMathPage } from '../categories/advanced-math-page';
 import { BasicMath } from '../categories/basic-math';
-import { ResourcesTopButton } from '../resources/resources-top-button';
+import { ResourcesTopButton } from '../../ui/resources-top-button';
+import { ResourcesPage } from '../resources/resources-page';
 import { BackgroundSymbols, BottomIcon, CategoryButton, CustomButton } from './home-elements';
 import { RateUsDialog } from './rate-us-dialog';
 import styles from './home-page.module.css';
@@ -40,7 +41,7 @@ export function HomePage() {
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
-        <ResourcesTopButton />
+        <ResourcesTopButton page={ResourcesPage} />
       </header>
       <main className={styles.body}>
         <BackgroundSymbols />

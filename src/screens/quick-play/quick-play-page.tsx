@@ -14,7 +14,8 @@ import {
 import { HighScoreManager } from '../../services/high-score-manager';
 import { useResources } from '../../shell/shared-objects';
 import { GameModeCard } from '../../ui/game-mode-card';
-import { ResourcesTopButton } from '../resources/resources-top-button';
+import { ResourcesTopButton } from '../../ui/resources-top-button';
+import { ResourcesPage } from '../resources/resources-page';
 import { QuickPlayEasy } from './quick-play-easy';
 import { QuickPlayGame } from './quick-play-game';
 import styles from './quick-play-page.module.css';
@@ -81,7 +82,7 @@ export function QuickPlayPage() {
   return (
     <div className={styles.page}>
       <header className={styles.topBar}>
-        <ResourcesTopButton />
+        <ResourcesTopButton page={ResourcesPage} />
       </header>
       <main className={styles.menu}>
         <h1 className={styles.title}>SELECT GAME MODE</h1>
