@@ -1,10 +1,14 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const MAGENTA = '#a80d68';
+
+// The version shown in the about dialog is the package's own, written once in package.json.
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 
 // Installable, offline app: the manifest, and a service worker (production builds only) that
 // precaches every file of the build, so that after one visit the game starts with no network.
@@ -43,6 +47,7 @@ const pwa = VitePWA({
 
 export default defineConfig({
   plugins: [react(), svgr({ svgrOptions: { titleProp: true } }), pwa],
+  define: { __APP_VERSION__: JSON.stringify(version) },
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },
   test: {
     environment: 'jsdom',

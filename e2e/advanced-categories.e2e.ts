@@ -134,3 +134,56 @@ test('a player answers one question right in each advanced category', async ({ p
     await expect(page.getByText('Attempts: 5')).toBeVisible();
   }
 });
+
+/** Millionths of the kind's base unit in one unit: whole numbers, so the sums below are exact. */
+const MICROS: Record<string, bigint> = {
+  meter: 1_000_000n,
+  centimeter: 10_000n,
+  kilometer: 1_000_000_000n,
+  millimeter: 1_000n,
+  kilogram: 1_000_000n,
+  gram: 1_000n,
+  milligram: 1n,
+  liter: 1_000_000n,
+  milliliter: 1_000n,
+};
+
+/** The label the right tile must show: worked in whole numbers, halves rounded up. */
+function exactMeasurementLabel(text: string): string {
+  const numbers = (text.match(/\d+/g) ?? []).map(BigInt);
+  if (text.startsWith('Find the')) return String(numbers.reduce((a, b) => a * b, 1n));
+  const units = (text.match(/[a-z]*(meter|gram|liter)/g) ?? []).map((unit) => MICROS[unit]);
+  // "3.0 gram is how many kilogram?" reads as [3, 0]; "a + b" as [a, 0, b, 0].
+  const micros = text.includes('is how many')
+    ? numbers[0] * units[0]
+    : numbers[0] * units[0] + (text.includes(' + ') ? 1n : -1n) * numbers[2] * units[1];
+  const target = units[units.length - 1];
+  const hundredths = (micros * 200n + target) / (2n * target);
+  const cents = hundredths % 100n;
+  return cents === 0n
+    ? String(hundredths / 100n)
+    : `${hundredths / 100n}.${String(cents).padStart(2, '0')}`;
+}
+
+test('forty Measurement questions from level 3 each show their exact answer on a tile', async ({
+  page,
+}) => {
+  await pauseClock(page);
+  await page.goto('/');
+  await page.evaluate(() =>
+    localStorage.setItem('gameCategoryData', '{"Measurement":{"level":3,"attempts":5}}'),
+  );
+  await page.goto('/measurement');
+  await page.getByRole('button', { name: 'Start' }).click();
+  const panel = page.getByRole('dialog', { name: 'Level complete' });
+  for (let i = 0; i < 40; i++) {
+    const label = exactMeasurementLabel((await shown(page).textContent())!);
+    const tile = await tileFor(page, (shownLabel) => shownLabel === label);
+    await tile.click();
+    // Read by its mark, not its role: a finished level's panel hides the tiles from the tree.
+    await expect(page.locator('[data-mark="right"]')).toHaveText(label);
+    await page.clock.runFor(500);
+    if (await panel.isVisible()) await panel.getByRole('button', { name: 'Next level' }).click();
+  }
+  await expect(page.getByText('Attempts: 5')).toBeVisible();
+});

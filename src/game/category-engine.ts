@@ -1,4 +1,6 @@
 import type { CategoryKey, CategoryRules } from './category';
+import { StateNotifier } from './change-notifier';
+import { countDown } from './countdown';
 import { shuffled } from './random';
 import type { Random } from './random';
 import { ScopedScheduler } from './scheduler';
@@ -93,23 +95,7 @@ const NO_MARKS: readonly OptionMark[] = [null, null, null, null];
  * One category's level runs: loads the stored progress, draws timed questions, judges taps and
  * time-outs, keeps the attempts and the level quota. Framework-free; a view renders its snapshots.
  */
-export class CategoryEngine<Q, A> {
-  private state: CategorySnapshot<Q, A> = {
-    phase: 'loading',
-    level: 1,
-    attempts: 0,
-    rightAnswers: 0,
-    questionsToComplete: 3,
-    wrongStreak: 0,
-    timeLeft: QUESTION_SECONDS,
-    round: 0,
-    question: null,
-    chosen: null,
-    timedOut: false,
-    marks: NO_MARKS,
-    locked: true,
-  };
-  private readonly listeners = new Set<() => void>();
+export class CategoryEngine<Q, A> extends StateNotifier<CategorySnapshot<Q, A>> {
   private readonly timers: ScopedScheduler;
   private readonly rules: CategoryRules<Q, A>;
   private readonly random: Random;
@@ -118,9 +104,23 @@ export class CategoryEngine<Q, A> {
   private readonly onMiss: (() => void) | undefined;
   private countdown: Cancel | undefined;
   private loads = 0;
-  private disposed = false;
 
   constructor({ rules, scheduler, random, progress, sounds, onMiss }: CategoryEngineDeps<Q, A>) {
+    super({
+      phase: 'loading',
+      level: 1,
+      attempts: 0,
+      rightAnswers: 0,
+      questionsToComplete: 3,
+      wrongStreak: 0,
+      timeLeft: QUESTION_SECONDS,
+      round: 0,
+      question: null,
+      chosen: null,
+      timedOut: false,
+      marks: NO_MARKS,
+      locked: true,
+    });
     this.rules = rules;
     this.onMiss = onMiss;
     this.random = random;
@@ -129,13 +129,6 @@ export class CategoryEngine<Q, A> {
     this.timers = new ScopedScheduler(scheduler);
     void this.load();
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): CategorySnapshot<Q, A> => this.state;
 
   get key(): CategoryKey {
     return this.rules.key;
@@ -184,10 +177,9 @@ export class CategoryEngine<Q, A> {
     else void this.load();
   }
 
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    super.dispose();
     this.timers.dispose();
-    this.listeners.clear();
   }
 
   private async load(): Promise<void> {
@@ -201,7 +193,7 @@ export class CategoryEngine<Q, A> {
     } catch {
       // the store already falls back to its defaults; so do we
     }
-    if (this.disposed || ticket !== this.loads || isRunActive(this.state.phase)) return;
+    if (this.isDisposed || ticket !== this.loads || isRunActive(this.state.phase)) return;
     level = Math.max(1, Math.floor(level));
     attempts = Math.max(0, Math.floor(attempts));
     this.set({
@@ -230,11 +222,15 @@ export class CategoryEngine<Q, A> {
       marks: NO_MARKS,
       locked: false,
     });
-    this.countdown = this.timers.every(1000, () => this.tick());
+    this.countdown = countDown(
+      this.timers,
+      QUESTION_SECONDS,
+      (timeLeft) => this.set({ timeLeft }),
+      () => this.timeOut(),
+    );
   }
 
-  private tick(): void {
-    if (this.state.timeLeft > 0) return this.set({ timeLeft: this.state.timeLeft - 1 });
+  private timeOut(): void {
     this.stopCountdown();
     const answerIndex = this.state.question?.answerIndex ?? -1;
     // Locked like a judged tap, so a timed-out question is never answered or missed again.
@@ -310,9 +306,7 @@ export class CategoryEngine<Q, A> {
   }
 
   private set(patch: Partial<CategorySnapshot<Q, A>>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of this.listeners) listener();
+    this.setState({ ...this.state, ...patch });
   }
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeHighScores, recordingSounds, timerScheduler } from '../test/quick-play-fakes';
 import { generateEasyProblem, QuickPlayEasyEngine, tileLook } from './quick-play-easy';
-import { calculateReward } from './quick-play-engine';
+import { calculateReward } from './economy';
 import type { QuickPlayOptions } from './quick-play-engine';
 import { seededRandom } from './random';
 

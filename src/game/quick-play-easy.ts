@@ -1,5 +1,8 @@
-import { initialBaseState, QuickPlayEngine, START_LIVES } from './quick-play-engine';
+import { START_LIVES } from './economy';
+import { initialBaseState, QuickPlayEngine } from './quick-play-engine';
 import type { QuickPlayBaseState, QuickPlayOptions, QuickPlayPorts } from './quick-play-engine';
+import { sameNumber } from './category';
+import { collectOptions } from './categories/draw';
 import { shuffled } from './random';
 import type { Random } from './random';
 
@@ -77,16 +80,17 @@ export function generateEasyProblem(score: number, random: Random): EasyProblem 
 
 /** The answer and three different wrong numbers near it (0 allowed), shuffled, as texts. */
 export function generateOptions(answer: number, maxResult: number, random: Random): string[] {
-  const options = [answer];
-  const used = new Set(options);
-  while (options.length < 4) {
-    const offset = random.nextInt(Math.floor(maxResult / 5)) + 1;
-    let candidate = random.nextInt(2) === 0 ? answer + offset : answer - offset;
-    if (candidate < 0 || candidate > maxResult * 1.5) candidate = random.nextInt(maxResult) + 1;
-    if (used.has(candidate)) continue;
-    used.add(candidate);
-    options.push(candidate);
-  }
+  const options = collectOptions(answer, {
+    candidate: () => {
+      const offset = random.nextInt(Math.floor(maxResult / 5)) + 1;
+      const candidate = random.nextInt(2) === 0 ? answer + offset : answer - offset;
+      return candidate < 0 || candidate > maxResult * 1.5
+        ? random.nextInt(maxResult) + 1
+        : candidate;
+    },
+    same: sameNumber,
+    fallback: (i) => answer + i,
+  });
   return shuffled(options, random).map(String);
 }
 

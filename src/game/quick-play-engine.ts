@@ -1,3 +1,6 @@
+import { StateNotifier } from './change-notifier';
+import { countDown } from './countdown';
+import { BOUGHT_LIVES, BOUGHT_SKIPS, START_LIVES, START_SKIPS } from './economy';
 import type { Random } from './random';
 import { ScopedScheduler } from './scheduler';
 import type { Cancel, Scheduler } from './scheduler';
@@ -51,11 +54,6 @@ export interface QuickPlayBaseState {
   readonly timeLimit: number;
 }
 
-export const START_LIVES = 3;
-const BOUGHT_LIVES = 5;
-const START_SKIPS = 2;
-const BOUGHT_SKIPS = 5;
-
 export function initialBaseState(options: QuickPlayOptions): QuickPlayBaseState {
   return {
     phase: 'loading',
@@ -69,26 +67,16 @@ export function initialBaseState(options: QuickPlayOptions): QuickPlayBaseState 
   };
 }
 
-/** Coins and gems paid by the game-over panel, measured against the best from before the game. */
-export function calculateReward(score: number, highScore: number): { coins: number; gems: number } {
-  if (score > highScore) return { coins: score + 100, gems: 10 };
-  if (score === highScore) return { coins: 100, gems: 5 };
-  return { coins: score + 10, gems: 2 };
-}
-
 /**
  * What both quick-play games share: lives, skips, the one-second countdown, pausing, and filing
  * each game's final score once. A game is filed when it ends, or when it is left with points
  * (restart, quit, leaving the screen); running scores are never filed.
  */
-export abstract class QuickPlayEngine<S extends QuickPlayBaseState> {
+export abstract class QuickPlayEngine<S extends QuickPlayBaseState> extends StateNotifier<S> {
   protected readonly scheduler: ScopedScheduler;
   protected readonly random: Random;
-  private readonly listeners = new Set<() => void>();
-  private state: S;
   private storedBest = 0;
   private filed = false;
-  private disposed = false;
   private gameToken = 0;
   private stopCountdown: Cancel = () => {};
   private cancelPause: Cancel = () => {};
@@ -98,17 +86,10 @@ export abstract class QuickPlayEngine<S extends QuickPlayBaseState> {
     private readonly mode: QuickPlayMode,
     initial: S,
   ) {
+    super(initial);
     this.scheduler = new ScopedScheduler(ports.scheduler);
     this.random = ports.random;
-    this.state = initial;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): S => this.state;
 
   /** Loads the high score, then shows the first question. */
   start(): void {
@@ -118,49 +99,48 @@ export abstract class QuickPlayEngine<S extends QuickPlayBaseState> {
   /** Stops the countdown for the pause dialog; answers whether the game was paused. */
   pause(): boolean {
     const { phase } = this.state;
-    if (this.disposed || (phase !== 'open' && phase !== 'closed')) return false;
+    if (this.isDisposed || (phase !== 'open' && phase !== 'closed')) return false;
     this.stopTimers();
-    this.update({ phase: 'paused', ...this.pausedPatch() } as Partial<S>);
+    this.apply(this.pausedPatch(), { phase: 'paused' });
     return true;
   }
 
   /** Drops the paused question and starts a new one with a full countdown. */
   resume(): void {
-    if (!this.disposed && this.state.phase === 'paused') this.startNewQuestionFlow();
+    if (!this.isDisposed && this.state.phase === 'paused') this.startNewQuestionFlow();
   }
 
   /** A new game on the spot; the abandoned one is filed if it had points. */
   restart(): void {
     const { phase } = this.state;
-    if (this.disposed || phase === 'loading' || phase === 'over') return;
+    if (this.isDisposed || phase === 'loading' || phase === 'over') return;
     this.stopTimers();
     this.fileIfScored();
     this.filed = false;
-    this.update({ ...this.restartPatch(), bestBeforeGame: this.storedBest } as Partial<S>);
+    this.apply(this.restartPatch(), { bestBeforeGame: this.storedBest });
     this.startNewQuestionFlow();
   }
 
   /** Leaves the game; it is filed first if it had points. */
   quit(): void {
-    if (this.disposed || this.state.phase === 'over') return;
+    if (this.isDisposed || this.state.phase === 'over') return;
     this.stopTimers();
     this.fileIfScored();
-    this.update({ score: 0, ...this.quitPatch() } as Partial<S>);
+    this.apply(this.quitPatch(), { score: 0 });
   }
 
   /** From the game-over panel: a fresh game after the high score was read again. */
   playAgain(): void {
-    if (this.disposed || this.state.phase !== 'over') return;
-    this.update({ ...this.playAgainPatch(), phase: 'loading' } as Partial<S>);
+    if (this.isDisposed || this.state.phase !== 'over') return;
+    this.apply(this.playAgainPatch(), { phase: 'loading' });
     this.beginGame();
   }
 
-  dispose(): void {
-    if (this.disposed) return;
+  override dispose(): void {
+    if (this.isDisposed) return;
     if (this.state.phase !== 'over') this.fileIfScored();
-    this.disposed = true;
+    super.dispose();
     this.scheduler.dispose();
-    this.listeners.clear();
   }
 
   protected abstract showNextQuestion(): void;
@@ -179,15 +159,8 @@ export abstract class QuickPlayEngine<S extends QuickPlayBaseState> {
     return this.state;
   }
 
-  protected get isDisposed(): boolean {
-    return this.disposed;
-  }
-
   protected update(patch: Partial<S>): void {
-    if (this.disposed) return;
-    const next = { ...this.state, ...patch };
-    this.state = { ...next, highScore: Math.max(this.storedBest, next.score) };
-    for (const listener of [...this.listeners]) listener();
+    this.apply(patch);
   }
 
   protected startNewQuestionFlow(): void {
@@ -202,16 +175,13 @@ export abstract class QuickPlayEngine<S extends QuickPlayBaseState> {
    */
   protected startCountdown(limit: number, onExpire: () => void, question: Partial<S>): void {
     this.stopCountdown();
-    this.update({ ...question, phase: 'open', timeLimit: limit, timeLeft: limit });
-    const stop = this.scheduler.every(1000, () => {
-      if (this.state.timeLeft < 1) {
-        stop();
-        onExpire();
-      } else {
-        this.update({ timeLeft: this.state.timeLeft - 1 } as Partial<S>);
-      }
-    });
-    this.stopCountdown = stop;
+    this.apply(question, { phase: 'open', timeLimit: limit, timeLeft: limit });
+    this.stopCountdown = countDown(
+      this.scheduler,
+      limit,
+      (timeLeft) => this.apply({}, { timeLeft }),
+      onExpire,
+    );
   }
 
   protected cancelCountdown(): void {
@@ -241,8 +211,14 @@ export abstract class QuickPlayEngine<S extends QuickPlayBaseState> {
     this.cancelPause();
   }
 
+  /** Sets the game's own fields, then the shared ones (the two never name the same field). */
+  private apply(own: Partial<S>, shared: Partial<QuickPlayBaseState> = {}): void {
+    const next = { ...this.state, ...own, ...shared };
+    this.setState({ ...next, highScore: Math.max(this.storedBest, next.score) });
+  }
+
   private endGame(): void {
-    this.update({ phase: 'over' } as Partial<S>);
+    this.apply({}, { phase: 'over' });
     this.scheduler.afterNextFrame(() => void this.ports.sounds.playGameOverSound());
     this.file(this.state.score);
   }
@@ -251,8 +227,8 @@ export abstract class QuickPlayEngine<S extends QuickPlayBaseState> {
     const token = ++this.gameToken;
     this.filed = false;
     void this.readHighScore().then(() => {
-      if (this.disposed || token !== this.gameToken) return;
-      this.update({ bestBeforeGame: this.storedBest } as Partial<S>);
+      if (this.isDisposed || token !== this.gameToken) return;
+      this.apply({}, { bestBeforeGame: this.storedBest });
       this.startNewQuestionFlow();
     });
   }

@@ -1,11 +1,12 @@
+import { StateNotifier } from './change-notifier';
+import { countDown } from './countdown';
 import { shuffled } from './random';
 import type { Random } from './random';
 import { ScopedScheduler } from './scheduler';
-import type { Cancel, Scheduler } from './scheduler';
+import type { Scheduler } from './scheduler';
 import { generateTwoPlayerQuestion } from './two-player-question';
 
 export type PlayerNumber = 1 | 2;
-export const PLAYER_NUMBERS: readonly PlayerNumber[] = [1, 2];
 
 export interface TwoPlayerLifelines {
   readonly fiftyFifties: number;
@@ -74,31 +75,21 @@ export function skipsLeft(player: PlayerState): number {
  * shared clock. Every timer of a match lives on that match's own scheduler, so a restart or a
  * dispose cancels all of them at once.
  */
-export class TwoPlayerMatch {
+export class TwoPlayerMatch extends StateNotifier<TwoPlayerMatchState> {
   private readonly scheduler: ScopedScheduler;
   private readonly random: Random;
   private readonly lifelines: Readonly<Record<PlayerNumber, TwoPlayerLifelines>>;
-  private readonly listeners = new Set<() => void>();
   private matchScheduler: ScopedScheduler;
-  private stopClock: Cancel = () => {};
-  private state: TwoPlayerMatchState;
 
   constructor(options: TwoPlayerMatchOptions) {
-    this.scheduler = new ScopedScheduler(options.scheduler);
-    this.matchScheduler = new ScopedScheduler(this.scheduler);
+    const scheduler = new ScopedScheduler(options.scheduler);
+    const lifelines = { 1: options.player1, 2: options.player2 };
+    super(freshMatch(1, lifelines, options.random));
+    this.scheduler = scheduler;
+    this.matchScheduler = new ScopedScheduler(scheduler);
     this.random = options.random;
-    this.lifelines = { 1: options.player1, 2: options.player2 };
-    this.state = this.freshMatch(1);
+    this.lifelines = lifelines;
     this.startGameTimer();
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  getSnapshot(): TwoPlayerMatchState {
-    return this.state;
   }
 
   /** The player tapped an option; ignored once the clock has run out or while they wait. */
@@ -113,7 +104,10 @@ export class TwoPlayerMatch {
   useSkip(player: PlayerNumber): void {
     const current = this.state.players[player];
     if (!this.canUseLifeline(current) || skipsLeft(current) <= 0) return;
-    this.updatePlayer(player, { usedSkip: current.usedSkip + 1, ...this.newQuestion(current) });
+    this.updatePlayer(player, {
+      usedSkip: current.usedSkip + 1,
+      ...questionFields(current.correctCount, this.random),
+    });
   }
 
   useFiftyFifty(player: PlayerNumber): void {
@@ -133,13 +127,13 @@ export class TwoPlayerMatch {
   resetGame(): void {
     this.matchScheduler.dispose();
     this.matchScheduler = new ScopedScheduler(this.scheduler);
-    this.setState(this.freshMatch(this.state.round + 1));
+    this.setState(freshMatch(this.state.round + 1, this.lifelines, this.random));
     this.startGameTimer();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.scheduler.dispose();
-    this.listeners.clear();
+    super.dispose();
   }
 
   private scoreRight(player: PlayerNumber, current: PlayerState, value: number): void {
@@ -181,7 +175,7 @@ export class TwoPlayerMatch {
     this.updatePlayer(player, {
       selectedAnswer: null,
       answeredWrong: false,
-      ...(this.state.isGameOver ? {} : this.newQuestion(current)),
+      ...(this.state.isGameOver ? {} : questionFields(current.correctCount, this.random)),
     });
   }
 
@@ -190,47 +184,12 @@ export class TwoPlayerMatch {
   }
 
   private startGameTimer(): void {
-    this.stopClock = this.matchScheduler.every(1000, () => {
-      if (this.state.gameTimeLeft < 1) {
-        this.stopClock();
-        this.setState({ ...this.state, isGameOver: true, showResult: true });
-      } else {
-        this.setState({ ...this.state, gameTimeLeft: this.state.gameTimeLeft - 1 });
-      }
-    });
-  }
-
-  private newQuestion(current: Pick<PlayerState, 'correctCount'>) {
-    const { text, answer, options } = generateTwoPlayerQuestion(current.correctCount, this.random);
-    return { question: text, answer, options, visibleOptions: options };
-  }
-
-  private freshPlayer(player: PlayerNumber): PlayerState {
-    return {
-      score: 0,
-      correctCount: 0,
-      ...this.newQuestion({ correctCount: 0 }),
-      selectedAnswer: null,
-      answeredWrong: false,
-      streak: 0,
-      showStreak: false,
-      usedFiftyFifty: 0,
-      usedSkip: 0,
-      currentFiftyFiftyCount: this.lifelines[player].fiftyFifties,
-      currentSkipCount: this.lifelines[player].skips,
-      showSkipReward: false,
-      showFiftyFiftyReward: false,
-    };
-  }
-
-  private freshMatch(round: number): TwoPlayerMatchState {
-    return {
-      players: { 1: this.freshPlayer(1), 2: this.freshPlayer(2) },
-      gameTimeLeft: MATCH_SECONDS,
-      isGameOver: false,
-      showResult: false,
-      round,
-    };
+    countDown(
+      this.matchScheduler,
+      MATCH_SECONDS,
+      (gameTimeLeft) => this.setState({ ...this.state, gameTimeLeft }),
+      () => this.setState({ ...this.state, isGameOver: true, showResult: true }),
+    );
   }
 
   private updatePlayer(player: PlayerNumber, change: Partial<PlayerState>): void {
@@ -240,9 +199,41 @@ export class TwoPlayerMatch {
     };
     this.setState({ ...this.state, players });
   }
+}
 
-  private setState(next: TwoPlayerMatchState): void {
-    this.state = next;
-    for (const listener of this.listeners) listener();
-  }
+function questionFields(correctCount: number, random: Random) {
+  const { text, answer, options } = generateTwoPlayerQuestion(correctCount, random);
+  return { question: text, answer, options, visibleOptions: options };
+}
+
+function freshPlayer(lifelines: TwoPlayerLifelines, random: Random): PlayerState {
+  return {
+    score: 0,
+    correctCount: 0,
+    ...questionFields(0, random),
+    selectedAnswer: null,
+    answeredWrong: false,
+    streak: 0,
+    showStreak: false,
+    usedFiftyFifty: 0,
+    usedSkip: 0,
+    currentFiftyFiftyCount: lifelines.fiftyFifties,
+    currentSkipCount: lifelines.skips,
+    showSkipReward: false,
+    showFiftyFiftyReward: false,
+  };
+}
+
+function freshMatch(
+  round: number,
+  lifelines: Readonly<Record<PlayerNumber, TwoPlayerLifelines>>,
+  random: Random,
+): TwoPlayerMatchState {
+  return {
+    players: { 1: freshPlayer(lifelines[1], random), 2: freshPlayer(lifelines[2], random) },
+    gameTimeLeft: MATCH_SECONDS,
+    isGameOver: false,
+    showResult: false,
+    round,
+  };
 }

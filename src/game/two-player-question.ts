@@ -1,3 +1,5 @@
+import { collectOptions } from './categories/draw';
+import { sameNumber } from './category';
 import { intBetween, shuffled } from './random';
 import type { Random } from './random';
 
@@ -17,7 +19,6 @@ export interface TwoPlayerQuestionRules {
   readonly range: number;
 }
 
-const OPTION_COUNT = 4;
 const PRODUCT_FACTOR_LIMIT = 12;
 
 /** Questions get harder with the player's own right answers, in steps of five. */
@@ -68,11 +69,13 @@ function operands(operator: TwoPlayerOperator, range: number, random: Random): n
 
 /** Near misses from −5 to +5 (+1 twice as likely); never negative, never twice the same. */
 function optionsAround(answer: number, random: Random): number[] {
-  const options = new Set([answer]);
-  while (options.size < OPTION_COUNT) {
-    const offset = random.nextInt(11) - 5 || 1;
-    const candidate = answer + offset;
-    options.add(candidate < 0 ? answer + intBetween(random, 1, 5) : candidate);
-  }
-  return shuffled([...options], random);
+  const options = collectOptions(answer, {
+    candidate: () => {
+      const candidate = answer + (random.nextInt(11) - 5 || 1);
+      return candidate < 0 ? answer + intBetween(random, 1, 5) : candidate;
+    },
+    same: sameNumber,
+    fallback: (i) => answer + i,
+  });
+  return shuffled(options, random);
 }

@@ -1,5 +1,5 @@
 import type { AudioPlayer, AudioPlayerFactory } from '../platform/sound-player';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../game/change-notifier';
 
 export enum SoundType {
   correct = 'correct',

@@ -47,7 +47,7 @@ describe('HighScoreManager', () => {
   it('follows a score another tab filed, telling its listeners, without writing it back', async () => {
     const scores = await fresh('{"EASY":[4]}');
     const listener = vi.fn();
-    scores.addListener(listener);
+    scores.subscribe(listener);
     localStorage.setItem('highScores', '{"EASY":[9,4]}');
     const setItem = vi.spyOn(Storage.prototype, 'setItem');
     window.dispatchEvent(

@@ -1,5 +1,5 @@
 import type { PreferenceStore } from '../platform/preference-store';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../game/change-notifier';
 
 const ENTRY = 'highScores';
 const KEPT = 5;

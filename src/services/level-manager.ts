@@ -1,3 +1,4 @@
+import { STARTING_ATTEMPTS } from '../game/economy';
 import type { PreferenceStore } from '../platform/preference-store';
 
 // The keys belong to the game rules; the store keeps them here too for its callers.
@@ -6,13 +7,12 @@ export type { CategoryKey } from '../game/category';
 
 const ENTRY = 'gameCategoryData';
 const DEFAULT_LEVEL = 1;
-const DEFAULT_ATTEMPTS = 5;
 
 /** The level reached and attempts left in one category; never changed once built. */
 export class CategoryProgress {
   constructor(
     readonly level: number = DEFAULT_LEVEL,
-    readonly attempts: number = DEFAULT_ATTEMPTS,
+    readonly attempts: number = STARTING_ATTEMPTS,
   ) {}
 
   toJson(): { level: number; attempts: number } {
@@ -27,7 +27,7 @@ export class CategoryProgress {
     const { level, attempts } = json as Record<string, unknown>;
     return new CategoryProgress(
       integerOr(level, DEFAULT_LEVEL, 'level'),
-      integerOr(attempts, DEFAULT_ATTEMPTS, 'attempts'),
+      integerOr(attempts, STARTING_ATTEMPTS, 'attempts'),
     );
   }
 }
@@ -70,7 +70,7 @@ export class LevelManager {
   }
 
   async getAttempts(key: string): Promise<number> {
-    return (await this.getCategoryData()).get(key)?.attempts ?? DEFAULT_ATTEMPTS;
+    return (await this.getCategoryData()).get(key)?.attempts ?? STARTING_ATTEMPTS;
   }
 
   /** Raises the stored level to `level`; a level another tab has passed already stays. */

@@ -21,7 +21,7 @@ describe('ResourcesProvider', () => {
   it('changes, then notifies, then saves all three entries in their stored forms', async () => {
     const provider = await wallet({ user_coins: '150', user_gems: '3', sound_on: 'false' });
     const seen: number[] = [];
-    provider.addListener(() => seen.push(provider.coins));
+    provider.subscribe(() => seen.push(provider.coins));
     provider.addCoins(0);
     provider.addGems(-5);
     expect(seen).toEqual([]);
@@ -44,7 +44,7 @@ describe('ResourcesProvider', () => {
     async (amount, coins, gems, left, added) => {
       const provider = await wallet({ user_coins: String(coins), user_gems: '0' });
       const listener = vi.fn();
-      provider.addListener(listener);
+      provider.subscribe(listener);
       expect(provider.redeemCoinsForGems(amount)).toBe(gems);
       expect([provider.coins, provider.gems]).toEqual([left, added]);
       expect(listener).toHaveBeenCalledTimes(gems > 0 ? 2 : 0);
@@ -89,7 +89,7 @@ describe('ResourcesProvider', () => {
       const provider = await wallet({ sound_on: 'false', vibration_on: 'true' });
       expect([provider.soundOn, provider.vibrationOn]).toEqual([false, true]);
       const listener = vi.fn();
-      provider.addListener(listener);
+      provider.subscribe(listener);
       provider.setSoundOn(false);
       expect(listener).not.toHaveBeenCalled();
       provider.setSoundOn(true);
@@ -133,7 +133,7 @@ describe('ResourcesProvider', () => {
     it("follows the other tab's stored values without writing them back", async () => {
       const [a] = await twoTabs({ user_coins: '100', sound_on: 'true' });
       const listener = vi.fn();
-      a.addListener(listener);
+      a.subscribe(listener);
       const setItem = vi.spyOn(Storage.prototype, 'setItem');
       for (const [key, value] of [
         ['user_coins', '30'],

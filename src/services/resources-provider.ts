@@ -1,12 +1,12 @@
 import type { PreferenceStore } from '../platform/preference-store';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../game/change-notifier';
+import { COINS_PER_GEM, STARTING_COINS, STARTING_GEMS } from '../game/economy';
 
 const COINS = 'user_coins';
 const GEMS = 'user_gems';
 const SOUND = 'sound_on';
 const VIBRATION = 'vibration_on';
-const COINS_PER_GEM = 100;
-const STARTING = { coins: 100, gems: 20 } as const;
+const STARTING = { coins: STARTING_COINS, gems: STARTING_GEMS } as const;
 const KEYS = { coins: COINS, gems: GEMS, soundOn: SOUND, vibrationOn: VIBRATION } as const;
 
 type Balance = 'coins' | 'gems';
@@ -140,7 +140,7 @@ export class ResourcesProvider extends ChangeNotifier {
       this.prefs.getBool(SOUND),
       this.prefs.getBool(VIBRATION),
     ]);
-    const fresh = { coins: balanceOr(coins, 100), gems: balanceOr(gems, 20) };
+    const fresh = { coins: balanceOr(coins, STARTING.coins), gems: balanceOr(gems, STARTING.gems) };
     if (!this.touched.has('coins')) this.coins = fresh.coins;
     if (!this.touched.has('gems')) this.gems = fresh.gems;
     if (!this.touched.has('soundOn')) this.soundOn = soundOn ?? true;

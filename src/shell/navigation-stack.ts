@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { StateNotifier } from '../game/change-notifier';
 import type { RouteName } from './route-names';
 
 /** How a page comes in: the platform's slide, down from above, or in place (no movement). */
@@ -63,27 +64,32 @@ function depthOf(state: unknown): number {
   return typeof depth === 'number' ? depth : 0;
 }
 
+interface StackSnapshot {
+  readonly entries: readonly Entry[];
+  readonly leaving: readonly Entry[];
+}
+
 /**
  * The navigation stack as plain state: pages and dialogs, each settling its promise when it
  * leaves. It mirrors its depth into the session history so the system back action pops it,
  * and shows the top named route in the address bar.
  */
-export class NavigationStack {
+export class NavigationStack extends StateNotifier<StackSnapshot> {
   private entries: Entry[] = [];
   private leaving: Entry[] = [];
-  private listeners = new Set<() => void>();
   private nextId = 1;
   private backHandlers = new Map<number, () => boolean>();
   private pendingBack = 0;
   private ignoredPops = 0;
   private historyAlreadyBack = false;
-  snapshot: { entries: readonly Entry[]; leaving: readonly Entry[] } = { entries: [], leaving: [] };
 
   constructor(
     private readonly routes: Partial<Record<RouteName, () => ReactNode>>,
     private readonly history: HistoryPort | null,
     private readonly notFound: (path: string) => ReactNode,
-  ) {}
+  ) {
+    super({ entries: [], leaving: [] });
+  }
 
   /** Builds the first stack from an address: home, then the named screen above it. */
   start(path: string): void {
@@ -97,13 +103,6 @@ export class NavigationStack {
     }
     this.changed();
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = () => this.snapshot;
 
   pushNamed(name: RouteName): Promise<unknown> {
     if (!this.routes[name]) throw new Error(`No route named "${name}"`);
@@ -284,7 +283,6 @@ export class NavigationStack {
   }
 
   private changed(): void {
-    this.snapshot = { entries: [...this.entries], leaving: this.leaving };
-    for (const listener of [...this.listeners]) listener();
+    this.setState({ entries: [...this.entries], leaving: this.leaving });
   }
 }

@@ -1,14 +1,7 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { AudioService } from '../services/audio-service';
-import type { ChangeNotifier } from '../services/change-notifier';
+import type { ChangeNotifier } from '../game/change-notifier';
 import type { HighScoreManager } from '../services/high-score-manager';
 import { LevelManager } from '../services/level-manager';
 import { ResourcesProvider } from '../services/resources-provider';
@@ -79,11 +72,7 @@ function useHolders(): Holders {
 
 /** Re-renders the caller whenever the notifier signals a change. */
 export function useListenable<T extends ChangeNotifier>(notifier: T): T {
-  const subscribe = useCallback(
-    (listener: () => void) => notifier.addListener(listener),
-    [notifier],
-  );
-  useSyncExternalStore(subscribe, () => notifier.version);
+  useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
   return notifier;
 }
 

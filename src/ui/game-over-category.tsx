@@ -2,6 +2,7 @@ import AddIcon from '@material-design-icons/svg/filled/add.svg?react';
 import PlayIcon from '@material-design-icons/svg/filled/play_arrow.svg?react';
 import RemoveIcon from '@material-design-icons/svg/filled/remove.svg?react';
 import { useId, useState } from 'react';
+import { ATTEMPTS_PER_AD, GEMS_PER_ATTEMPT, MAX_ATTEMPTS_TO_BUY } from '../game/economy';
 import { useMessageBar } from '../shell/message-bar';
 import { useConfig } from '../shell/platform-context';
 import { useResources } from '../shell/shared-objects';
@@ -10,9 +11,6 @@ import { GemIcon } from './gem-icon';
 import { useRewardedAd } from './rewarded-ad';
 import { Spinner } from './spinner';
 
-export const GEMS_PER_ATTEMPT = 5;
-export const MAX_ATTEMPTS_TO_BUY = 5;
-export const ATTEMPTS_PER_AD = 3;
 const MESSAGE_MS = 2000;
 
 /** The out-of-attempts panel: buy 1 to 5 attempts with gems, or watch an ad for 3. */

@@ -14,7 +14,7 @@ describe('LevelCompletion', () => {
     await act(() => resources.whenLoaded());
     const seen: string[] = [];
     const record = (what: string) => () => seen.push(`${what} at ${resources.coins}`);
-    resources.addListener(() => seen.push(`wallet ${resources.coins}/${resources.gems}`));
+    resources.subscribe(() => seen.push(`wallet ${resources.coins}/${resources.gems}`));
     renderWithShell(
       <LevelCompletion level={7} onRestart={record('restart')} onNextLevel={record('next')} />,
       { resources },

@@ -1,6 +1,7 @@
 import ForwardIcon from '@material-design-icons/svg/filled/arrow_forward.svg?react';
 import RefreshIcon from '@material-design-icons/svg/filled/refresh.svg?react';
 import { useRef } from 'react';
+import { levelCompleteReward } from '../game/economy';
 import { useResources } from '../shell/shared-objects';
 import styles from './level-completion.module.css';
 import { RewardButton } from './reward-button';
@@ -17,18 +18,19 @@ interface Props {
 export function LevelCompletion({ level, onRestart, onNextLevel }: Props) {
   const wallet = useResources();
   const paid = useRef(false);
+  const { coins, gems } = levelCompleteReward(level);
   const press = (action: () => void) => () => {
     if (paid.current) return; // a second tap before the dialog has gone pays nothing more
     paid.current = true;
     action();
-    wallet.addCoins(level * 10);
-    wallet.addGems(level);
+    wallet.addCoins(coins);
+    wallet.addGems(gems);
   };
   return (
     <RewardCard scaleIn>
       <h2 className={styles.title}>LEVEL COMPLETE!</h2>
       <p className={styles.text}>You completed Level {level}!</p>
-      <RewardAmounts coins={level * 10} gems={level} coinColor="#FFC107" gemColor="#03A9F4" />
+      <RewardAmounts coins={coins} gems={gems} coinColor="#FFC107" gemColor="#03A9F4" />
       <div className={styles.actions}>
         <RewardButton
           icon={RefreshIcon}

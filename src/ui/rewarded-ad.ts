@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StateNotifier } from '../game/change-notifier';
 import type { AdNetwork, LoadedAd } from '../platform/ads';
 import { useAds } from '../shell/platform-context';
 
@@ -18,25 +19,18 @@ export interface RewardedAdOptions {
  * One rewarded-ad placement of a screen: at most one load under way, a fresh ad prepared after
  * each showing, and everything released when the screen closes.
  */
-export class RewardedAdSlot {
+export class RewardedAdSlot extends StateNotifier<RewardedAdState> {
   private ad: LoadedAd | null = null;
   private closed = true;
   private onFailedToShow: (() => void) | undefined;
-  private state: RewardedAdState = { ready: false, loading: false };
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly adUnitId: string,
     private readonly network: AdNetwork,
     private readonly options: RewardedAdOptions = {},
-  ) {}
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getState = (): RewardedAdState => this.state;
+  ) {
+    super({ ready: false, loading: false });
+  }
 
   /** Requests an ad unless one is being loaded; a failed load stays silent. */
   load(): void {
@@ -108,8 +102,7 @@ export class RewardedAdSlot {
   }
 
   private set(patch: Partial<RewardedAdState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of this.listeners) listener();
+    this.setState({ ...this.state, ...patch });
   }
 }
 
@@ -124,5 +117,5 @@ export function useRewardedAd(
     slot.open();
     return () => slot.close();
   }, [slot]);
-  return [useSyncExternalStore(slot.subscribe, slot.getState), slot];
+  return [useSyncExternalStore(slot.subscribe, slot.getSnapshot), slot];
 }

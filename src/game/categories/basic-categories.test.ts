@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasValidOptions } from '../category';
+import { hasValidOptions } from '../../test/valid-options';
 import type { CategoryQuestion } from '../category';
 import { seededRandom } from '../random';
 import type { Random } from '../random';

@@ -44,7 +44,10 @@ export interface OptionRules<A> {
 const OPTION_COUNT = 4;
 const MAX_CANDIDATES = 200;
 
-/** Four options, the answer first and once, no two the same, in the order they were found. */
+/**
+ * Four options, the answer first and once, no two the same, in the order they were found. Both
+ * loops are bounded: a fallback that cannot complete the four is a fault, and throws.
+ */
 export function collectOptions<A>(answer: A, rules: OptionRules<A>): A[] {
   const options = [answer];
   const offer = (candidate: A) => {
@@ -54,6 +57,9 @@ export function collectOptions<A>(answer: A, rules: OptionRules<A>): A[] {
   for (let i = 0; i < MAX_CANDIDATES && options.length < OPTION_COUNT; i++) {
     offer(rules.candidate(options));
   }
-  for (let i = 1; options.length < OPTION_COUNT; i++) offer(rules.fallback(i));
+  for (let i = 1; options.length < OPTION_COUNT; i++) {
+    if (i > MAX_CANDIDATES) throw new Error('The option fallback repeats itself');
+    offer(rules.fallback(i));
+  }
   return options;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../random';
-import { convertUnits, measurementRules, problemTypes } from './measurement';
+import { convertUnits, measurementRules, problemTypes, toHundredths } from './measurement';
 
 const { generate, equals } = measurementRules;
 
@@ -27,12 +27,34 @@ const AREA = /^Find the area of a rectangle with length (\d+) and width (\d+)\.$
 const VOLUME =
   /^Find the volume of a rectangular prism with length (\d+), width (\d+), and height (\d+)\.$/;
 
-const BASE: Record<string, string> = { Length: 'meter', Weight: 'kilogram', Volume: 'liter' };
+/** Millionths of the kind's base unit in one unit. */
+const MICROS: Record<string, number> = {
+  meter: 1e6,
+  centimeter: 1e4,
+  kilometer: 1e9,
+  millimeter: 1e3,
+  kilogram: 1e6,
+  gram: 1e3,
+  milligram: 1,
+  liter: 1e6,
+  milliliter: 1e3,
+};
+
 const kindOf = (unit: string) => KIND_OF_UNIT[unit];
-const toBase = (amount: number, unit: string) =>
-  convertUnits(unit, BASE[kindOf(unit)], kindOf(unit), amount);
-const fromBase = (amount: number, unit: string) =>
-  convertUnits(BASE[kindOf(unit)], unit, kindOf(unit), amount);
+const inMicros = (amount: number, unit: string) => amount * MICROS[unit];
+
+/**
+ * How `shown` stands to `micros` millionths of a base unit in `unit`s, in whole numbers: 'exact'
+ * when it is the nearest hundredth (a half taken away from zero) and holds exactly the value
+ * its two decimals say, 'half' when it is that and the amount lay on a half hundredth.
+ */
+function judgeRounding(shown: number, micros: number, unit: string): 'exact' | 'half' | 'wrong' {
+  const hundredths = Math.round(shown * 100);
+  if (shown !== Number((hundredths / 100).toFixed(2))) return 'wrong';
+  const gap = 2 * (100 * micros - hundredths * MICROS[unit]);
+  if (Math.abs(gap) < MICROS[unit]) return 'exact';
+  return gap === -MICROS[unit] ? 'half' : 'wrong';
+}
 
 describe('convertUnits', () => {
   it.each([
@@ -45,6 +67,49 @@ describe('convertUnits', () => {
     ['meter', 'centimeter', 'Time', 4, 4],
   ])('%s to %s (%s) turns %d into %d', (from, to, kind, amount, result) => {
     expect(convertUnits(from, to, kind, amount)).toBeCloseTo(result, 9);
+  });
+});
+
+describe('toHundredths', () => {
+  it.each([
+    ['15 milliliter in liter', 'Volume', 'liter', 15_000, 0.02],
+    ['1 liter + 5 milliliter in liter', 'Volume', 'liter', 1_005_000, 1.01],
+    ['1 kilogram - 15 gram in kilogram', 'Weight', 'kilogram', 985_000, 0.99],
+    ['3295 gram in kilogram', 'Weight', 'kilogram', 3_295_000, 3.3],
+    ['5 milligram in gram', 'Weight', 'gram', 5, 0.01],
+    ['500 centimeter in kilometer', 'Length', 'kilometer', 5_000_000, 0.01],
+    ['-15 milliliter in liter', 'Volume', 'liter', -15_000, -0.02],
+  ])('rounds %s half away from zero', (_, kind, unit, micros, shown) => {
+    expect(toHundredths(kind, unit, BigInt(micros))).toBe(shown);
+  });
+
+  it('gives the nearest hundredth for every unit pair, halves included', () => {
+    const halves = new Set<string>();
+    const wrong: string[] = [];
+    for (const from of Object.keys(KIND_OF_UNIT)) {
+      for (const to of Object.keys(KIND_OF_UNIT)) {
+        const kind = kindOf(from);
+        if (from === to || kindOf(to) !== kind) continue;
+        for (let amount = 1; amount <= 10_000; amount++) {
+          const micros = inMicros(amount, from);
+          const verdict = judgeRounding(toHundredths(kind, to, BigInt(micros)), micros, to);
+          if (verdict === 'half') halves.add(`${from} in ${to}`);
+          if (verdict === 'wrong') wrong.push(`${amount} ${from} in ${to}`);
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+    // Only these pairs can land on a half hundredth (5 gram is 0.005 kilogram, and so on).
+    expect([...halves].sort()).toEqual([
+      'centimeter in kilometer',
+      'gram in kilogram',
+      'meter in kilometer',
+      'milligram in gram',
+      'milligram in kilogram',
+      'milliliter in liter',
+      'millimeter in kilometer',
+      'millimeter in meter',
+    ]);
   });
 });
 
@@ -73,8 +138,7 @@ describe('Measurement generator', () => {
         amounts.push(Number(amount));
         expect(from).not.toBe(to);
         expect(kindOf(from)).toBe(kindOf(to));
-        const exact = convertUnits(from, to, kindOf(from), Number(amount));
-        expect(answer).toBe(Number(exact.toFixed(2)));
+        expect(judgeRounding(answer, inMicros(Number(amount), from), to)).not.toBe('wrong');
         for (const option of options.slice(1)) {
           expect(option).toBeGreaterThanOrEqual(0);
           const offset = Math.abs(option - answer);
@@ -99,10 +163,10 @@ describe('Measurement generator', () => {
         for (const unit of [u1, u2, target]) expect(['kilometer', 'milligram']).not.toContain(unit);
         expect(u1).not.toBe(u2);
         expect(Math.max(Number(a1), Number(a2))).toBeLessThanOrEqual(3 * level + 5);
-        const [b1, b2] = [toBase(Number(a1), u1), toBase(Number(a2), u2)];
+        const [b1, b2] = [inMicros(Number(a1), u1), inMicros(Number(a2), u2)];
         if (operator === '-') expect(b1).toBeGreaterThanOrEqual(b2);
         const total = operator === '+' ? b1 + b2 : b1 - b2;
-        expect(answer).toBe(Number(fromBase(total, target).toFixed(2)));
+        expect(judgeRounding(answer, total, target)).not.toBe('wrong');
         expect(options.every((option) => option >= 0)).toBe(true);
       }
       expect(targets.size).toBeGreaterThan(3);

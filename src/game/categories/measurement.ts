@@ -7,16 +7,18 @@ import { collectOptions } from './draw';
 
 export type ProblemType = 'Conversion' | 'Area' | 'Volume' | 'Measurement Arithmetic';
 
-/** How much of the kind's base unit one unit holds. */
-const UNIT_FACTORS: Record<string, Record<string, number>> = {
-  Length: { meter: 1.0, centimeter: 0.01, kilometer: 1000.0, millimeter: 0.001 },
-  Weight: { kilogram: 1.0, gram: 0.001, milligram: 0.000001 },
-  Volume: { liter: 1.0, milliliter: 0.001 },
+/**
+ * How many millionths of the kind's base unit one unit holds. Whole numbers, so every amount of
+ * whole units is exact and only the final rounding to hundredths is ever inexact.
+ */
+const UNIT_MICROS: Record<string, Record<string, number>> = {
+  Length: { meter: 1_000_000, centimeter: 10_000, kilometer: 1_000_000_000, millimeter: 1_000 },
+  Weight: { kilogram: 1_000_000, gram: 1_000, milligram: 1 },
+  Volume: { liter: 1_000_000, milliliter: 1_000 },
 };
 
 interface UnitList {
   type: string;
-  /** The first unit is the base in which arithmetic combines two amounts. */
   units: readonly string[];
 }
 
@@ -34,10 +36,28 @@ const ARITHMETIC_UNITS: readonly UnitList[] = [
 
 /** The amount in `to` units; unchanged when the kind or a unit is unknown. */
 export function convertUnits(from: string, to: string, kind: string, amount: number): number {
-  const fromFactor = UNIT_FACTORS[kind]?.[from];
-  const toFactor = UNIT_FACTORS[kind]?.[to];
-  if (fromFactor === undefined || toFactor === undefined) return amount;
-  return (amount * fromFactor) / toFactor;
+  const fromMicros = UNIT_MICROS[kind]?.[from];
+  const toMicros = UNIT_MICROS[kind]?.[to];
+  if (fromMicros === undefined || toMicros === undefined) return amount;
+  return (amount * fromMicros) / toMicros;
+}
+
+/** Whole `amount` of `unit`, in millionths of the kind's base unit: exact at any level. */
+function micros(kind: string, unit: string, amount: number): bigint {
+  return BigInt(amount) * BigInt(UNIT_MICROS[kind][unit]);
+}
+
+/**
+ * `total` millionths of the base unit in `unit`s, to two decimals with halves away from zero,
+ * worked on whole numbers: 15 milliliter is 0.02 liter, not the 0.01 a binary 0.015 rounds to.
+ */
+export function toHundredths(kind: string, unit: string, total: bigint): number {
+  const scaled = total * 100n;
+  const divisor = BigInt(UNIT_MICROS[kind][unit]);
+  const rest = scaled % divisor;
+  const half = 2n * (rest < 0n ? -rest : rest) >= divisor;
+  const hundredths = scaled / divisor + (half ? (scaled < 0n ? -1n : 1n) : 0n);
+  return Number(hundredths) / 100;
 }
 
 /** The kinds of question on offer at a level, in the order they are drawn from. */
@@ -74,7 +94,7 @@ function conversion(level: number, random: Random): Problem {
   const amount = random.nextInt(top) + 1;
   return {
     text: `${amount.toFixed(1)} ${from} is how many ${to}?`,
-    answer: roundToHundredths(convertUnits(from, to, type, amount)),
+    answer: toHundredths(type, to, micros(type, from, amount)),
     spread: Math.floor(top / 2) + 1,
     whole: false,
   };
@@ -82,7 +102,6 @@ function conversion(level: number, random: Random): Problem {
 
 function arithmetic(level: number, random: Random): Problem {
   const { type, units } = pick(ARITHMETIC_UNITS, random);
-  const base = units[0];
   const u1 = pick(units, random);
   const u2 = otherUnit(units, u1, random);
   const target = pick(units, random);
@@ -90,14 +109,14 @@ function arithmetic(level: number, random: Random): Problem {
   let first = { amount: random.nextInt(top) + 1, unit: u1 };
   let second = { amount: random.nextInt(top) + 1, unit: u2 };
   const plus = random.nextBool();
-  const inBase = (a: typeof first) => convertUnits(a.unit, base, type, a.amount);
+  const inMicros = (a: typeof first) => micros(type, a.unit, a.amount);
   // A difference is always taken larger minus smaller, so its result is never negative.
-  if (!plus && inBase(first) < inBase(second)) [first, second] = [second, first];
-  const total = plus ? inBase(first) + inBase(second) : inBase(first) - inBase(second);
+  if (!plus && inMicros(first) < inMicros(second)) [first, second] = [second, first];
+  const total = plus ? inMicros(first) + inMicros(second) : inMicros(first) - inMicros(second);
   const amounts = [first, second].map((a) => `${a.amount.toFixed(1)} ${a.unit}`);
   return {
     text: `${amounts[0]} ${plus ? '+' : '-'} ${amounts[1]} = ? (in ${target})`,
-    answer: roundToHundredths(convertUnits(base, target, type, total)),
+    answer: toHundredths(type, target, total),
     spread: Math.floor(top / 2) + 1,
     whole: false,
   };

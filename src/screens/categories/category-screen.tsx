@@ -10,7 +10,8 @@ import { useMissVibration } from '../../shell/use-miss-vibration';
 import { GameOverCategory } from '../../ui/game-over-category';
 import { LevelCompletion } from '../../ui/level-completion';
 import { Spinner } from '../../ui/spinner';
-import { ResourcesTopButton } from '../resources/resources-top-button';
+import { ResourcesTopButton } from '../../ui/resources-top-button';
+import { ResourcesPage } from '../resources/resources-page';
 import type { CategoryDefinition } from './category-definition';
 import styles from './category-screen.module.css';
 
@@ -54,7 +55,7 @@ export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefin
   return (
     <div className={styles.screen} style={{ background }}>
       <header className={styles.bar}>
-        <ResourcesTopButton />
+        <ResourcesTopButton page={ResourcesPage} />
       </header>
       <main className={styles.body}>
         <h1

@@ -1,7 +1,8 @@
 import BackIcon from '@material-design-icons/svg/filled/arrow_back_ios.svg?react';
 import { useRoute } from '../../shell/navigator';
 import { Spinner } from '../../ui/spinner';
-import { ResourcesTopButton } from '../resources/resources-top-button';
+import { ResourcesTopButton } from '../../ui/resources-top-button';
+import { ResourcesPage } from '../resources/resources-page';
 import type { LoadedCategory } from './category-menu-data';
 import { MathCategoryCard } from './math-category-card';
 import type { Load } from './use-reloadable';
@@ -15,7 +16,7 @@ export function MenuBar() {
       <button type="button" className={styles.back} aria-label="Back" onClick={() => route.close()}>
         <BackIcon aria-hidden width={24} height={24} />
       </button>
-      <ResourcesTopButton />
+      <ResourcesTopButton page={ResourcesPage} />
     </header>
   );
 }

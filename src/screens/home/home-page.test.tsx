@@ -8,7 +8,7 @@ import { config } from '../../platform/config';
 import { ResourcesProvider } from '../../services/resources-provider';
 import type { RouteName } from '../../shell/route-names';
 import { renderWithShell } from '../../test/render-app';
-import { drawAdReward } from './ad-reward';
+import { drawAdReward } from '../../game/economy';
 import { HomePage } from './home-page';
 import { testPreferences } from '../../test/fake-platform';
 

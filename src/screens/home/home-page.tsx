@@ -6,14 +6,15 @@ import PercentIcon from '@material-design-icons/svg/filled/percent.svg?react';
 import GroupAddIcon from '@material-design-icons/svg/filled/group_add.svg?react';
 import SettingsIcon from '@material-design-icons/svg/filled/settings.svg?react';
 import StarIcon from '@material-design-icons/svg/filled/star.svg?react';
+import { drawAdReward } from '../../game/economy';
 import { navigateToPageWithSlideTransition, useNavigator } from '../../shell/navigator';
 import { useAds, useConfig, useRandom } from '../../shell/platform-context';
 import { showAdRewardDialog } from '../../ui/ad-reward-dialog';
 import { useRewardedAd } from '../../ui/rewarded-ad';
 import { AdvancedMathPage } from '../categories/advanced-math-page';
 import { BasicMath } from '../categories/basic-math';
-import { ResourcesTopButton } from '../resources/resources-top-button';
-import { drawAdReward } from './ad-reward';
+import { ResourcesTopButton } from '../../ui/resources-top-button';
+import { ResourcesPage } from '../resources/resources-page';
 import { BackgroundSymbols, BottomIcon, CategoryButton, CustomButton } from './home-elements';
 import { RateUsDialog } from './rate-us-dialog';
 import styles from './home-page.module.css';
@@ -41,7 +42,7 @@ export function HomePage() {
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
-        <ResourcesTopButton />
+        <ResourcesTopButton page={ResourcesPage} />
       </header>
       <main className={styles.body}>
         <BackgroundSymbols />

@@ -1,6 +1,6 @@
 import CoinIcon from '@material-design-icons/svg/filled/monetization_on.svg?react';
 import { useRef } from 'react';
-import { calculateReward } from '../../game/quick-play-engine';
+import { calculateReward } from '../../game/economy';
 import { useResourcesOnce } from '../../shell/shared-objects';
 import { GemIcon } from '../../ui/gem-icon';
 import { useCountUp } from '../../ui/use-count-up';

@@ -1,7 +1,7 @@
 import BackspaceIcon from '@material-design-icons/svg/filled/backspace.svg?react';
 import { useEffect } from 'react';
-import { QuickPlayHardEngine } from '../../game/quick-play-hard';
-import type { QuickPlayHardState, QuickPlayMessage } from '../../game/quick-play-hard';
+import { QuickPlayNumberPadEngine } from '../../game/quick-play-number-pad';
+import type { QuickPlayNumberPadState, QuickPlayMessage } from '../../game/quick-play-number-pad';
 import { useMessageBar } from '../../shell/message-bar';
 import { ActionButton } from '../../ui/action-button';
 import { BuildNumberButton } from './build-number-button';
@@ -25,11 +25,11 @@ export function QuickPlayGame({
 }: QuickPlayGameProps) {
   const messageBar = useMessageBar();
   const { state, engine, pause, gameOver } = useQuickPlayGame<
-    QuickPlayHardState,
-    QuickPlayHardEngine
+    QuickPlayNumberPadState,
+    QuickPlayNumberPadEngine
   >(
     (ports) =>
-      new QuickPlayHardEngine(
+      new QuickPlayNumberPadEngine(
         {
           ...ports,
           showMessage: ({ text, tone }) => messageBar.show(text, MESSAGE_MS, TONE_COLOURS[tone]),

@@ -4,19 +4,23 @@ import CoinIcon from '@material-design-icons/svg/filled/monetization_on.svg?reac
 import SkipIcon from '@material-design-icons/svg/filled/skip_next.svg?react';
 import { useEffect, useState } from 'react';
 import type { ComponentType, SVGProps } from 'react';
+import {
+  BOUGHT_LIVES,
+  BOUGHT_SKIPS,
+  EXTRA_PRICE,
+  START_LIVES,
+  START_SKIPS,
+} from '../../game/economy';
 import { useHighScores, useResources } from '../../shell/shared-objects';
 import { GameModeCard } from '../../ui/game-mode-card';
-import { ResourcesTopButton } from '../resources/resources-top-button';
+import { ResourcesTopButton } from '../../ui/resources-top-button';
+import { ResourcesPage } from '../resources/resources-page';
 import { QuickPlayEasy } from './quick-play-easy';
 import { QuickPlayGame } from './quick-play-game';
 import styles from './quick-play-page.module.css';
 
 type Mode = 'easy' | 'difficult';
 type Icon = ComponentType<SVGProps<SVGSVGElement>>;
-
-const EXTRA_PRICE = 100;
-const START_LIVES = 3;
-const START_SKIPS = 2;
 
 /** The quick play menu: pick a mode, buy extras for one game, then play it in place. */
 export function QuickPlayPage() {
@@ -79,7 +83,7 @@ export function QuickPlayPage() {
   return (
     <div className={styles.page}>
       <header className={styles.topBar}>
-        <ResourcesTopButton />
+        <ResourcesTopButton page={ResourcesPage} />
       </header>
       <main className={styles.menu}>
         <h1 className={styles.title}>SELECT GAME MODE</h1>
@@ -107,7 +111,7 @@ export function QuickPlayPage() {
             text="2 Lives "
             label="2 Lives for 100 coins"
             onPressed={buy(livesPurchased, () => {
-              setLives((n) => n + 2);
+              setLives(BOUGHT_LIVES);
               setLivesPurchased(true);
             })}
           />
@@ -122,7 +126,7 @@ export function QuickPlayPage() {
             text="3 Skips "
             label="3 Skips for 100 coins"
             onPressed={buy(skipsPurchased, () => {
-              setSkips((n) => n + 3);
+              setSkips(BOUGHT_SKIPS);
               setSkipsPurchased(true);
             })}
           />

@@ -1,3 +1,4 @@
+import { COINS_PER_GEM } from '../../game/economy';
 import type { ResourcesProvider } from '../../services/resources-provider';
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
@@ -19,7 +20,7 @@ export function redeemMessage(
   if (amount === null || amount < 1) {
     return { message: 'Please enter a valid number of coins.', redeemed: false };
   }
-  if (amount % 100 !== 0) {
+  if (amount % COINS_PER_GEM !== 0) {
     return { message: 'Please enter coins in multiples of 100.', redeemed: false };
   }
   const gems = wallet.redeemCoinsForGems(amount);

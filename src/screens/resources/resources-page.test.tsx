@@ -5,7 +5,8 @@ import { ResourcesProvider } from '../../services/resources-provider';
 import { withFakeTimersAndDemoAds } from '../../test/demo-ads';
 import { renderWithShell } from '../../test/render-app';
 import { parseWholeNumber } from './redeem';
-import { ResourcesTopButton } from './resources-top-button';
+import { ResourcesTopButton } from '../../ui/resources-top-button';
+import { ResourcesPage } from './resources-page';
 import { testPreferences } from '../../test/fake-platform';
 
 const field = () => screen.getByRole('textbox', { name: 'Coins to redeem' });
@@ -15,7 +16,7 @@ async function openResourcesPage({ coins = 250, gems = 20 } = {}) {
   localStorage.setItem('user_gems', String(gems));
   const resources = new ResourcesProvider(testPreferences());
   await act(() => resources.whenLoaded());
-  const shell = renderWithShell(<ResourcesTopButton />, { resources });
+  const shell = renderWithShell(<ResourcesTopButton page={ResourcesPage} />, { resources });
   const topButton = screen.getByRole('button', { name: /^Resources/ });
   act(() => fireEvent.click(topButton));
   const page = () => screen.getByRole('main');
@@ -39,7 +40,7 @@ describe('the resources top button', () => {
   it('shows no figures until the stored balances are in, rather than a passing 0', async () => {
     localStorage.setItem('user_coins', '555');
     const resources = new ResourcesProvider(testPreferences());
-    renderWithShell(<ResourcesTopButton />, { resources });
+    renderWithShell(<ResourcesTopButton page={ResourcesPage} />, { resources });
     const figures = () =>
       within(screen.getByRole('button', { name: /^Resources/ })).getAllByText(/^\d+$/);
     for (const figure of figures()) expect(figure).not.toBeVisible();

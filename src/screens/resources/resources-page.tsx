@@ -4,6 +4,7 @@ import PlayIcon from '@material-design-icons/svg/filled/play_circle_filled.svg?r
 import SwapIcon from '@material-design-icons/svg/filled/swap_horiz.svg?react';
 import { useId, useState } from 'react';
 import type { FormEvent } from 'react';
+import { RESOURCES_AD_REWARD } from '../../game/economy';
 import { useMessageBar } from '../../shell/message-bar';
 import { useNavigator } from '../../shell/navigator';
 import { useConfig } from '../../shell/platform-context';
@@ -14,8 +15,6 @@ import { useRewardedAd } from '../../ui/rewarded-ad';
 import { Spinner } from '../../ui/spinner';
 import { redeemMessage } from './redeem';
 import styles from './resources-page.module.css';
-
-export const AD_REWARD = { coins: 100, gems: 10 };
 
 /** The wallet's own page: both balances, an ad for coins and gems, coins exchanged for gems. */
 export function ResourcesPage() {
@@ -48,7 +47,7 @@ function EarnCard() {
   const [ad, slot] = useRewardedAd(useConfig().attemptsAdUnitId);
   const watchAd = () => {
     const shown = slot.show(() => {
-      void showAdRewardDialog(navigator, AD_REWARD);
+      void showAdRewardDialog(navigator, RESOURCES_AD_REWARD);
       void audio.playLevelCompleteSound();
     });
     if (!shown) messages.show('Ad is not ready yet. Please try again in a moment.', 2000);

@@ -92,9 +92,7 @@ function AboutDialog() {
     <div className={styles.about}>
       <h2 className={styles.aboutTitle}>About Tallyrun MATH TRAINING</h2>
       <p className={styles.aboutText}>
-        {
-          'Version 2.3.3\n\n\nThis game is designed to help you improve your math skills through fun and engaging challenges.'
-        }
+        {`Version ${__APP_VERSION__}\n\n\nThis game is designed to help you improve your math skills through fun and engaging challenges.`}
       </p>
       <div className={styles.aboutActions}>
         <button type="button" className={styles.close} onClick={() => route.close()}>

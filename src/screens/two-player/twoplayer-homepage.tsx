@@ -1,6 +1,7 @@
 import EditIcon from '@material-design-icons/svg/filled/edit.svg?react';
 import VideoIcon from '@material-design-icons/svg/filled/ondemand_video.svg?react';
 import { useState } from 'react';
+import { LIFELINES_PER_AD } from '../../game/economy';
 import { useNavigator } from '../../shell/navigator';
 import { useConfig } from '../../shell/platform-context';
 import { BackBar } from '../../ui/back-bar';
@@ -8,8 +9,6 @@ import { useRewardedAd } from '../../ui/rewarded-ad';
 import { RenamePlayerDialog } from './rename-player-dialog';
 import { TwoPlayerPlay } from './two-player-play';
 import styles from './twoplayer-homepage.module.css';
-
-const REWARD_LIFELINES = 3;
 
 /** The two-player lobby: names, lifelines from a rewarded ad, and the start of each match. */
 export function TwoplayerHomepage() {
@@ -28,8 +27,8 @@ export function TwoplayerHomepage() {
   };
 
   const earnLifelines = () => {
-    setFiftyFiftyCount((count) => count + REWARD_LIFELINES);
-    setSkipCount((count) => count + REWARD_LIFELINES);
+    setFiftyFiftyCount((count) => count + LIFELINES_PER_AD);
+    setSkipCount((count) => count + LIFELINES_PER_AD);
   };
 
   const play = () =>

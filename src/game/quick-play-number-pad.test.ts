@@ -11,9 +11,9 @@ import {
   Difficulty,
   generateAlgebraQuestion,
   generateArithmeticQuestion,
-  QuickPlayHardEngine,
-} from './quick-play-hard';
-import type { QuickPlayMessage } from './quick-play-hard';
+  QuickPlayNumberPadEngine,
+} from './quick-play-number-pad';
+import type { QuickPlayMessage } from './quick-play-number-pad';
 import { seededRandom } from './random';
 import type { Random } from './random';
 
@@ -28,7 +28,7 @@ async function startGame({
   const sounds = recordingSounds();
   const messages: QuickPlayMessage[] = [];
   const misses: string[] = [];
-  const engine = new QuickPlayHardEngine(
+  const engine = new QuickPlayNumberPadEngine(
     {
       scheduler: timerScheduler,
       random,
@@ -121,7 +121,7 @@ describe('number-pad questions', () => {
   });
 });
 
-describe('QuickPlayHardEngine', () => {
+describe('QuickPlayNumberPadEngine', () => {
   it('judges a typed leading zero as the number after it and keeps one lone zero', async () => {
     const game = await startGame();
     type(game, '00');

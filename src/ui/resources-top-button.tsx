@@ -1,12 +1,15 @@
 import CoinIcon from '@material-design-icons/svg/filled/monetization_on.svg?react';
 import DiamondIcon from '@material-design-icons/svg/filled/diamond.svg?react';
-import { useNavigator } from '../../shell/navigator';
-import { useResources } from '../../shell/shared-objects';
-import { ResourcesPage } from './resources-page';
+import type { ComponentType } from 'react';
+import { useNavigator } from '../shell/navigator';
+import { useResources } from '../shell/shared-objects';
 import styles from './resources-top-button.module.css';
 
-/** The wallet pill of the top bars: both balances, opening the resources page from above. */
-export function ResourcesTopButton() {
+/**
+ * The wallet pill of the top bars: both balances, opening `page` (the resources page, which the
+ * screen above hands in) from above.
+ */
+export function ResourcesTopButton({ page: Page }: { page: ComponentType }) {
   const { coins, gems, isLoaded } = useResources();
   const navigator = useNavigator();
   return (
@@ -14,7 +17,7 @@ export function ResourcesTopButton() {
       type="button"
       className={styles.pill}
       aria-label={`Resources: ${coins} coins, ${gems} gems`}
-      onClick={() => void navigator.push(<ResourcesPage />, { transition: 'slide-from-top' })}
+      onClick={() => void navigator.push(<Page />, { transition: 'slide-from-top' })}
     >
       <span className={styles.group}>
         <CoinIcon width={26} height={26} fill="#FFB300" aria-hidden />

@@ -1,5 +1,7 @@
-import { initialBaseState, QuickPlayEngine, START_LIVES } from './quick-play-engine';
+import { START_LIVES } from './economy';
+import { initialBaseState, QuickPlayEngine } from './quick-play-engine';
 import type { QuickPlayBaseState, QuickPlayOptions, QuickPlayPorts } from './quick-play-engine';
+import { drawUntil } from './categories/draw';
 import type { Random } from './random';
 
 export enum Difficulty {
@@ -13,7 +15,7 @@ export enum QuestionCategory {
   algebra = 'algebra',
 }
 
-export interface QuickPlayHardState extends QuickPlayBaseState {
+export interface QuickPlayNumberPadState extends QuickPlayBaseState {
   readonly question: string;
   readonly correctAnswer: number;
   /** Digits typed so far. */
@@ -29,7 +31,7 @@ export interface QuickPlayMessage {
   tone: 'success' | 'error';
 }
 
-export interface QuickPlayHardPorts extends QuickPlayPorts {
+export interface QuickPlayNumberPadPorts extends QuickPlayPorts {
   /** Shows a one-second message to the player. */
   showMessage(message: QuickPlayMessage): void;
 }
@@ -59,7 +61,7 @@ const ALGEBRA_RANGES: Record<Difficulty, { a: number; b: number; c: number; coef
     hard: { a: 50, b: 100, c: 200, coefficient: 20 },
   };
 
-export interface HardQuestion {
+export interface NumberPadQuestion {
   question: string;
   answer: number;
 }
@@ -68,7 +70,7 @@ export function generateArithmeticQuestion(
   difficulty: Difficulty,
   questionsAnswered: number,
   random: Random,
-): HardQuestion {
+): NumberPadQuestion {
   const { small: s, big: b } = ARITHMETIC_RANGES[difficulty];
   const m = s + 5;
   const operators = questionsAnswered > PLAIN_OPERATORS_UNTIL ? ['+', '-', '×', '÷'] : ['+', '-'];
@@ -101,7 +103,7 @@ export function generateArithmeticQuestion(
  * "x + A = B" or "kx + B = C". The pad has no minus key, so the two right-hand numbers are
  * ordered to keep the solution at 0 or above.
  */
-export function generateAlgebraQuestion(difficulty: Difficulty, random: Random): HardQuestion {
+export function generateAlgebraQuestion(difficulty: Difficulty, random: Random): NumberPadQuestion {
   const range = ALGEBRA_RANGES[difficulty];
   const form = random.nextInt(2);
   let a = random.nextInt(range.a) + 1;
@@ -113,9 +115,11 @@ export function generateAlgebraQuestion(difficulty: Difficulty, random: Random):
   }
   if (c < b) [b, c] = [c, b];
   const n = c - b;
-  let k: number;
-  do k = random.nextInt(range.coefficient) + 1;
-  while (n % k !== 0);
+  const k = drawUntil(
+    () => random.nextInt(range.coefficient) + 1,
+    (v) => n % v === 0,
+    () => 1,
+  );
   return { question: `Solve for x: ${k}x + ${b} = ${c}`, answer: n / k };
 }
 
@@ -126,10 +130,10 @@ export function appendDigit(input: string, digit: string): string {
 }
 
 /** The number-pad quick-play game: typed answers, arithmetic then algebra, points lost on misses. */
-export class QuickPlayHardEngine extends QuickPlayEngine<QuickPlayHardState> {
+export class QuickPlayNumberPadEngine extends QuickPlayEngine<QuickPlayNumberPadState> {
   private readonly showMessage: (message: QuickPlayMessage) => void;
 
-  constructor(ports: QuickPlayHardPorts, options: QuickPlayOptions) {
+  constructor(ports: QuickPlayNumberPadPorts, options: QuickPlayOptions) {
     super(ports, 'DIFFICULT', {
       ...initialBaseState(options),
       question: '',
@@ -213,15 +217,15 @@ export class QuickPlayHardEngine extends QuickPlayEngine<QuickPlayHardState> {
     });
   }
 
-  protected pausedPatch(): Partial<QuickPlayHardState> {
+  protected pausedPatch(): Partial<QuickPlayNumberPadState> {
     return { timeLeft: this.current.timeLimit };
   }
 
-  protected restartPatch(): Partial<QuickPlayHardState> {
+  protected restartPatch(): Partial<QuickPlayNumberPadState> {
     return { score: 0, lives: START_LIVES };
   }
 
-  protected playAgainPatch(): Partial<QuickPlayHardState> {
+  protected playAgainPatch(): Partial<QuickPlayNumberPadState> {
     return {
       score: 0,
       lives: START_LIVES,
