@@ -41,7 +41,7 @@ export type QuickPlayPhase = 'loading' | 'open' | 'closed' | 'paused' | 'over';
 export interface QuickPlayBaseState {
   readonly phase: QuickPlayPhase;
   readonly score: number;
-  /** The best score to show: the stored best or the running score, whichever is larger. */
+  /** The best to show: the stored best or this game's highest score, whichever is larger. */
   readonly highScore: number;
   /** The stored best as it stood when this game began: the game-over reward is measured by it. */
   readonly bestBeforeGame: number;
@@ -87,6 +87,8 @@ export abstract class QuickPlayEngine<S extends QuickPlayBaseState> {
   private readonly listeners = new Set<() => void>();
   private state: S;
   private storedBest = 0;
+  /** The highest score reached in this game: the best shown never drops when the score does. */
+  private peakScore = 0;
   private filed = false;
   private disposed = false;
   private gameToken = 0;
@@ -136,6 +138,7 @@ export abstract class QuickPlayEngine<S extends QuickPlayBaseState> {
     this.stopTimers();
     this.fileIfScored();
     this.filed = false;
+    this.peakScore = 0;
     this.update({ ...this.restartPatch(), bestBeforeGame: this.storedBest } as Partial<S>);
     this.startNewQuestionFlow();
   }
@@ -151,6 +154,7 @@ export abstract class QuickPlayEngine<S extends QuickPlayBaseState> {
   /** From the game-over panel: a fresh game after the high score was read again. */
   playAgain(): void {
     if (this.disposed || this.state.phase !== 'over') return;
+    this.peakScore = 0;
     this.update({ ...this.playAgainPatch(), phase: 'loading' } as Partial<S>);
     this.beginGame();
   }
@@ -186,7 +190,8 @@ export abstract class QuickPlayEngine<S extends QuickPlayBaseState> {
   protected update(patch: Partial<S>): void {
     if (this.disposed) return;
     const next = { ...this.state, ...patch };
-    this.state = { ...next, highScore: Math.max(this.storedBest, next.score) };
+    this.peakScore = Math.max(this.peakScore, next.score);
+    this.state = { ...next, highScore: Math.max(this.storedBest, this.peakScore) };
     for (const listener of [...this.listeners]) listener();
   }
 
