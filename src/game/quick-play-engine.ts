@@ -44,7 +44,7 @@ export type QuickPlayPhase = 'loading' | 'open' | 'closed' | 'paused' | 'over';
 export interface QuickPlayBaseState {
   readonly phase: QuickPlayPhase;
   readonly score: number;
-  /** The best score to show: the stored best or the running score, whichever is larger. */
+  /** The best to show: the stored best or this game's highest score, whichever is larger. */
   readonly highScore: number;
   /** The stored best as it stood when this game began: the game-over reward is measured by it. */
   readonly bestBeforeGame: number;
@@ -76,6 +76,8 @@ export abstract class QuickPlayEngine<S extends QuickPlayBaseState> extends Stat
   protected readonly scheduler: ScopedScheduler;
   protected readonly random: Random;
   private storedBest = 0;
+  /** The highest score reached in this game: the best shown never drops when the score does. */
+  private peakScore = 0;
   private filed = false;
   private gameToken = 0;
   private stopCountdown: Cancel = () => {};
@@ -117,6 +119,7 @@ export abstract class QuickPlayEngine<S extends QuickPlayBaseState> extends Stat
     this.stopTimers();
     this.fileIfScored();
     this.filed = false;
+    this.peakScore = 0;
     this.apply(this.restartPatch(), { bestBeforeGame: this.storedBest });
     this.startNewQuestionFlow();
   }
@@ -132,6 +135,7 @@ export abstract class QuickPlayEngine<S extends QuickPlayBaseState> extends Stat
   /** From the game-over panel: a fresh game after the high score was read again. */
   playAgain(): void {
     if (this.isDisposed || this.state.phase !== 'over') return;
+    this.peakScore = 0;
     this.apply(this.playAgainPatch(), { phase: 'loading' });
     this.beginGame();
   }
@@ -214,7 +218,8 @@ export abstract class QuickPlayEngine<S extends QuickPlayBaseState> extends Stat
   /** Sets the game's own fields, then the shared ones (the two never name the same field). */
   private apply(own: Partial<S>, shared: Partial<QuickPlayBaseState> = {}): void {
     const next = { ...this.state, ...own, ...shared };
-    this.setState({ ...next, highScore: Math.max(this.storedBest, next.score) });
+    this.peakScore = Math.max(this.peakScore, next.score);
+    this.setState({ ...next, highScore: Math.max(this.storedBest, this.peakScore) });
   }
 
   private endGame(): void {

@@ -224,6 +224,35 @@ describe('QuickPlayNumberPadEngine', () => {
     expect(game.highScores.filed).toEqual([]);
   });
 
+  // Scores 10, 20, 15 (miss), paused, 10 (skip), 5 (miss), 0 (third miss: over).
+  it.each([
+    [0, 20],
+    [15, 20],
+    [30, 30],
+  ])(
+    'with a stored best of %i keeps the best shown at %i as the score falls, the reward still measured by the old best',
+    async (storedBest, best) => {
+      const game = await startGame({ storedBest });
+      const shown: number[] = [];
+      const note = () => shown.push(game.state().highScore);
+      answerRight(game);
+      answerRight(game);
+      answerWrong(game);
+      note();
+      game.engine.pause();
+      note();
+      game.engine.resume();
+      game.engine.skip();
+      note();
+      answerWrong(game);
+      note();
+      answerWrong(game);
+      note();
+      expect(game.state()).toMatchObject({ phase: 'over', score: 0, bestBeforeGame: storedBest });
+      expect(shown).toEqual(Array(5).fill(best));
+    },
+  );
+
   it('ends after three misses with the game-over sound and files the final score once', async () => {
     const game = await startGame({ storedBest: 10 });
     answerRight(game);
@@ -253,7 +282,7 @@ describe('QuickPlayNumberPadEngine', () => {
     expect(game.state()).toMatchObject({ phase: 'open', userInput: '', timeLeft: 15 });
   });
 
-  it('restart keeps the answer count and skips and files the abandoned score; play again resets them', async () => {
+  it('restart keeps the answer count and skips and files the abandoned score as the best; play again resets them', async () => {
     const game = await startGame({ options: { livesPurchased: true, skipsPurchased: true } });
     for (let i = 0; i < 7; i++) answerRight(game);
     game.engine.skip();
@@ -265,6 +294,7 @@ describe('QuickPlayNumberPadEngine', () => {
       skips: 4,
       questionsAnswered: 7,
       bestBeforeGame: 65,
+      highScore: 65, // the filed score, not the 70 the abandoned game passed through
     });
     expect(game.highScores.filed).toEqual([['DIFFICULT', 65]]);
 

@@ -41,9 +41,20 @@ class HowlerPlayer implements AudioPlayer {
       const howl = howlFor(assetPath);
       const id = howl.play();
       this.voice = { howl, id };
-      howl.once('play', () => resolve(), id);
-      howl.once('playerror', (_id, error) => reject(new Error(String(error))), id);
-      howl.once('loaderror', (_id, error) => reject(new Error(String(error))));
+      // The Howl is shared by every play: whichever of the three comes first takes the other two
+      // away, so no listener outlives its play.
+      const settle = (outcome: () => void) => {
+        howl.off('play', onPlay, id);
+        howl.off('playerror', onError, id);
+        howl.off('loaderror', onError);
+        outcome();
+      };
+      const onPlay = () => settle(resolve);
+      const onError = (_id: number, error: unknown) =>
+        settle(() => reject(new Error(String(error))));
+      howl.once('play', onPlay, id);
+      howl.once('playerror', onError, id);
+      howl.once('loaderror', onError);
     });
   }
 

@@ -1,6 +1,7 @@
 import CoinIcon from '@material-design-icons/svg/filled/monetization_on.svg?react';
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { calculateReward } from '../../game/economy';
+import { useBackHandler } from '../../shell/navigator';
 import { useResourcesOnce } from '../../shell/shared-objects';
 import { GemIcon } from '../../ui/gem-icon';
 import { useCountUp } from '../../ui/use-count-up';
@@ -17,22 +18,47 @@ interface Props {
 const COUNT_UP_MS = 1000;
 const COUNT_UP_DELAY_MS = 300;
 
-/** The game-over panel: the final score and a reward, credited when the player leaves it. */
+/**
+ * The game-over panel: the final score and a reward. The reward is the player's however the panel
+ * is left: "OK", "Restart", the system back (which acts as "OK"), the screen closing under it, or
+ * the tab being closed or reloaded. It is credited once, in full, whatever the count-up shows.
+ */
 export function GameOverContainer({ score, highScore, onPlayAgain, onMainMenu }: Props) {
   const wallet = useResourcesOnce();
   const reward = calculateReward(score, highScore);
   const coins = useCountUp(reward.coins, COUNT_UP_MS, { from: 0, delayMs: COUNT_UP_DELAY_MS });
   const gems = useCountUp(reward.gems, COUNT_UP_MS, { from: 0, delayMs: COUNT_UP_DELAY_MS });
-  const credited = useRef(false);
+  // Score and best are fixed while the panel shows, so its reward is too.
+  const [credit] = useState(() => {
+    let credited = false;
+    return () => {
+      if (credited) return;
+      credited = true;
+      wallet.addCoins(reward.coins);
+      wallet.addGems(reward.gems);
+    };
+  });
+  const left = useRef(false);
 
-  // The full reward, whatever the count-up shows at the moment of the tap; once only.
   const leave = (action: () => void) => () => {
-    if (credited.current) return;
-    credited.current = true;
+    if (left.current) return;
+    left.current = true;
     action();
-    wallet.addCoins(reward.coins);
-    wallet.addGems(reward.gems);
+    credit();
   };
+
+  useBackHandler(() => {
+    leave(onMainMenu)();
+    return false; // the screen stays: it goes back to its menu
+  });
+
+  useEffect(() => {
+    window.addEventListener('pagehide', credit);
+    return () => {
+      window.removeEventListener('pagehide', credit);
+      credit();
+    };
+  }, [credit]);
 
   return (
     <section className={styles.card} aria-labelledby="game-over-title">

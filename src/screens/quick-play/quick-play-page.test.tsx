@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResourcesProvider } from '../../services/resources-provider';
+import { useNavigator } from '../../shell/navigator';
+import type { Navigator } from '../../shell/navigator';
 import { renderWithShell } from '../../test/render-app';
 import { QuickPlayPage } from './quick-play-page';
 import { testPreferences } from '../../test/fake-platform';
@@ -14,9 +16,20 @@ async function openQuickPlay({
   if (highScores) localStorage.setItem('highScores', highScores);
   const resources = new ResourcesProvider(testPreferences());
   await act(() => resources.whenLoaded());
-  const shell = renderWithShell(<QuickPlayPage />, { resources });
+  // Above a page of its own, as in the app, so that the system back has somewhere to go.
+  let navigator: Navigator | undefined;
+  const shell = renderWithShell(<HomeStub onReady={(n) => (navigator = n)} />, {
+    resources,
+    routes: { '/quick-play': () => <QuickPlayPage /> },
+  });
+  act(() => void navigator!.pushNamed('/quick-play'));
   await wait(0);
-  return shell;
+  return { ...shell, navigator: navigator! };
+}
+
+function HomeStub({ onReady }: { onReady: (navigator: Navigator) => void }) {
+  onReady(useNavigator());
+  return null;
 }
 
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -149,6 +162,41 @@ describe('the multiple-choice game in the menu', () => {
     await wait(0);
     expect(screen.getByText('SCORE: 0')).toBeVisible();
     expect(screen.getByRole('img', { name: '3 lives' })).toBeVisible();
+  });
+
+  it.each([
+    [
+      'the system back, which goes back to the menu as "OK" does',
+      async () => {
+        act(() => fireEvent.keyDown(window, { key: 'Escape' }));
+        await wait(0);
+        expect(screen.getByText('SELECT GAME MODE')).toBeVisible();
+      },
+    ],
+    [
+      'the tab being closed or reloaded',
+      async () => {
+        await act(async () => void window.dispatchEvent(new Event('pagehide')));
+        expect(localStorage.getItem('user_coins')).toBe('200'); // stored before the tab goes
+        expect(screen.getByText('GAME OVER')).toBeVisible();
+        await tap('OK');
+        expect(screen.getByText('SELECT GAME MODE')).toBeVisible();
+      },
+    ],
+    ['the screen closing under it', async (navigator: Navigator) => act(() => navigator.pop())],
+  ])('credits the reward once when the panel is left by %s', async (_, leave) => {
+    const { resources, navigator } = await openQuickPlay();
+    await tap('START');
+    await timeOutUntilGameOver();
+    await leave(navigator);
+    expect([resources.coins, resources.gems]).toEqual([200, 25]);
+    expect(localStorage.getItem('user_coins')).toBe('200');
+
+    // Whatever else happens after, nothing is paid twice.
+    act(() => void window.dispatchEvent(new Event('pagehide')));
+    act(() => navigator.popToFirst());
+    await wait(1000);
+    expect([resources.coins, resources.gems]).toEqual([200, 25]);
   });
 
   it('resumes on the system back from the pause dialog and ignores a tap outside it', async () => {
