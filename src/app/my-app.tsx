@@ -1,6 +1,7 @@
 import { MessageBarHost } from '../shell/message-bar';
 import { NavigatorHost } from '../shell/navigator';
 import { SharedObjects } from '../shell/shared-objects';
+import { DemoAdHost } from './demo-ad-host';
 import { routes } from './routes';
 import styles from './my-app.module.css';
 
@@ -10,7 +11,9 @@ export function MyApp() {
     <SharedObjects>
       <div className={styles.frame}>
         <MessageBarHost>
-          <NavigatorHost routes={routes} />
+          <NavigatorHost routes={routes}>
+            <DemoAdHost />
+          </NavigatorHost>
         </MessageBarHost>
       </div>
     </SharedObjects>

@@ -1,15 +1,16 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { DemoAdHost } from '../app/demo-ad-host';
 import { AudioService } from '../services/audio-service';
 import { ResourcesProvider } from '../services/resources-provider';
 import { MessageBarHost } from '../shell/message-bar';
 import { NavigatorHost } from '../shell/navigator';
-import type { RouteName } from '../shell/route-names';
+import type { RouteTable } from '../shell/navigator';
 import { SharedObjects } from '../shell/shared-objects';
 
 export interface ShellOptions {
   /** Extra named routes the component may open. */
-  routes?: Partial<Record<RouteName, () => ReactNode>>;
+  routes?: Partial<RouteTable>;
   /** A wallet to use (for instance with balances already stored). */
   resources?: ResourcesProvider;
 }
@@ -32,11 +33,9 @@ export function renderWithShell(ui: ReactNode, options: ShellOptions = {}) {
   const result = render(
     <SharedObjects createResources={() => resources} createAudio={() => audio}>
       <MessageBarHost>
-        <NavigatorHost
-          routes={{ ...options.routes, '/': () => ui }}
-          history={null}
-          initialPath="/"
-        />
+        <NavigatorHost routes={{ ...options.routes, '/': () => ui }} history={null} initialPath="/">
+          <DemoAdHost />
+        </NavigatorHost>
       </MessageBarHost>
     </SharedObjects>,
   );
