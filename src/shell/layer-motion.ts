@@ -69,7 +69,11 @@ export function useEnterAnimation(ref: RefObject<HTMLElement | null>, entry: Ent
   return entered;
 }
 
-/** Plays the leaving transition, then calls `onLeft` (at once where nothing moves). */
+/**
+ * Plays the leaving transition, then calls `onLeft`. A route that leaves without moving vanishes
+ * at once but is held (unseen) for as long, so a second tap of the one that closed it lands on
+ * nothing rather than on the route below.
+ */
 export function useLeaveAnimation(
   ref: RefObject<HTMLElement | null>,
   entry: Entry,
@@ -78,13 +82,16 @@ export function useLeaveAnimation(
 ) {
   useLayoutEffect(() => {
     if (!isLeaving) return;
-    const { target, barrier } = parts(ref.current, entry);
+    const layer = ref.current;
+    const { target, barrier } = parts(layer, entry);
     const frames = keyframesFor(entry);
+    const duration = entry.kind === 'page' ? PAGE_EXIT_MS : DIALOG_MS;
     if (!canAnimate(target) || !frames) {
-      onLeft();
+      if (!layer || typeof layer.animate !== 'function') return onLeft();
+      layer.style.visibility = 'hidden';
+      layer.animate([], duration).finished.then(onLeft, onLeft);
       return;
     }
-    const duration = entry.kind === 'page' ? PAGE_EXIT_MS : DIALOG_MS;
     const animation = target.animate([...frames].reverse(), {
       duration,
       easing: EASE_OUT_CUBIC,

@@ -12,7 +12,7 @@ import { NavigationStack } from './navigation-stack';
 import type { Entry, RouteTable } from './navigation-stack';
 import { NavigatorContext, RouteContext } from './navigator-context';
 import { NotFoundPage } from './not-found-page';
-import { useRouteFocus } from './route-focus';
+import { useRouteFocus, wrapTab } from './route-focus';
 import styles from './navigator.module.css';
 
 export type { DialogOptions, PageOptions, RouteBuilder, RouteTable } from './navigation-stack';
@@ -179,6 +179,7 @@ function Layer(props: LayerProps) {
       aria-label={entry.label}
       inert={isLeaving}
       data-leaving={isLeaving ? '' : undefined}
+      onKeyDown={(event) => wrapTab(event.nativeEvent, event.currentTarget)}
       onCancel={(event) => {
         // Escape and the platform's other close requests go through the system back.
         event.preventDefault();
