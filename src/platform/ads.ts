@@ -81,7 +81,7 @@ export function readDemoAdBehaviour(search: string): void {
   }
 }
 
-export type Format = 'rewarded' | 'rewarded-interstitial';
+type Format = 'rewarded' | 'rewarded-interstitial';
 
 class DemoAd implements LoadedAd, ShowingDemoAd {
   fullScreenCallbacks: FullScreenCallbacks = {};

@@ -56,7 +56,7 @@ export interface DialogEntry extends EntryBase {
 
 export type Entry = PageEntry | DialogEntry;
 
-export const DEFAULT_PAGE_MS = 300;
+const DEFAULT_PAGE_MS = 300;
 
 /**
  * The navigation stack as plain state: pages and dialogs, each settling its promise when it

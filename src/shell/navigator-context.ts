@@ -19,7 +19,7 @@ export interface RouteHandle {
   readonly isTop: boolean;
 }
 
-export interface RouteState {
+interface RouteState {
   readonly id: number;
   readonly isTop: boolean;
   /** The route has been popped and only plays its exit animation. */
