@@ -42,6 +42,22 @@ function cutOff(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Waits until no route is moving in or out: the navigator's transitions are script animations,
+ * which run in real time even where the test has stopped the page's clock.
+ */
+async function transitionsDone(page: Page): Promise<void> {
+  const moving = () =>
+    page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter((a) => !(a instanceof CSSAnimation) && !(a instanceof CSSTransition))
+          .filter((a) => a.playState === 'running').length,
+    );
+  await expect.poll(moving).toBe(0);
+}
+
 const tap = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).click();
 
 const screens: [string, (page: Page) => Promise<void>][] = [
@@ -97,8 +113,7 @@ test.describe('at 200 % zoom nothing is cut off', () => {
   for (const [name, open] of screens) {
     test(name, async ({ page }) => {
       await open(page);
-      // Past the entering transitions (real time: the clock may be stopped).
-      await page.waitForTimeout(800);
+      await transitionsDone(page);
       expect(await cutOff(page)).toEqual([]);
     });
   }

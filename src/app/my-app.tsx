@@ -5,6 +5,7 @@ import { NavigatorHost } from '../shell/navigator';
 import { PlatformProvider } from '../shell/platform-context';
 import { SharedObjects } from '../shell/shared-objects';
 import { StorageNotice } from '../shell/storage-notice';
+import { DemoAdHost } from './demo-ad-host';
 import { routes } from './routes';
 import styles from './my-app.module.css';
 
@@ -21,7 +22,9 @@ export function MyApp({ platform, highScores }: Props) {
         <div className={styles.frame}>
           <MessageBarHost>
             <StorageNotice />
-            <NavigatorHost routes={routes} />
+            <NavigatorHost routes={routes}>
+              <DemoAdHost />
+            </NavigatorHost>
           </MessageBarHost>
         </div>
       </SharedObjects>

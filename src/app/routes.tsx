@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { HomePage } from '../screens/home/home-page';
 import {
   AlgebraCategory,
@@ -20,10 +19,10 @@ import { QuickPlayPage } from '../screens/quick-play/quick-play-page';
 import { SettingsPage } from '../screens/settings/settings-page';
 import { StatsPage } from '../screens/stats/stats-page';
 import { TwoplayerHomepage } from '../screens/two-player/twoplayer-homepage';
-import type { RouteName } from '../shell/route-names';
+import type { RouteTable } from '../shell/navigator';
 
 /** The named routes; each screen is built afresh on every push. */
-export const routes: Partial<Record<RouteName, () => ReactNode>> = {
+export const routes: RouteTable = {
   '/': () => <HomePage />,
   '/categories': () => <BasicMath />,
   '/quick-play': () => <QuickPlayPage />,

@@ -1,10 +1,17 @@
 import type { ReactNode } from 'react';
 import { StateNotifier } from '../game/change-notifier';
+import { HistorySync } from './history-sync';
+import type { HistoryPort } from './history-sync';
 import type { RouteName } from './route-names';
 
 /** How a page comes in: the platform's slide, down from above, or in place (no movement). */
 export type PageTransition = 'platform' | 'slide-from-top' | 'in-place';
 export type DialogTransition = 'fade-scale' | 'none';
+
+/** Builds a named screen, given the query of the address it was opened by. */
+export type RouteBuilder = (query: URLSearchParams) => ReactNode;
+/** Every named route's screen: a route left out is a compile error. */
+export type RouteTable = Record<RouteName, RouteBuilder>;
 
 export interface PageOptions {
   transition?: PageTransition;
@@ -20,6 +27,8 @@ export interface DialogOptions {
   /** Replaces what the system back action does while this dialog is on top. */
   onBack?: () => void;
   transition?: DialogTransition;
+  /** Stays above the routes opened while it shows, as a full-screen ad covers the app. */
+  coversApp?: boolean;
 }
 
 interface EntryBase {
@@ -31,6 +40,8 @@ interface EntryBase {
 export interface PageEntry extends EntryBase {
   readonly kind: 'page';
   readonly name: RouteName | null;
+  /** The address shown while this page is the top one with an address. */
+  readonly address: string | null;
   readonly transition: PageTransition;
   readonly durationMs: number;
 }
@@ -41,28 +52,12 @@ export interface DialogEntry extends EntryBase {
   readonly dismissible: boolean;
   readonly onBack?: () => void;
   readonly transition: DialogTransition;
+  readonly coversApp: boolean;
 }
 
 export type Entry = PageEntry | DialogEntry;
 
-export const DEFAULT_PAGE_MS = 300;
-
-/** The browser's session history, as much of it as the stack needs. */
-export interface HistoryPort {
-  readonly state: unknown;
-  pushState(state: unknown, unused: string, url: string): void;
-  replaceState(state: unknown, unused: string, url: string): void;
-  go(delta: number): void;
-}
-
-interface HistoryState {
-  tallyrunDepth: number;
-}
-
-function depthOf(state: unknown): number {
-  const depth = (state as HistoryState | null)?.tallyrunDepth;
-  return typeof depth === 'number' ? depth : 0;
-}
+const DEFAULT_PAGE_MS = 300;
 
 interface StackSnapshot {
   readonly entries: readonly Entry[];
@@ -71,46 +66,52 @@ interface StackSnapshot {
 
 /**
  * The navigation stack as plain state: pages and dialogs, each settling its promise when it
- * leaves. It mirrors its depth into the session history so the system back action pops it,
- * and shows the top named route in the address bar.
+ * leaves. Its depth and top address are mirrored into the session history, so the system back
+ * action pops it.
  */
 export class NavigationStack extends StateNotifier<StackSnapshot> {
   private entries: Entry[] = [];
   private leaving: Entry[] = [];
   private nextId = 1;
   private backHandlers = new Map<number, () => boolean>();
-  private pendingBack = 0;
-  private ignoredPops = 0;
-  private historyAlreadyBack = false;
+  private readonly sync: HistorySync | null;
 
   constructor(
-    private readonly routes: Partial<Record<RouteName, () => ReactNode>>,
-    private readonly history: HistoryPort | null,
+    private readonly routes: Partial<RouteTable>,
+    history: HistoryPort | null,
     private readonly notFound: (path: string) => ReactNode,
   ) {
     super({ entries: [], leaving: [] });
+    this.sync = history && new HistorySync(history, (steps) => this.back(steps));
   }
 
   /** Builds the first stack from an address: home, then the named screen above it. */
-  start(path: string): void {
-    this.entries = [this.pageEntry('/', this.build('/'), {})];
-    this.history?.replaceState({ tallyrunDepth: 0 }, '', '/');
-    if (path !== '/' && path !== '') {
-      const name = path in this.routes ? (path as RouteName) : null;
-      const element = name ? this.build(name) : this.notFound(path);
-      this.entries.push(this.pageEntry(name, element, { transition: 'in-place', durationMs: 0 }));
-      this.history?.pushState({ tallyrunDepth: 1 }, '', name ?? path);
+  start(address: string): void {
+    const url = new URL(address || '/', 'http://app');
+    const name = url.pathname in this.routes ? (url.pathname as RouteName) : null;
+    // Home's own query (`?ads=…`) is read once at start-up and not kept.
+    this.entries = [this.pageEntry('/', '', {})];
+    this.sync?.start(this.topAddress());
+    if (url.pathname !== '/') {
+      const options = { transition: 'in-place', durationMs: 0 } as const;
+      this.entries.push(
+        name
+          ? this.pageEntry(name, url.search, options)
+          : this.newPage(null, url.pathname, this.notFound(url.pathname), options),
+      );
     }
     this.changed();
   }
 
-  pushNamed(name: RouteName): Promise<unknown> {
-    if (!this.routes[name]) throw new Error(`No route named "${name}"`);
-    return this.add(this.pageEntryPromise(name, this.build(name), {}));
+  /** Opens a named screen; `query` (such as `?code=…`) reaches it and shows in the address. */
+  pushNamed(name: RouteName, query = ''): Promise<unknown> {
+    const entry = this.pageEntry(name, query, {});
+    return this.add((settle) => ({ ...entry, settle }));
   }
 
   push(element: ReactNode, options: PageOptions = {}): Promise<unknown> {
-    return this.add(this.pageEntryPromise(null, element, options));
+    const entry = this.newPage(null, null, element, options);
+    return this.add((settle) => ({ ...entry, settle }));
   }
 
   showDialog(element: ReactNode, options: DialogOptions): Promise<unknown> {
@@ -123,6 +124,7 @@ export class NavigationStack extends StateNotifier<StackSnapshot> {
       dismissible: options.dismissible ?? true,
       onBack: options.onBack,
       transition: options.transition ?? 'fade-scale',
+      coversApp: options.coversApp ?? false,
     }));
   }
 
@@ -139,7 +141,6 @@ export class NavigationStack extends StateNotifier<StackSnapshot> {
     const [entry] = this.entries.splice(index, 1);
     this.backHandlers.delete(id);
     this.leaving = [...this.leaving, entry];
-    this.goBackInHistory();
     this.changed();
     entry.settle(result);
   }
@@ -181,108 +182,63 @@ export class NavigationStack extends StateNotifier<StackSnapshot> {
 
   /** The browser moved in its history (back or forward button). */
   onPopState(state: unknown): void {
-    if (!this.history) return;
-    if (this.ignoredPops > 0) {
-      this.ignoredPops -= 1;
-      this.syncAddress();
-      return;
-    }
-    const depth = depthOf(state);
-    const current = this.entries.length - 1;
-    if (depth >= current) {
-      // Forward into a route that no longer exists: step back to where the stack is.
-      if (depth > current) {
-        this.ignoredPops += 1;
-        this.history.go(current - depth);
-      }
-      return;
-    }
-    // The history already moved back; what the stack refuses is pushed again.
-    for (let step = current; step > depth; step--) {
-      this.historyAlreadyBack = true;
-      this.systemBack();
-      if (this.historyAlreadyBack) {
-        this.historyAlreadyBack = false;
-        this.history.pushState({ tallyrunDepth: this.entries.length - 1 }, '', this.topAddress());
-        break;
-      }
+    this.sync?.popState(state);
+  }
+
+  /** The browser went back `steps` entries: pop as many routes, stopping at one that refuses. */
+  private back(steps: number): void {
+    for (let step = 0; step < steps; step++) {
+      const before = this.entries.length;
+      if (!this.systemBack() || this.entries.length === before) break;
     }
   }
 
   private add(make: (settle: (result: unknown) => void) => Entry): Promise<unknown> {
     return new Promise((resolve) => {
       const entry = make(resolve);
-      this.entries.push(entry);
-      const state = { tallyrunDepth: this.entries.length - 1 };
-      if (this.pendingBack > 0) {
-        this.pendingBack -= 1;
-        this.history?.replaceState(state, '', this.topAddress());
-      } else {
-        this.history?.pushState(state, '', this.topAddress());
-      }
+      // Routes opened under a full-screen cover go below it.
+      let at = this.entries.length;
+      while (at > 1 && (this.entries[at - 1] as DialogEntry).coversApp) at -= 1;
+      this.entries.splice(at, 0, entry);
       this.changed();
     });
   }
 
-  private pageEntryPromise(name: RouteName | null, element: ReactNode, options: PageOptions) {
-    return (settle: (result: unknown) => void): Entry => ({
-      ...this.pageEntry(name, element, options),
-      settle,
-    });
+  private pageEntry(name: RouteName, query: string, options: PageOptions): PageEntry {
+    const builder = this.routes[name];
+    if (!builder) throw new Error(`No route named "${name}"`);
+    const search = query && !query.startsWith('?') ? `?${query}` : query;
+    return this.newPage(name, name + search, builder(new URLSearchParams(search)), options);
   }
 
-  private pageEntry(name: RouteName | null, element: ReactNode, options: PageOptions): PageEntry {
+  private newPage(
+    name: RouteName | null,
+    address: string | null,
+    element: ReactNode,
+    options: PageOptions,
+  ): PageEntry {
     return {
       kind: 'page',
       id: this.nextId++,
       element,
       settle: () => {},
       name,
+      address,
       transition: options.transition ?? 'platform',
       durationMs: options.durationMs ?? DEFAULT_PAGE_MS,
     };
   }
 
-  private build(name: RouteName): ReactNode {
-    const builder = this.routes[name];
-    if (!builder) throw new Error(`No route named "${name}"`);
-    return builder();
-  }
-
-  private goBackInHistory(): void {
-    if (!this.history) return;
-    if (this.historyAlreadyBack) {
-      this.historyAlreadyBack = false;
-      return;
-    }
-    this.pendingBack += 1;
-    if (this.pendingBack !== 1) return;
-    // One traversal for every pop made in the same task.
-    queueMicrotask(() => {
-      if (this.pendingBack <= 0) {
-        this.pendingBack = 0;
-        return;
-      }
-      const steps = this.pendingBack;
-      this.pendingBack = 0;
-      this.ignoredPops += 1;
-      this.history?.go(-steps);
-    });
-  }
-
-  private syncAddress(): void {
-    this.history?.replaceState({ tallyrunDepth: this.entries.length - 1 }, '', this.topAddress());
-  }
-
   private topAddress(): string {
     for (let i = this.entries.length - 1; i >= 0; i--) {
       const entry = this.entries[i];
-      if (entry.kind === 'page' && entry.name) return entry.name;
+      if (entry.kind === 'page' && entry.address) return entry.address;
     }
     return '/';
   }
 
   private changed(): void {
+    this.sync?.update(this.entries.length - 1, this.topAddress());
     this.setState({ entries: [...this.entries], leaving: this.leaving });
   }
 }

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { adNetwork, setDemoAdBehaviour } from '../platform/ads';
-import type { LoadedAd } from '../platform/ads';
 import {
   NavigatorHost,
   navigateToPageWithSlideTransition,
+  useBackHandler,
   useNavigator,
   useRoute,
+  useRouteClosed,
 } from './navigator';
 import type { Navigator } from './navigator';
 
@@ -37,6 +37,11 @@ function CloseSelf({ result }: { result: string }) {
       close
     </button>
   );
+}
+
+function Refusing({ allow }: { allow: () => boolean }) {
+  useBackHandler(allow);
+  return <p>Stop this?</p>;
 }
 
 const routes = {
@@ -137,6 +142,89 @@ describe('NavigatorHost', () => {
     await waitFor(() => expect(visible(/home/)).toHaveFocus());
   });
 
+  it('shows dialogs as platform modals that Escape and close requests go through', () => {
+    renderHost();
+    act(() => void nav.showDialog(<p>Stay</p>, { label: 'Modal', dismissible: false }));
+    const dialog = screen.getByRole('dialog', { name: 'Modal' }) as HTMLDialogElement;
+    expect(dialog.tagName).toBe('DIALOG');
+    expect(dialog.open).toBe(true);
+    const cancel = new Event('cancel', { cancelable: true });
+    act(() => void dialog.dispatchEvent(cancel));
+    expect(cancel.defaultPrevented).toBe(true);
+    expect(dialog.open).toBe(true);
+
+    act(() => void nav.showDialog(<p>Go</p>, { label: 'Dismissible' }));
+    const top = screen.getByRole('dialog', { name: 'Dismissible' });
+    act(() => void top.dispatchEvent(new Event('cancel', { cancelable: true })));
+    expect(screen.queryByRole('dialog', { name: 'Dismissible' })).toBeNull();
+    expect(dialog.open).toBe(true);
+  });
+
+  it('focuses a pushed page on its heading, or its first control where it has none', () => {
+    renderHost();
+    act(
+      () =>
+        void nav.push(
+          <main>
+            <h1>Settings</h1>
+            <button type="button">Sound</button>
+          </main>,
+        ),
+    );
+    expect(screen.getByRole('heading', { name: 'Settings' })).toHaveFocus();
+    act(() => void nav.push(<button type="button">Only control</button>));
+    expect(visible(/Only control/)).toHaveFocus();
+  });
+
+  it('gives focus back by identity to a control the page has rebuilt meanwhile', async () => {
+    function Menu() {
+      const [round, setRound] = useState(0);
+      return (
+        <>
+          {['Addition', 'Roots'].map((name) => (
+            <button
+              key={`${name}${round}`}
+              type="button"
+              data-focus-key={name}
+              onClick={() => void nav.push(<CloseSelf result="" />).then(() => setRound(round + 1))}
+            >
+              {name}
+            </button>
+          ))}
+        </>
+      );
+    }
+    renderHost();
+    act(() => void nav.push(<Menu />));
+    const roots = visible(/Roots/);
+    await userEvent.click(roots);
+    await userEvent.click(visible(/close/));
+    await waitFor(() => expect(visible(/Roots/)).toHaveFocus());
+    expect(visible(/Roots/)).not.toBe(roots);
+  });
+
+  it('tells a popped route it has closed while its exit animation still plays', () => {
+    // An exit animation that never ends, as if the test looked at its first frame.
+    HTMLElement.prototype.animate = () =>
+      ({ finished: new Promise(() => {}), cancel() {} }) as unknown as Animation;
+    try {
+      const closed = vi.fn();
+      function Screen() {
+        useRouteClosed(closed);
+        return <p>Timers</p>;
+      }
+      renderHost();
+      act(() => void nav.push(<Screen />));
+      expect(closed).not.toHaveBeenCalled();
+      act(() => nav.pop());
+      expect(closed).toHaveBeenCalledTimes(1);
+      expect(document.body).toHaveTextContent('Timers');
+      expect(document.querySelector('[data-settling]')).not.toBeNull();
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    }
+  });
+
   it('keeps painting the page below until the page pushed over it has come in', () => {
     vi.useFakeTimers();
     try {
@@ -180,22 +268,63 @@ describe('NavigatorHost with the session history', () => {
     expect(visible(/home/)).toBeInTheDocument();
   });
 
-  it('leaves the pages alone when the browser goes back under a full-screen ad', async () => {
+  it('closes a dialog that covers the app on browser back, leaving the page below', async () => {
     window.history.replaceState(null, '', '/');
     renderHost('/', window.history);
     act(() => void nav.pushNamed('/stats'));
-    setDemoAdBehaviour('instant');
-    const ad = await new Promise<LoadedAd>((resolve) =>
-      adNetwork.loadRewarded('unit', { onAdLoaded: resolve, onAdFailedToLoad: () => {} }),
+    let closed = false;
+    act(
+      () =>
+        void nav
+          .showDialog(<p>Ad</p>, { label: 'Ad', coversApp: true })
+          .then(() => (closed = true)),
     );
-    setDemoAdBehaviour('normal');
-    await act(() => ad.show(() => {}));
+    // A dialog opened meanwhile goes under the cover.
+    act(() => void nav.showDialog(<CloseSelf result="" />, { label: 'Reward' }));
+    const [reward, ad] = screen.getAllByRole('dialog');
+    expect([reward, ad].map((d) => d.getAttribute('aria-label'))).toEqual(['Reward', 'Ad']);
     act(() => window.history.back());
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Advertisement' })).toBeNull());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(() => expect(closed).toBe(true));
+    expect(screen.getByRole('dialog', { name: 'Reward' })).toBeInTheDocument();
+    await waitFor(() => expect(visible(/close/)).toHaveFocus());
     expect(window.location.pathname).toBe('/stats');
+  });
+
+  it('keeps the page and puts its history entry back when the page refuses the back', async () => {
+    window.history.replaceState(null, '', '/');
+    renderHost('/', window.history);
+    let allow = false;
+    act(() => void nav.push(<Refusing allow={() => allow} />));
+    const depth = () => (window.history.state as { tallyrunDepth: number }).tallyrunDepth;
+    expect(depth()).toBe(1);
+    act(() => window.history.back());
+    await waitFor(() => expect(depth()).toBe(1));
+    expect(screen.getByText('Stop this?')).toBeInTheDocument();
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(screen.getByText('Stop this?')).toBeInTheDocument();
+    allow = true;
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByText('Stop this?')).toBeNull());
+    expect(depth()).toBe(0);
+  });
+
+  it('hands the query of the address to the screen it names, and shows it', async () => {
+    window.history.replaceState(null, '', '/');
+    const table = {
+      ...routes,
+      '/stats': (query: URLSearchParams) => <p>code {query.get('code')}</p>,
+    };
+    const { unmount } = render(
+      <NavigatorHost routes={table} history={window.history} initialPath="/stats?code=ab12" />,
+    );
+    expect(screen.getByText('code ab12')).toBeInTheDocument();
+    expect(window.location.pathname + window.location.search).toBe('/stats?code=ab12');
     act(() => nav.pop());
     await waitFor(() => expect(window.location.pathname).toBe('/'));
+    act(() => void nav.pushNamed('/stats', 'code=cd34'));
+    expect(screen.getByText('code cd34')).toBeInTheDocument();
+    expect(window.location.search).toBe('?code=cd34');
+    unmount();
   });
 
   it('keeps a modal dialog open when the browser goes back', async () => {

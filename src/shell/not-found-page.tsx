@@ -1,4 +1,4 @@
-import { useNavigator } from './navigator';
+import { useNavigator } from './navigator-context';
 import styles from './not-found-page.module.css';
 
 /** Shown for an address that names no screen. */

@@ -1,20 +1,21 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { DemoAdHost } from '../app/demo-ad-host';
 import type { Platform } from '../platform/platform';
 import { AudioService } from '../services/audio-service';
 import { HighScoreManager } from '../services/high-score-manager';
 import { ResourcesProvider } from '../services/resources-provider';
 import { MessageBarHost } from '../shell/message-bar';
 import { NavigatorHost } from '../shell/navigator';
+import type { RouteTable } from '../shell/navigator';
 import { PlatformProvider } from '../shell/platform-context';
-import type { RouteName } from '../shell/route-names';
 import { SharedObjects } from '../shell/shared-objects';
 import { StorageNotice } from '../shell/storage-notice';
 import { fakePlatform } from './fake-platform';
 
 export interface ShellOptions {
   /** Extra named routes the component may open. */
-  routes?: Partial<Record<RouteName, () => ReactNode>>;
+  routes?: Partial<RouteTable>;
   /** A wallet to use (for instance with balances already stored). */
   resources?: ResourcesProvider;
   /** The platform, or the parts of the test platform to replace. */
@@ -66,11 +67,9 @@ export function renderWithShell(ui: ReactNode, options: ShellOptions = {}) {
     <TestProviders platform={platform} createResources={() => resources} createAudio={() => audio}>
       <MessageBarHost>
         <StorageNotice />
-        <NavigatorHost
-          routes={{ ...options.routes, '/': () => ui }}
-          history={null}
-          initialPath="/"
-        />
+        <NavigatorHost routes={{ ...options.routes, '/': () => ui }} history={null} initialPath="/">
+          <DemoAdHost />
+        </NavigatorHost>
       </MessageBarHost>
     </TestProviders>,
   );

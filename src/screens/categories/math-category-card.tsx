@@ -40,6 +40,7 @@ export function MathCategoryCard({ category, onReturn, isWide = false }: Props) 
         type="button"
         className={`${styles.card} ${styles.wide}`}
         aria-label={name}
+        data-focus-key={text}
         style={{ backgroundColor: color }}
         onClick={() => void open()}
       >
@@ -57,6 +58,7 @@ export function MathCategoryCard({ category, onReturn, isWide = false }: Props) 
       type="button"
       className={styles.card}
       aria-label={name}
+      data-focus-key={text}
       style={{ backgroundColor: color }}
       onClick={() => void open()}
     >
