@@ -1,4 +1,6 @@
 import type { CategoryKey, CategoryRules } from './category';
+import { PlayTally } from './play-record';
+import type { PlayRecordPort } from './play-record';
 import { shuffled } from './random';
 import type { Random } from './random';
 import { ScopedScheduler } from './scheduler';
@@ -85,6 +87,8 @@ export interface CategoryEngineDeps<Q, A> {
   sounds: CategorySounds;
   /** Told of each wrong answer and each time-out, as it is judged. */
   onMiss?: () => void;
+  /** Told of each judged answer and each finished level run. */
+  record?: PlayRecordPort;
 }
 
 const NO_MARKS: readonly OptionMark[] = [null, null, null, null];
@@ -116,12 +120,15 @@ export class CategoryEngine<Q, A> {
   private readonly progress: ProgressStore;
   private readonly sounds: CategorySounds;
   private readonly onMiss: (() => void) | undefined;
+  private readonly tally: PlayTally;
   private countdown: Cancel | undefined;
   private loads = 0;
   private disposed = false;
 
-  constructor({ rules, scheduler, random, progress, sounds, onMiss }: CategoryEngineDeps<Q, A>) {
+  constructor(deps: CategoryEngineDeps<Q, A>) {
+    const { rules, scheduler, random, progress, sounds, onMiss } = deps;
     this.rules = rules;
+    this.tally = new PlayTally(deps.record, 'category');
     this.onMiss = onMiss;
     this.random = random;
     this.progress = progress;
@@ -155,6 +162,7 @@ export class CategoryEngine<Q, A> {
     if (phase !== 'question' || !question || !(index in question.options)) return;
     this.stopCountdown();
     const right = this.rules.equals(question.options[index], question.answer);
+    this.tally.judge(right ? 'right' : 'wrong', this.rules.record.answer(question.options[index]));
     this.timers.afterNextFrame(() => quietly(this.sounds.playCorrectSound(right)));
     if (right) this.judgeRight(index);
     else this.judgeWrong(index, question.answerIndex);
@@ -185,6 +193,7 @@ export class CategoryEngine<Q, A> {
   }
 
   dispose(): void {
+    this.tally.dropGame();
     this.disposed = true;
     this.timers.dispose();
     this.listeners.clear();
@@ -215,14 +224,25 @@ export class CategoryEngine<Q, A> {
 
   private beginRun(level: number): void {
     this.set({ level, rightAnswers: 0, questionsToComplete: level + 2, wrongStreak: 0 });
+    this.tally.beginGame(this.rules.key, level);
     this.nextQuestion();
   }
 
   private nextQuestion(): void {
     this.stopCountdown();
+    const question = drawQuestion(this.rules, this.state.level, this.random);
+    const form = this.rules.record;
+    this.tally.ask({
+      category: this.rules.key,
+      level: this.state.level,
+      question: form.question(question.question),
+      options: question.options.map(form.answer),
+      answer: form.answer(question.answer),
+      fact: form.fact(question.question),
+    });
     this.set({
       phase: 'question',
-      question: drawQuestion(this.rules, this.state.level, this.random),
+      question,
       round: this.state.round + 1,
       timeLeft: QUESTION_SECONDS,
       chosen: null,
@@ -236,6 +256,7 @@ export class CategoryEngine<Q, A> {
   private tick(): void {
     if (this.state.timeLeft > 0) return this.set({ timeLeft: this.state.timeLeft - 1 });
     this.stopCountdown();
+    this.tally.judge('timeout');
     const answerIndex = this.state.question?.answerIndex ?? -1;
     // Locked like a judged tap, so a timed-out question is never answered or missed again.
     this.set({
@@ -260,6 +281,7 @@ export class CategoryEngine<Q, A> {
       locked: true,
     });
     // The finished level waits under the panel; only its two buttons go on.
+    if (done) this.tally.endGame(rightAnswers);
     if (done) this.timers.afterNextFrame(() => quietly(this.sounds.playLevelCompleteSound()));
     else this.timers.after(ANSWER_PAUSE_MS, () => this.afterPause());
   }
@@ -282,8 +304,10 @@ export class CategoryEngine<Q, A> {
 
   private afterPause(): void {
     const { wrongStreak, attempts } = this.state;
-    if (wrongStreak >= MISSES_THAT_END_A_RUN || attempts < 1) this.endRun();
-    else this.nextQuestion();
+    if (wrongStreak >= MISSES_THAT_END_A_RUN || attempts < 1) {
+      this.tally.endGame(this.state.rightAnswers);
+      this.endRun();
+    } else this.nextQuestion();
   }
 
   private endRun(): void {

@@ -1,3 +1,5 @@
+import { PlayTally } from './play-record';
+import type { PlayRecordPort } from './play-record';
 import type { Random } from './random';
 import { ScopedScheduler } from './scheduler';
 import type { Cancel, Scheduler } from './scheduler';
@@ -22,6 +24,8 @@ export interface QuickPlayPorts {
   sounds: QuickPlaySounds;
   /** Told of each wrong answer and each time-out (a skip is neither), as it is judged. */
   onMiss?: () => void;
+  /** Told of each judged question and each filed game. */
+  record?: PlayRecordPort;
 }
 
 /** The extras bought on the menu for this one game. */
@@ -84,6 +88,7 @@ export function calculateReward(score: number, highScore: number): { coins: numb
 export abstract class QuickPlayEngine<S extends QuickPlayBaseState> {
   protected readonly scheduler: ScopedScheduler;
   protected readonly random: Random;
+  protected readonly tally: PlayTally;
   private readonly listeners = new Set<() => void>();
   private state: S;
   private storedBest = 0;
@@ -100,6 +105,7 @@ export abstract class QuickPlayEngine<S extends QuickPlayBaseState> {
   ) {
     this.scheduler = new ScopedScheduler(ports.scheduler);
     this.random = ports.random;
+    this.tally = new PlayTally(ports.record, mode === 'EASY' ? 'quick-easy' : 'quick-pad');
     this.state = initial;
   }
 
@@ -136,6 +142,7 @@ export abstract class QuickPlayEngine<S extends QuickPlayBaseState> {
     this.stopTimers();
     this.fileIfScored();
     this.filed = false;
+    this.tally.beginGame(null, null);
     this.update({ ...this.restartPatch(), bestBeforeGame: this.storedBest } as Partial<S>);
     this.startNewQuestionFlow();
   }
@@ -145,6 +152,7 @@ export abstract class QuickPlayEngine<S extends QuickPlayBaseState> {
     if (this.disposed || this.state.phase === 'over') return;
     this.stopTimers();
     this.fileIfScored();
+    this.tally.dropGame();
     this.update({ score: 0, ...this.quitPatch() } as Partial<S>);
   }
 
@@ -158,6 +166,7 @@ export abstract class QuickPlayEngine<S extends QuickPlayBaseState> {
   dispose(): void {
     if (this.disposed) return;
     if (this.state.phase !== 'over') this.fileIfScored();
+    this.tally.dropGame();
     this.disposed = true;
     this.scheduler.dispose();
     this.listeners.clear();
@@ -250,6 +259,7 @@ export abstract class QuickPlayEngine<S extends QuickPlayBaseState> {
   private beginGame(): void {
     const token = ++this.gameToken;
     this.filed = false;
+    this.tally.beginGame(null, null);
     void this.readHighScore().then(() => {
       if (this.disposed || token !== this.gameToken) return;
       this.update({ bestBeforeGame: this.storedBest } as Partial<S>);
@@ -276,6 +286,7 @@ export abstract class QuickPlayEngine<S extends QuickPlayBaseState> {
   private file(score: number): void {
     if (this.filed) return;
     this.filed = true;
+    this.tally.endGame(score);
     this.storedBest = Math.max(this.storedBest, score);
     const { highScores } = this.ports;
     highScores.updateModeHighScores(this.mode, score).then(

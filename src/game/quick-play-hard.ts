@@ -1,6 +1,7 @@
 import { initialBaseState, QuickPlayEngine, START_LIVES } from './quick-play-engine';
 import type { QuickPlayBaseState, QuickPlayOptions, QuickPlayPorts } from './quick-play-engine';
 import type { Random } from './random';
+import { arithmeticFact, textFact } from './fact-key';
 
 export enum Difficulty {
   easy = 'easy',
@@ -62,6 +63,9 @@ const ALGEBRA_RANGES: Record<Difficulty, { a: number; b: number; c: number; coef
 export interface HardQuestion {
   question: string;
   answer: number;
+  /** The operation or "algebra", as the record files quick-play questions. */
+  kind: '+' | '-' | '×' | '÷' | 'algebra';
+  fact: string;
 }
 
 export function generateArithmeticQuestion(
@@ -72,7 +76,7 @@ export function generateArithmeticQuestion(
   const { small: s, big: b } = ARITHMETIC_RANGES[difficulty];
   const m = s + 5;
   const operators = questionsAnswered > PLAIN_OPERATORS_UNTIL ? ['+', '-', '×', '÷'] : ['+', '-'];
-  const op = operators[random.nextInt(operators.length)];
+  const op = operators[random.nextInt(operators.length)] as '+' | '-' | '×' | '÷';
   const draw = (n: number) => random.nextInt(n) + 1;
   let first: number;
   let second: number;
@@ -94,7 +98,8 @@ export function generateArithmeticQuestion(
     answer = draw(m);
     first = second * answer;
   }
-  return { question: `${first} ${op} ${second} =`, answer };
+  const fact = arithmeticFact(first, op, second);
+  return { question: `${first} ${op} ${second} =`, answer, kind: op, fact };
 }
 
 /**
@@ -109,14 +114,18 @@ export function generateAlgebraQuestion(difficulty: Difficulty, random: Random):
   let c = random.nextInt(range.c) + 1;
   if (form === 0) {
     if (b < a) [a, b] = [b, a];
-    return { question: `Solve for x: x + ${a} = ${b}`, answer: b - a };
+    return algebraQuestion(`Solve for x: x + ${a} = ${b}`, b - a);
   }
   if (c < b) [b, c] = [c, b];
   const n = c - b;
   let k: number;
   do k = random.nextInt(range.coefficient) + 1;
   while (n % k !== 0);
-  return { question: `Solve for x: ${k}x + ${b} = ${c}`, answer: n / k };
+  return algebraQuestion(`Solve for x: ${k}x + ${b} = ${c}`, n / k);
+}
+
+function algebraQuestion(question: string, answer: number): HardQuestion {
+  return { question, answer, kind: 'algebra', fact: textFact('algebra', question) };
 }
 
 /** A typed digit: a lone "0" stays one "0"; otherwise digits are appended, with no limit. */
@@ -161,6 +170,7 @@ export class QuickPlayHardEngine extends QuickPlayEngine<QuickPlayHardState> {
       return;
     }
     const right = Math.abs(Number(state.userInput) - state.correctAnswer) < 0.01;
+    this.tally.judge(right ? 'right' : 'wrong', state.userInput);
     this.playAnswerSound(right);
     if (right) {
       this.update({
@@ -187,6 +197,7 @@ export class QuickPlayHardEngine extends QuickPlayEngine<QuickPlayHardState> {
   skip(): void {
     const state = this.current;
     if (state.phase !== 'open' || state.skips < 1) return;
+    this.tally.judge('skip');
     this.update({ skips: state.skips - 1, score: lessPenalty(state.score) });
     this.startNewQuestionFlow();
   }
@@ -200,11 +211,13 @@ export class QuickPlayHardEngine extends QuickPlayEngine<QuickPlayHardState> {
         ? [QuestionCategory.arithmetic, QuestionCategory.algebra]
         : [QuestionCategory.arithmetic];
     const category = categories[this.random.nextInt(categories.length)];
-    const { question, answer } =
+    const { question, answer, kind, fact } =
       category === QuestionCategory.algebra
         ? generateAlgebraQuestion(difficulty, this.random)
         : generateArithmeticQuestion(difficulty, questionsAnswered, this.random);
     const next = difficultyForScore(score);
+    const shown = String(Number(answer.toFixed(2)));
+    this.tally.ask({ category: kind, level: null, question, options: [], answer: shown, fact });
     this.startCountdown(next.timeLimit, () => this.handleTimeUp(), {
       question,
       correctAnswer: Number(answer.toFixed(2)),
@@ -237,6 +250,7 @@ export class QuickPlayHardEngine extends QuickPlayEngine<QuickPlayHardState> {
 
   private handleTimeUp(): void {
     if (this.isDisposed || this.current.phase !== 'open') return;
+    this.tally.judge('timeout');
     this.reportMiss();
     this.showMessage({ text: "Time's up! Incorrect.", tone: 'error' });
     this.update({ score: lessPenalty(this.current.score), lives: this.livesAfterLoss() });

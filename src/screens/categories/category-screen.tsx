@@ -6,6 +6,7 @@ import { browserScheduler } from '../../platform/browser-scheduler';
 import { mathRandom } from '../../platform/math-random';
 import { LevelManager } from '../../services/level-manager';
 import { useNavigator, useRoute } from '../../shell/navigator';
+import { playerRecord } from '../../shell/player-record';
 import { useAudio } from '../../shell/shared-objects';
 import { useEngine } from '../../shell/use-engine';
 import { useMissVibration } from '../../shell/use-miss-vibration';
@@ -31,6 +32,7 @@ export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefin
         progress: new LevelManager(),
         sounds: audio,
         onMiss: vibrateForMiss,
+        record: playerRecord(),
       }),
   );
   useLevelCompleteDialog(state, engine);

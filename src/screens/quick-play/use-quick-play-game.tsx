@@ -8,6 +8,7 @@ import { browserScheduler } from '../../platform/browser-scheduler';
 import { mathRandom } from '../../platform/math-random';
 import { HighScoreManager } from '../../services/high-score-manager';
 import { useNavigator } from '../../shell/navigator';
+import { playerRecord } from '../../shell/player-record';
 import { useAudio } from '../../shell/shared-objects';
 import { useEngine } from '../../shell/use-engine';
 import { useMissVibration } from '../../shell/use-miss-vibration';
@@ -38,6 +39,7 @@ export function useQuickPlayGame<S extends QuickPlayBaseState, E extends QuickPl
       highScores: HighScoreManager.instance,
       sounds: audio,
       onMiss: vibrateForMiss,
+      record: playerRecord(),
     });
     created.start();
     return created;
