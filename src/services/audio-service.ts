@@ -2,6 +2,7 @@ import { getPreferenceStore } from '../platform/preference-store';
 import { createHowlerPlayer } from '../platform/sound-player';
 import type { AudioPlayer, AudioPlayerFactory } from '../platform/sound-player';
 import { ChangeNotifier } from './change-notifier';
+import { PREFERENCE_KEYS } from './preference-keys';
 
 export enum SoundType {
   correct = 'correct',
@@ -19,7 +20,7 @@ export const SOUND_ASSETS = {
 export type SoundSwitch = () => boolean | Promise<boolean>;
 
 const storedSoundSwitch: SoundSwitch = async () =>
-  (await (await getPreferenceStore()).getBool('sound_on')) ?? true;
+  (await (await getPreferenceStore()).getBool(PREFERENCE_KEYS.sound)) ?? true;
 
 /**
  * Plays the four sound effects; every sound gets its own player, so none cuts another off.

@@ -1,6 +1,7 @@
 import { getPreferenceStore } from '../platform/preference-store';
+import { PREFERENCE_KEYS } from './preference-keys';
 
-const ENTRY = 'highScores';
+const ENTRY = PREFERENCE_KEYS.highScores;
 const KEPT = 5;
 
 /** The five best quick-play scores per mode ("EASY", "DIFFICULT"); one instance for the app. */
@@ -19,6 +20,13 @@ export class HighScoreManager {
 
   async initialize(): Promise<void> {
     if (this.isInitialized) return;
+    await this.loadHighScores();
+    this.isInitialized = true;
+  }
+
+  /** Reads the stored table again (after a backup replaced it). */
+  async reload(): Promise<void> {
+    this.highScores = new Map();
     await this.loadHighScores();
     this.isInitialized = true;
   }

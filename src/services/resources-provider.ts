@@ -1,10 +1,9 @@
 import { getPreferenceStore } from '../platform/preference-store';
 import { ChangeNotifier } from './change-notifier';
 
-const COINS = 'user_coins';
-const GEMS = 'user_gems';
-const SOUND = 'sound_on';
-const VIBRATION = 'vibration_on';
+import { PREFERENCE_KEYS } from './preference-keys';
+
+const { coins: COINS, gems: GEMS, sound: SOUND, vibration: VIBRATION } = PREFERENCE_KEYS;
 const COINS_PER_GEM = 100;
 
 type Setting = 'soundOn' | 'vibrationOn';
@@ -39,6 +38,12 @@ export class ResourcesProvider extends ChangeNotifier {
   /** Settles once the stored balances are in (tests and start-up may wait for it). */
   whenLoaded(): Promise<void> {
     return this.loading;
+  }
+
+  /** Reads the stored balances and switches again (after a backup replaced them). */
+  reload(): Promise<void> {
+    this.early = { coins: 0, gems: 0, changed: false };
+    return this.loadResourcesAndSettings();
   }
 
   addCoins(amount: number): void {

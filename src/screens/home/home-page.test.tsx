@@ -12,7 +12,7 @@ import { drawAdReward } from './ad-reward';
 import { HomePage } from './home-page';
 
 const stubRoutes = Object.fromEntries(
-  (['/quick-play', '/twoplayer', '/settings'] as const).map((name) => [
+  (['/quick-play', '/twoplayer', '/settings', '/stats'] as const).map((name) => [
     name,
     () => <h1>{`screen ${name}`}</h1>,
   ]),
@@ -181,6 +181,7 @@ describe('the home buttons', () => {
     ['QUICK PLAY', 'screen /quick-play'],
     ['2 PLAYER', 'screen /twoplayer'],
     ['SETTINGS', 'screen /settings'],
+    ['STATS', 'screen /stats'],
   ])('%s opens its screen', async (button, heading) => {
     await openHome('never');
     tap(screen.getByRole('button', { name: button }));
