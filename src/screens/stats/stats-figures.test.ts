@@ -26,6 +26,7 @@ describe('computeStats', () => {
       mode: 'quick-pad',
       category: '×',
       fact: 'mul:3x7',
+      question: '3 × 7 =',
     }),
     // A review counts nowhere, and its right answer does not undo a miss.
     answerEntry({ at: NOW, outcome: 'right', ms: 9, mode: 'review', fact: 'add:2+9' }),

@@ -53,10 +53,29 @@ interface Tally {
   questions: number;
   right: number;
   judged: number;
+}
+
+interface Row extends Tally {
+  mode: RecordMode;
+  category: string;
   times: number[];
 }
 
-const newTally = (): Tally => ({ questions: 0, right: 0, judged: 0, times: [] });
+const newTally = (): Tally => ({ questions: 0, right: 0, judged: 0 });
+
+function count(tally: Tally, outcome: AnswerEntry['outcome']): void {
+  tally.questions++;
+  if (outcome !== 'skip') tally.judged++;
+  if (outcome === 'right') tally.right++;
+}
+
+function rowFor(rows: Map<RecordMode, Map<string, Row>>, mode: RecordMode, category: string): Row {
+  let byCategory = rows.get(mode);
+  if (!byCategory) rows.set(mode, (byCategory = new Map()));
+  let row = byCategory.get(category);
+  if (!row) byCategory.set(category, (row = { ...newTally(), mode, category, times: [] }));
+  return row;
+}
 
 /** The statistics page's figures from the whole record, in one pass over each store. */
 export function computeStats(
@@ -76,45 +95,36 @@ export function computeStats(
   const dayIndex = new Map(days.map((day, i) => [day.date, i]));
   const dayTallies = days.map(newTally);
   const firstDay = startOfDay(now, DAYS - 1);
-  const rows = new Map<string, Tally & { mode: RecordMode; category: string }>();
+  const rows = new Map<RecordMode, Map<string, Row>>();
   const misses = new Map<string, MissedFact & { last: number }>();
   const total = newTally();
-  let totalMs = 0;
+  let givenCount = 0;
+  let givenMs = 0;
 
   for (const answer of answers) {
     if (!COUNTED.has(answer.mode)) continue;
-    const rowKey = `${answer.mode}\u0000${answer.category}`;
-    let row = rows.get(rowKey);
-    if (!row)
-      rows.set(rowKey, (row = { ...newTally(), mode: answer.mode, category: answer.category }));
-    const day = answer.at >= firstDay ? dayIndex.get(localDate(answer.at)) : undefined;
-    const tallies = day === undefined ? [total, row] : [total, row, dayTallies[day]];
-    const judged = answer.outcome !== 'skip';
-    const right = answer.outcome === 'right';
-    const given = right || answer.outcome === 'wrong';
-    for (const t of tallies) {
-      t.questions++;
-      if (judged) t.judged++;
-      if (right) t.right++;
+    const row = rowFor(rows, answer.mode, answer.category);
+    const { outcome } = answer;
+    count(total, outcome);
+    count(row, outcome);
+    if (answer.at >= firstDay) {
+      const day = dayIndex.get(localDate(answer.at));
+      if (day !== undefined) count(dayTallies[day], outcome);
     }
-    if (given) {
-      totalMs += answer.ms;
-      total.times.push(answer.ms);
+    if (outcome === 'right' || outcome === 'wrong') {
+      givenCount++;
+      givenMs += answer.ms;
       row.times.push(answer.ms);
     }
-    if (answer.outcome === 'wrong' || answer.outcome === 'timeout') {
+    if (outcome === 'wrong' || outcome === 'timeout') {
       const missed = misses.get(answer.fact);
       if (missed) {
         missed.misses++;
         missed.last = answer.at;
         missed.question = answer.question;
       } else {
-        misses.set(answer.fact, {
-          fact: answer.fact,
-          question: answer.question,
-          misses: 1,
-          last: answer.at,
-        });
+        const { fact, question, at } = answer;
+        misses.set(fact, { fact, question, misses: 1, last: at });
       }
     }
   }
@@ -123,20 +133,21 @@ export function computeStats(
     gamesPlayed,
     highestScore,
     accuracy: percent(total),
-    averageMs: total.times.length ? totalMs / total.times.length : null,
+    averageMs: givenCount ? givenMs / givenCount : null,
     lastDays: days.map((day, i) => ({
       ...day,
       questions: dayTallies[i].questions,
       accuracy: percent(dayTallies[i]),
     })),
     byCategory: [...rows.values()]
+      .flatMap((byCategory) => [...byCategory.values()])
       .sort((a, b) => b.questions - a.questions)
-      .map(({ mode, category, questions, times, ...tally }) => ({
-        mode,
-        category,
-        questions,
-        accuracy: percent({ ...tally, questions, times }),
-        medianMs: median(times),
+      .map((row) => ({
+        mode: row.mode,
+        category: row.category,
+        questions: row.questions,
+        accuracy: percent(row),
+        medianMs: median(row.times),
       })),
     mostMissed: [...misses.values()]
       .sort((a, b) => b.misses - a.misses || b.last - a.last)
