@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import type { Page } from '@playwright/test';
+import type { FileChooser, Page } from '@playwright/test';
 import { expect, pauseClock, test } from './fixtures';
 
 const question = (page: Page) => page.getByRole('region', { name: 'Question' });
@@ -41,10 +41,7 @@ async function expectFigures(page: Page) {
   await expect(page.getByText(/^missed \d+ times?$/).first()).toBeVisible();
 }
 
-async function openImport(
-  page: Page,
-  files: Parameters<import('@playwright/test').FileChooser['setFiles']>[0],
-) {
+async function openImport(page: Page, files: Parameters<FileChooser['setFiles']>[0]) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Import progress' }).click();
   await (await chooser).setFiles(files);
