@@ -9,6 +9,8 @@ export interface PreferenceStore {
   setInt(key: string, value: number): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   setString(key: string, value: string): Promise<void>;
+  /** Forgets the entry: later reads answer null. */
+  remove(key: string): Promise<void>;
 }
 
 const INTEGER = /^-?\d+$/;
@@ -45,6 +47,10 @@ export class LocalPreferenceStore implements PreferenceStore {
 
   async setString(key: string, value: string): Promise<void> {
     this.storage.setItem(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(key);
   }
 }
 

@@ -137,4 +137,13 @@ describe('a backup file', () => {
     expect(localStorage.getItem('user_coins')).toBe('250');
     expect(localStorage.getItem('high_contrast')).toBeNull();
   });
+
+  it('forgets a stored key the file does not hold, so it reads as its default', async () => {
+    localStorage.setItem('highScores', '{"EASY":[900]}');
+    const preferences: Record<string, string> = { ...PREFERENCES };
+    delete preferences.highScores;
+    await importText(JSON.stringify(validFile({ preferences })));
+    expect(localStorage.getItem('highScores')).toBeNull();
+    expect(localStorage.getItem('user_coins')).toBe('250');
+  });
 });

@@ -163,8 +163,9 @@ export async function importProgress(
     answers: backup.answers.slice(-RECORD_LIMITS.answers),
     games: backup.games.slice(-RECORD_LIMITS.games),
   });
+  // A key the file does not hold was never stored on its phone: it goes back to its default.
   for (const key of ALL_PREFERENCE_KEYS) {
     const value = backup.preferences[key];
-    if (value !== undefined) await prefs.setString(key, value);
+    await (value === undefined ? prefs.remove(key) : prefs.setString(key, value));
   }
 }
