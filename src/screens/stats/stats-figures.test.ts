@@ -58,6 +58,19 @@ describe('computeStats', () => {
     expect(stats.lastDays.reduce((sum, day) => sum + day.questions, 0)).toBe(5);
   });
 
+  it('puts an answer at midnight in the day it begins', () => {
+    const firstMidnight = new Date(2026, 11, 7).getTime();
+    const edges = [firstMidnight - 1, firstMidnight, new Date(2026, 11, 20).getTime() - 1];
+    const { lastDays } = computeStats(
+      edges.map((at) => answerEntry({ at })),
+      [],
+      NOW,
+    );
+    expect(lastDays[0]).toMatchObject({ date: '2026-12-07', questions: 1 });
+    expect(lastDays[12]).toMatchObject({ date: '2026-12-19', questions: 1 });
+    expect(lastDays[13]).toMatchObject({ date: '2026-12-20', questions: 0 });
+  });
+
   it('gives one row per category and mode, with its median time', () => {
     expect(stats.byCategory).toEqual([
       { mode: 'category', category: 'Addition', questions: 3, accuracy: 33, medianMs: 2_000 },

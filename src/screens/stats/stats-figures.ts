@@ -92,9 +92,9 @@ export function computeStats(
   }
 
   const days = lastDays(now);
-  const dayIndex = new Map(days.map((day, i) => [day.date, i]));
   const dayTallies = days.map(newTally);
-  const firstDay = startOfDay(now, DAYS - 1);
+  // Each day's first moment, and the next day's: a day is found by comparing, not by formatting.
+  const starts = Array.from({ length: DAYS + 1 }, (_, i) => startOfDay(now, DAYS - 1 - i));
   const rows = new Map<RecordMode, Map<string, Row>>();
   const misses = new Map<string, MissedFact & { last: number }>();
   const total = newTally();
@@ -107,9 +107,10 @@ export function computeStats(
     const { outcome } = answer;
     count(total, outcome);
     count(row, outcome);
-    if (answer.at >= firstDay) {
-      const day = dayIndex.get(localDate(answer.at));
-      if (day !== undefined) count(dayTallies[day], outcome);
+    if (answer.at >= starts[0] && answer.at < starts[DAYS]) {
+      let day = DAYS - 1;
+      while (answer.at < starts[day]) day--;
+      count(dayTallies[day], outcome);
     }
     if (outcome === 'right' || outcome === 'wrong') {
       givenCount++;
