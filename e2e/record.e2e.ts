@@ -113,6 +113,8 @@ test('what was played is measured, exported, and imported on a fresh browser', a
   await expect(wallet(fresh)).toHaveAccessibleName('Resources: 100 coins, 20 gems');
   await fresh.getByRole('button', { name: 'SETTINGS' }).click();
 
+  const stored = () => fresh.evaluate(() => JSON.stringify({ ...localStorage }));
+  const before = await stored();
   await openImport(fresh, {
     name: 'broken.json',
     mimeType: 'application/json',
@@ -120,6 +122,7 @@ test('what was played is measured, exported, and imported on a fresh browser', a
   });
   await expect(fresh.getByText('This file is not a Tallyrun progress file.')).toBeVisible();
   await expect(fresh.getByRole('dialog')).toBeHidden();
+  expect(await stored()).toBe(before);
 
   await openImport(fresh, (await file.path())!);
   const confirm = fresh.getByRole('dialog');

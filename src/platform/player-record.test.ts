@@ -3,7 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerEntry, gameEntry } from '../test/record-entries';
 import { openIndexedDbRecord } from './indexed-db-record';
-import { flushWhenHidden, QueuedPlayerRecord } from './player-record';
+import { flushWhenHidden, MemoryRecordBackend, QueuedPlayerRecord } from './player-record';
 import type { QueueOptions, RecordBackend } from './player-record';
 
 /** A record whose "next paint" comes only when the test says so. */
@@ -27,10 +27,7 @@ beforeEach(() => {
 describe('the record in IndexedDB', () => {
   it('creates the tallyrun database with both stores and the answer indexes', async () => {
     await openIndexedDbRecord();
-    const db = await new Promise<IDBDatabase>((resolve) => {
-      const request = indexedDB.open('tallyrun');
-      request.onsuccess = () => resolve(request.result);
-    });
+    const db = await openRaw();
     expect(db.version).toBe(1);
     expect([...db.objectStoreNames]).toEqual(['answers', 'games']);
     const answers = db.transaction('answers').objectStore('answers');
@@ -115,6 +112,22 @@ describe('a record without IndexedDB', () => {
       await expect(record.read()).rejects.toThrow();
     },
   );
+});
+
+describe('a record whose writes fail', () => {
+  it('drops the batch without throwing and keeps taking entries', async () => {
+    const backend = new MemoryRecordBackend();
+    const append = vi
+      .spyOn(backend, 'append')
+      .mockRejectedValueOnce(new DOMException('full', 'QuotaExceededError'));
+    const { record, paint } = queued(Promise.resolve(backend));
+    record.addAnswer(answerEntry({ at: 1 }));
+    await expect(paint()).resolves.toBeUndefined();
+    record.addAnswer(answerEntry({ at: 2 }));
+    await paint();
+    expect(append).toHaveBeenCalledTimes(2);
+    expect((await record.read()).answers.map((a) => a.at)).toEqual([2]);
+  });
 });
 
 describe('flushWhenHidden', () => {
