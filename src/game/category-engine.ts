@@ -126,9 +126,9 @@ export class CategoryEngine<Q, A> {
   private disposed = false;
 
   constructor(deps: CategoryEngineDeps<Q, A>) {
-    const { rules, scheduler, random, progress, sounds, onMiss } = deps;
+    const { rules, scheduler, random, progress, sounds, onMiss, record } = deps;
     this.rules = rules;
-    this.tally = new PlayTally(deps.record, 'category');
+    this.tally = new PlayTally(record, 'category');
     this.onMiss = onMiss;
     this.random = random;
     this.progress = progress;
@@ -281,9 +281,10 @@ export class CategoryEngine<Q, A> {
       locked: true,
     });
     // The finished level waits under the panel; only its two buttons go on.
-    if (done) this.tally.endGame(rightAnswers);
-    if (done) this.timers.afterNextFrame(() => quietly(this.sounds.playLevelCompleteSound()));
-    else this.timers.after(ANSWER_PAUSE_MS, () => this.afterPause());
+    if (done) {
+      this.tally.endGame(rightAnswers);
+      this.timers.afterNextFrame(() => quietly(this.sounds.playLevelCompleteSound()));
+    } else this.timers.after(ANSWER_PAUSE_MS, () => this.afterPause());
   }
 
   private judgeWrong(index: number, answerIndex: number): void {
