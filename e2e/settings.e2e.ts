@@ -28,12 +28,17 @@ test.describe('settings and statistics', () => {
 
   test('opens the statistics by their address, in the Inter font', async ({ page }) => {
     await page.goto('/stats');
+    await expect(page.getByRole('heading', { name: 'Statistics' })).toBeVisible();
     await expect(
-      page.getByRole('heading', { name: 'Statistics(This is dummy stats)' }),
+      page.getByText('No games yet. Play a game and your statistics appear here.'),
     ).toBeVisible();
-    for (const figure of ['125', '950', '88%', '15s']) {
-      await expect(page.getByText(figure, { exact: true })).toBeVisible();
-    }
+    // Nothing played on a fresh browser: no games, no score, nothing to measure yet.
+    await expect(page.getByRole('listitem')).toHaveText([
+      'Total Games Played0',
+      'Highest Score0',
+      'Accuracy Rate–',
+      'Average Time per Question–',
+    ]);
     // The figures are drawn in Inter, loaded from the app's own files.
     const interLoaded = () =>
       page.evaluate(() => {
@@ -44,9 +49,8 @@ test.describe('settings and statistics', () => {
         return loaded;
       });
     await expect.poll(interLoaded).toBe(true);
-    expect(await page.getByText('950').evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(
-      /^Inter/,
-    );
+    const figure = page.getByText('0', { exact: true }).first();
+    expect(await figure.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^Inter/);
   });
 });
 

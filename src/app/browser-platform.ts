@@ -3,6 +3,8 @@ import { browserScheduler } from '../platform/browser-scheduler';
 import { config } from '../platform/config';
 import { mathRandom } from '../platform/math-random';
 import type { Platform } from '../platform/platform';
+import { openIndexedDbRecord } from '../platform/indexed-db-record';
+import { QueuedPlayerRecord } from '../platform/player-record';
 import { LocalPreferenceStore } from '../platform/preference-store';
 import { createHowlerPlayer } from '../platform/sound-player';
 import { browserStorePage } from '../platform/store-page';
@@ -12,6 +14,9 @@ import { vibrate } from '../platform/vibration';
 export function createBrowserPlatform(): Platform {
   return {
     preferences: new LocalPreferenceStore(),
+    record: new QueuedPlayerRecord(openIndexedDbRecord(), {
+      afterPaint: (fn) => void browserScheduler.afterNextFrame(fn),
+    }),
     ads: adNetwork,
     sound: createHowlerPlayer,
     scheduler: browserScheduler,

@@ -4,6 +4,7 @@ import { AudioService } from '../services/audio-service';
 import { HighScoreManager } from '../services/high-score-manager';
 import { LevelManager } from '../services/level-manager';
 import { createBrowserPlatform } from './browser-platform';
+import { flushWhenHidden } from '../platform/player-record';
 import { MyApp } from './my-app';
 import { registerServiceWorker } from './register-service-worker';
 import { startUp } from './start-up';
@@ -14,6 +15,7 @@ export function main(): Promise<void> {
   const platform = createBrowserPlatform();
   const highScores = new HighScoreManager(platform.preferences);
   if (import.meta.env.PROD) registerServiceWorker();
+  flushWhenHidden(platform.record);
   return startUp({
     initAds: () => platform.ads.initialize(),
     initAudio: () => new AudioService(platform.sound).init(),

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordingPort } from '../test/quick-play-fakes';
 import { timerScheduler } from '../test/timer-scheduler';
 import type { CategoryKey, CategoryRules } from './category';
-import { sameNumber } from './category';
+import { sameNumber, textRecord } from './category';
 import { CategoryEngine, isRunActive } from './category-engine';
 import type { ProgressStore } from './category-engine';
 import { additionRules } from './categories/basic-categories';
+import type { ArithmeticQuestion } from './categories/arithmetic';
 import { seededRandom } from './random';
 
 /** The progress store in memory, one category, recording each write. */
@@ -42,7 +44,9 @@ async function openCategory<Q, A>(
   const progress = new MemoryProgress(level, attempts);
   const sounds: string[] = [];
   const misses: number[] = [];
+  const record = recordingPort();
   const engine = new CategoryEngine({
+    record,
     rules,
     scheduler: timerScheduler,
     random: seededRandom(7),
@@ -61,6 +65,7 @@ async function openCategory<Q, A>(
     progress,
     sounds,
     misses,
+    record,
     state,
     answerRight: () => engine.answer(answerIndex()),
     answerWrong: () => engine.answer((answerIndex() + 1) % 4),
@@ -130,6 +135,7 @@ describe('CategoryEngine', () => {
       key: 'Mixed',
       generate: () => ({ question: 'q', answer: 2, options: [-1, 0, 1, 2] }),
       equals: sameNumber,
+      record: textRecord('mixed'),
     };
 
     it('costs an attempt, paints only the right tile, plays nothing and locks the tiles', async () => {
@@ -264,5 +270,88 @@ describe('CategoryEngine', () => {
     expect(state()).toBe(last);
     expect(sounds).toEqual([]);
     expect(progress.writes).toHaveLength(1);
+  });
+
+  describe('the record', () => {
+    it('keeps each judged answer, timed from its question, and the finished level as one game', async () => {
+      const { engine, state, record, answerRight, answerWrong } = await openCategory<
+        ArithmeticQuestion,
+        number
+      >();
+      const startedAt = Date.now();
+      engine.start();
+      const first = state().question!;
+      await wait(2_000);
+      answerRight();
+      await wait(500);
+      const second = state().question!;
+      answerWrong();
+      await wait(500 + 16_000 + 500);
+      answerRight();
+      await wait(500);
+      answerRight();
+
+      const { question, answer, options } = first;
+      expect(record.answers[0]).toEqual({
+        at: startedAt + 2_000,
+        mode: 'category',
+        category: 'Addition',
+        level: 1,
+        question: `${question.left} + ${question.right}`,
+        options: options.map(String),
+        answer: String(answer),
+        given: String(answer),
+        outcome: 'right',
+        ms: 2_000,
+        fact: additionRules.record.fact(question),
+      });
+      // A right answer gives the answer itself; a wrong one the tile tapped; a time-out nothing.
+      const given = (a: (typeof record.answers)[number]) =>
+        a.given === a.answer ? 'answer' : a.given;
+      expect(record.answers.map((a) => [a.outcome, given(a), a.ms])).toEqual([
+        ['right', 'answer', 2_000],
+        ['wrong', String(second.options[(second.answerIndex + 1) % 4]), 0],
+        ['timeout', null, 16_000],
+        ['right', 'answer', 0],
+        ['right', 'answer', 0],
+      ]);
+      expect(state().phase).toBe('level-done');
+      expect(record.games).toEqual([
+        {
+          mode: 'category',
+          category: 'Addition',
+          level: 1,
+          startedAt,
+          endedAt: Date.now(),
+          score: 3,
+          right: 3,
+          wrong: 1,
+          timeouts: 1,
+          skips: 0,
+        },
+      ]);
+    });
+
+    it('files a run ended by misses as a game, and a run left midway as none', async () => {
+      const { engine, state, record, answerRight, answerWrong } = await openCategory({
+        level: 4,
+        attempts: 8,
+      });
+      engine.start();
+      answerRight();
+      await wait(500);
+      for (let miss = 0; miss < 5; miss++) {
+        answerWrong();
+        await wait(500);
+      }
+      expect(state().phase).toBe('ready');
+      expect(record.games).toMatchObject([{ level: 4, score: 1, right: 1, wrong: 5 }]);
+
+      engine.start();
+      answerRight();
+      engine.dispose();
+      expect(record.games).toHaveLength(1);
+      expect(record.answers).toHaveLength(7);
+    });
   });
 });

@@ -1,6 +1,8 @@
 import type { CategoryKey, CategoryRules } from './category';
 import { StateNotifier } from './change-notifier';
 import { countDown } from './countdown';
+import { PlayTally } from './play-record';
+import type { PlayRecordPort } from './play-record';
 import { shuffled } from './random';
 import type { Random } from './random';
 import { ScopedScheduler } from './scheduler';
@@ -87,6 +89,8 @@ export interface CategoryEngineDeps<Q, A> {
   sounds: CategorySounds;
   /** Told of each wrong answer and each time-out, as it is judged. */
   onMiss?: () => void;
+  /** Told of each judged answer and each finished level run. */
+  record?: PlayRecordPort;
 }
 
 const NO_MARKS: readonly OptionMark[] = [null, null, null, null];
@@ -102,10 +106,12 @@ export class CategoryEngine<Q, A> extends StateNotifier<CategorySnapshot<Q, A>> 
   private readonly progress: ProgressStore;
   private readonly sounds: CategorySounds;
   private readonly onMiss: (() => void) | undefined;
+  private readonly tally: PlayTally;
   private countdown: Cancel | undefined;
   private loads = 0;
 
-  constructor({ rules, scheduler, random, progress, sounds, onMiss }: CategoryEngineDeps<Q, A>) {
+  constructor(deps: CategoryEngineDeps<Q, A>) {
+    const { rules, scheduler, random, progress, sounds, onMiss, record } = deps;
     super({
       phase: 'loading',
       level: 1,
@@ -122,6 +128,7 @@ export class CategoryEngine<Q, A> extends StateNotifier<CategorySnapshot<Q, A>> 
       locked: true,
     });
     this.rules = rules;
+    this.tally = new PlayTally(record, 'category');
     this.onMiss = onMiss;
     this.random = random;
     this.progress = progress;
@@ -148,6 +155,7 @@ export class CategoryEngine<Q, A> extends StateNotifier<CategorySnapshot<Q, A>> 
     if (phase !== 'question' || !question || !(index in question.options)) return;
     this.stopCountdown();
     const right = this.rules.equals(question.options[index], question.answer);
+    this.tally.judge(right ? 'right' : 'wrong', this.rules.record.answer(question.options[index]));
     this.timers.afterNextFrame(() => quietly(this.sounds.playCorrectSound(right)));
     if (right) this.judgeRight(index);
     else this.judgeWrong(index, question.answerIndex);
@@ -179,6 +187,7 @@ export class CategoryEngine<Q, A> extends StateNotifier<CategorySnapshot<Q, A>> 
 
   override dispose(): void {
     super.dispose();
+    this.tally.dropGame();
     this.timers.dispose();
   }
 
@@ -207,14 +216,25 @@ export class CategoryEngine<Q, A> extends StateNotifier<CategorySnapshot<Q, A>> 
 
   private beginRun(level: number): void {
     this.set({ level, rightAnswers: 0, questionsToComplete: level + 2, wrongStreak: 0 });
+    this.tally.beginGame(this.rules.key, level);
     this.nextQuestion();
   }
 
   private nextQuestion(): void {
     this.stopCountdown();
+    const question = drawQuestion(this.rules, this.state.level, this.random);
+    const form = this.rules.record;
+    this.tally.ask({
+      category: this.rules.key,
+      level: this.state.level,
+      question: form.question(question.question),
+      options: question.options.map(form.answer),
+      answer: form.answer(question.answer),
+      fact: form.fact(question.question),
+    });
     this.set({
       phase: 'question',
-      question: drawQuestion(this.rules, this.state.level, this.random),
+      question,
       round: this.state.round + 1,
       timeLeft: QUESTION_SECONDS,
       chosen: null,
@@ -232,6 +252,7 @@ export class CategoryEngine<Q, A> extends StateNotifier<CategorySnapshot<Q, A>> 
 
   private timeOut(): void {
     this.stopCountdown();
+    this.tally.judge('timeout');
     const answerIndex = this.state.question?.answerIndex ?? -1;
     // Locked like a judged tap, so a timed-out question is never answered or missed again.
     this.set({
@@ -256,8 +277,10 @@ export class CategoryEngine<Q, A> extends StateNotifier<CategorySnapshot<Q, A>> 
       locked: true,
     });
     // The finished level waits under the panel; only its two buttons go on.
-    if (done) this.timers.afterNextFrame(() => quietly(this.sounds.playLevelCompleteSound()));
-    else this.timers.after(ANSWER_PAUSE_MS, () => this.afterPause());
+    if (done) {
+      this.tally.endGame(rightAnswers);
+      this.timers.afterNextFrame(() => quietly(this.sounds.playLevelCompleteSound()));
+    } else this.timers.after(ANSWER_PAUSE_MS, () => this.afterPause());
   }
 
   private judgeWrong(index: number, answerIndex: number): void {
@@ -278,8 +301,10 @@ export class CategoryEngine<Q, A> extends StateNotifier<CategorySnapshot<Q, A>> 
 
   private afterPause(): void {
     const { wrongStreak, attempts } = this.state;
-    if (wrongStreak >= MISSES_THAT_END_A_RUN || attempts < 1) this.endRun();
-    else this.nextQuestion();
+    if (wrongStreak >= MISSES_THAT_END_A_RUN || attempts < 1) {
+      this.tally.endGame(this.state.rightAnswers);
+      this.endRun();
+    } else this.nextQuestion();
   }
 
   private endRun(): void {

@@ -1,3 +1,4 @@
+import { textFact } from './fact-key';
 import type { Random } from './random';
 
 /** The eleven categories, as the progress store keys them. */
@@ -36,6 +37,22 @@ export interface CategoryRules<Q, A> {
   /** `level` is at least 1; draw every number from `random`. Must finish at any level. */
   generate(level: number, random: Random): CategoryQuestion<Q, A>;
   equals(a: A, b: A): boolean;
+  /** How the player's record keeps this category's questions. */
+  readonly record: RecordForm<Q, A>;
+}
+
+/** A question and its answers in the game's English form, and the fact the question drills. */
+export interface RecordForm<Q, A> {
+  question(question: Q): string;
+  answer(answer: A): string;
+  fact(question: Q): string;
+}
+
+/** The record form of the categories whose question is its own English text. */
+export function textRecord(
+  prefix: 'mixed' | 'algebra' | 'roots' | 'measure',
+): RecordForm<string, number> {
+  return { question: (q) => q, answer: String, fact: (q) => textFact(prefix, q) };
 }
 
 /** Equality of whole-number answers. */

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeHighScores, recordingSounds, timerScheduler } from '../test/quick-play-fakes';
+import {
+  fakeHighScores,
+  recordingPort,
+  recordingSounds,
+  timerScheduler,
+} from '../test/quick-play-fakes';
 import { generateEasyProblem, QuickPlayEasyEngine, tileLook } from './quick-play-easy';
 import { calculateReward } from './economy';
 import type { QuickPlayOptions } from './quick-play-engine';
@@ -11,8 +16,10 @@ async function startGame(options = NO_EXTRAS, storedBest = 0) {
   const highScores = fakeHighScores(storedBest);
   const sounds = recordingSounds();
   const misses: string[] = [];
+  const record = recordingPort();
   const engine = new QuickPlayEasyEngine(
     {
+      record,
       scheduler: timerScheduler,
       random: seededRandom(5),
       highScores,
@@ -23,7 +30,7 @@ async function startGame(options = NO_EXTRAS, storedBest = 0) {
   );
   engine.start();
   await vi.advanceTimersByTimeAsync(0);
-  return { engine, highScores, sounds, misses, state: () => engine.getSnapshot() };
+  return { engine, highScores, sounds, misses, record, state: () => engine.getSnapshot() };
 }
 
 type Game = Awaited<ReturnType<typeof startGame>>;
@@ -315,6 +322,64 @@ describe('QuickPlayEasyEngine', () => {
       highScore: 50,
       bestBeforeGame: 50,
     });
+  });
+});
+
+describe('the record of a multiple-choice game', () => {
+  it('keeps a right, a wrong, a skip and a time-out, then the game as it ended', async () => {
+    const startedAt = Date.now();
+    const game = await startGame();
+    const first = game.state();
+    await vi.advanceTimersByTimeAsync(3_000);
+    await answer(game, true);
+    await answer(game, false);
+    game.engine.skip();
+    await vi.advanceTimersByTimeAsync(1_000 + 16_000 + 1_000);
+    expect(game.state().phase).toBe('over');
+
+    expect(game.record.answers[0]).toEqual({
+      at: startedAt + 3_000,
+      mode: 'quick-easy',
+      category: first.question.split(' ')[1],
+      level: null,
+      question: first.question,
+      options: first.answerOptions,
+      answer: String(first.correctAnswer),
+      given: String(first.correctAnswer),
+      outcome: 'right',
+      ms: 3_000,
+      fact: expect.stringMatching(/^(add|sub|mul|div):/),
+    });
+    expect(game.record.answers.map((a) => [a.outcome, a.ms])).toEqual([
+      ['right', 3_000],
+      ['wrong', 0],
+      ['skip', 0],
+      ['timeout', 16_000],
+    ]);
+    expect(game.record.games).toEqual([
+      {
+        mode: 'quick-easy',
+        category: null,
+        level: null,
+        startedAt,
+        endedAt: Date.now(),
+        score: 10,
+        right: 1,
+        wrong: 1,
+        timeouts: 1,
+        skips: 1,
+      },
+    ]);
+  });
+
+  it('files a game left with points, and none for a game left with 0 points', async () => {
+    const game = await startGame();
+    await answer(game, false);
+    game.engine.restart();
+    expect(game.record.games).toEqual([]);
+    await answer(game, true);
+    game.engine.quit();
+    expect(game.record.games).toMatchObject([{ score: 10, right: 1, wrong: 0 }]);
   });
 });
 

@@ -5,6 +5,7 @@ import { sameNumber } from './category';
 import { collectOptions } from './categories/draw';
 import { shuffled } from './random';
 import type { Random } from './random';
+import { arithmeticFact } from './fact-key';
 
 export interface QuickPlayEasyState extends QuickPlayBaseState {
   /** For example "7 × 3 =". */
@@ -46,6 +47,9 @@ export interface EasyProblem {
   question: string;
   answer: number;
   options: string[];
+  /** The operation, as the record files quick-play questions. */
+  kind: (typeof OPERATORS)[number];
+  fact: string;
 }
 
 const OPERATORS = ['+', '-', '×', '÷'] as const;
@@ -75,6 +79,8 @@ export function generateEasyProblem(score: number, random: Random): EasyProblem 
     question: `${first} ${op} ${second} =`,
     answer,
     options: generateOptions(answer, maxResult, random),
+    kind: op,
+    fact: arithmeticFact(first, op, second),
   };
 }
 
@@ -121,6 +127,7 @@ export class QuickPlayEasyEngine extends QuickPlayEngine<QuickPlayEasyState> {
     if (state.phase !== 'open' || !(index in state.answerOptions)) return;
     this.cancelCountdown();
     const right = Number(state.answerOptions[index]) === state.correctAnswer;
+    this.tally.judge(right ? 'right' : 'wrong', state.answerOptions[index]);
     this.playAnswerSound(right);
     if (!right) this.reportMiss();
     this.update(
@@ -141,13 +148,26 @@ export class QuickPlayEasyEngine extends QuickPlayEngine<QuickPlayEasyState> {
     const state = this.current;
     if (state.phase !== 'open' || state.skips < 1) return;
     this.cancelCountdown();
+    this.tally.judge('skip');
     this.handleTimeUp();
     this.update({ skips: state.skips - 1 });
   }
 
   protected showNextQuestion(): void {
-    const { question, answer, options } = generateEasyProblem(this.current.score, this.random);
+    const { question, answer, options, kind, fact } = generateEasyProblem(
+      this.current.score,
+      this.random,
+    );
+    this.tally.ask({
+      category: kind,
+      level: null,
+      question,
+      options,
+      answer: String(answer),
+      fact,
+    });
     const timeOut = () => {
+      this.tally.judge('timeout');
       this.reportMiss();
       this.handleTimeUp();
     };

@@ -1,6 +1,8 @@
 import { StateNotifier } from './change-notifier';
 import { countDown } from './countdown';
 import { BOUGHT_LIVES, BOUGHT_SKIPS, START_LIVES, START_SKIPS } from './economy';
+import { PlayTally } from './play-record';
+import type { PlayRecordPort } from './play-record';
 import type { Random } from './random';
 import { ScopedScheduler } from './scheduler';
 import type { Cancel, Scheduler } from './scheduler';
@@ -25,6 +27,8 @@ export interface QuickPlayPorts {
   sounds: QuickPlaySounds;
   /** Told of each wrong answer and each time-out (a skip is neither), as it is judged. */
   onMiss?: () => void;
+  /** Told of each judged question and each filed game. */
+  record?: PlayRecordPort;
 }
 
 /** The extras bought on the menu for this one game. */
@@ -75,6 +79,7 @@ export function initialBaseState(options: QuickPlayOptions): QuickPlayBaseState 
 export abstract class QuickPlayEngine<S extends QuickPlayBaseState> extends StateNotifier<S> {
   protected readonly scheduler: ScopedScheduler;
   protected readonly random: Random;
+  protected readonly tally: PlayTally;
   private storedBest = 0;
   /** The highest score reached in this game: the best shown never drops when the score does. */
   private peakScore = 0;
@@ -91,6 +96,7 @@ export abstract class QuickPlayEngine<S extends QuickPlayBaseState> extends Stat
     super(initial);
     this.scheduler = new ScopedScheduler(ports.scheduler);
     this.random = ports.random;
+    this.tally = new PlayTally(ports.record, mode === 'EASY' ? 'quick-easy' : 'quick-pad');
   }
 
   /** Loads the high score, then shows the first question. */
@@ -120,6 +126,7 @@ export abstract class QuickPlayEngine<S extends QuickPlayBaseState> extends Stat
     this.fileIfScored();
     this.filed = false;
     this.peakScore = 0;
+    this.tally.beginGame(null, null);
     this.apply(this.restartPatch(), { bestBeforeGame: this.storedBest });
     this.startNewQuestionFlow();
   }
@@ -129,6 +136,7 @@ export abstract class QuickPlayEngine<S extends QuickPlayBaseState> extends Stat
     if (this.isDisposed || this.state.phase === 'over') return;
     this.stopTimers();
     this.fileIfScored();
+    this.tally.dropGame();
     this.apply(this.quitPatch(), { score: 0 });
   }
 
@@ -143,6 +151,7 @@ export abstract class QuickPlayEngine<S extends QuickPlayBaseState> extends Stat
   override dispose(): void {
     if (this.isDisposed) return;
     if (this.state.phase !== 'over') this.fileIfScored();
+    this.tally.dropGame();
     super.dispose();
     this.scheduler.dispose();
   }
@@ -231,6 +240,7 @@ export abstract class QuickPlayEngine<S extends QuickPlayBaseState> extends Stat
   private beginGame(): void {
     const token = ++this.gameToken;
     this.filed = false;
+    this.tally.beginGame(null, null);
     void this.readHighScore().then(() => {
       if (this.isDisposed || token !== this.gameToken) return;
       this.apply({}, { bestBeforeGame: this.storedBest });
@@ -257,6 +267,7 @@ export abstract class QuickPlayEngine<S extends QuickPlayBaseState> extends Stat
   private file(score: number): void {
     if (this.filed) return;
     this.filed = true;
+    this.tally.endGame(score);
     this.storedBest = Math.max(this.storedBest, score);
     const { highScores } = this.ports;
     highScores.updateModeHighScores(this.mode, score).then(

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   fakeHighScores,
   highestRandom,
+  recordingPort,
   recordingSounds,
   timerScheduler,
 } from '../test/quick-play-fakes';
@@ -28,8 +29,10 @@ async function startGame({
   const sounds = recordingSounds();
   const messages: QuickPlayMessage[] = [];
   const misses: string[] = [];
+  const record = recordingPort();
   const engine = new QuickPlayNumberPadEngine(
     {
+      record,
       scheduler: timerScheduler,
       random,
       highScores,
@@ -41,7 +44,15 @@ async function startGame({
   );
   engine.start();
   await vi.advanceTimersByTimeAsync(0);
-  return { engine, highScores, sounds, messages, misses, state: () => engine.getSnapshot() };
+  return {
+    engine,
+    highScores,
+    sounds,
+    messages,
+    misses,
+    record,
+    state: () => engine.getSnapshot(),
+  };
 }
 
 type Game = Awaited<ReturnType<typeof startGame>>;
@@ -313,6 +324,30 @@ describe('QuickPlayNumberPadEngine', () => {
     expect(game.highScores.filed).toEqual([
       ['DIFFICULT', 65],
       ['DIFFICULT', 0],
+    ]);
+  });
+});
+
+describe('the record of a number-pad game', () => {
+  it('keeps the typed answers with no options, a skip and a time-out', async () => {
+    const game = await startGame({ random: highestRandom });
+    const { question, correctAnswer } = game.state();
+    type(game, String(correctAnswer + 1));
+    game.engine.submit();
+    game.engine.skip();
+    await vi.advanceTimersByTimeAsync(16_000);
+    expect(game.record.answers).toMatchObject([
+      {
+        mode: 'quick-pad',
+        category: question.split(' ')[1],
+        question,
+        options: [],
+        answer: String(correctAnswer),
+        given: String(correctAnswer + 1),
+        outcome: 'wrong',
+      },
+      { outcome: 'skip', given: null },
+      { outcome: 'timeout', given: null, ms: 16_000 },
     ]);
   });
 });

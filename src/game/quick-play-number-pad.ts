@@ -3,6 +3,7 @@ import { initialBaseState, QuickPlayEngine } from './quick-play-engine';
 import type { QuickPlayBaseState, QuickPlayOptions, QuickPlayPorts } from './quick-play-engine';
 import { drawUntil } from './categories/draw';
 import type { Random } from './random';
+import { arithmeticFact, textFact } from './fact-key';
 
 export enum Difficulty {
   easy = 'easy',
@@ -64,6 +65,9 @@ const ALGEBRA_RANGES: Record<Difficulty, { a: number; b: number; c: number; coef
 export interface NumberPadQuestion {
   question: string;
   answer: number;
+  /** The operation or "algebra", as the record files quick-play questions. */
+  kind: '+' | '-' | '×' | '÷' | 'algebra';
+  fact: string;
 }
 
 export function generateArithmeticQuestion(
@@ -74,7 +78,7 @@ export function generateArithmeticQuestion(
   const { small: s, big: b } = ARITHMETIC_RANGES[difficulty];
   const m = s + 5;
   const operators = questionsAnswered > PLAIN_OPERATORS_UNTIL ? ['+', '-', '×', '÷'] : ['+', '-'];
-  const op = operators[random.nextInt(operators.length)];
+  const op = operators[random.nextInt(operators.length)] as '+' | '-' | '×' | '÷';
   const draw = (n: number) => random.nextInt(n) + 1;
   let first: number;
   let second: number;
@@ -96,7 +100,8 @@ export function generateArithmeticQuestion(
     answer = draw(m);
     first = second * answer;
   }
-  return { question: `${first} ${op} ${second} =`, answer };
+  const fact = arithmeticFact(first, op, second);
+  return { question: `${first} ${op} ${second} =`, answer, kind: op, fact };
 }
 
 /**
@@ -111,7 +116,7 @@ export function generateAlgebraQuestion(difficulty: Difficulty, random: Random):
   let c = random.nextInt(range.c) + 1;
   if (form === 0) {
     if (b < a) [a, b] = [b, a];
-    return { question: `Solve for x: x + ${a} = ${b}`, answer: b - a };
+    return algebraQuestion(`Solve for x: x + ${a} = ${b}`, b - a);
   }
   if (c < b) [b, c] = [c, b];
   const n = c - b;
@@ -120,7 +125,11 @@ export function generateAlgebraQuestion(difficulty: Difficulty, random: Random):
     (v) => n % v === 0,
     () => 1,
   );
-  return { question: `Solve for x: ${k}x + ${b} = ${c}`, answer: n / k };
+  return algebraQuestion(`Solve for x: ${k}x + ${b} = ${c}`, n / k);
+}
+
+function algebraQuestion(question: string, answer: number): NumberPadQuestion {
+  return { question, answer, kind: 'algebra', fact: textFact('algebra', question) };
 }
 
 /** A typed digit: a lone "0" stays one "0"; otherwise digits are appended, with no limit. */
@@ -165,6 +174,7 @@ export class QuickPlayNumberPadEngine extends QuickPlayEngine<QuickPlayNumberPad
       return;
     }
     const right = Math.abs(Number(state.userInput) - state.correctAnswer) < 0.01;
+    this.tally.judge(right ? 'right' : 'wrong', state.userInput);
     this.playAnswerSound(right);
     if (right) {
       this.update({
@@ -191,6 +201,7 @@ export class QuickPlayNumberPadEngine extends QuickPlayEngine<QuickPlayNumberPad
   skip(): void {
     const state = this.current;
     if (state.phase !== 'open' || state.skips < 1) return;
+    this.tally.judge('skip');
     this.update({ skips: state.skips - 1, score: lessPenalty(state.score) });
     this.startNewQuestionFlow();
   }
@@ -204,11 +215,13 @@ export class QuickPlayNumberPadEngine extends QuickPlayEngine<QuickPlayNumberPad
         ? [QuestionCategory.arithmetic, QuestionCategory.algebra]
         : [QuestionCategory.arithmetic];
     const category = categories[this.random.nextInt(categories.length)];
-    const { question, answer } =
+    const { question, answer, kind, fact } =
       category === QuestionCategory.algebra
         ? generateAlgebraQuestion(difficulty, this.random)
         : generateArithmeticQuestion(difficulty, questionsAnswered, this.random);
     const next = difficultyForScore(score);
+    const shown = String(Number(answer.toFixed(2)));
+    this.tally.ask({ category: kind, level: null, question, options: [], answer: shown, fact });
     this.startCountdown(next.timeLimit, () => this.handleTimeUp(), {
       question,
       correctAnswer: Number(answer.toFixed(2)),
@@ -241,6 +254,7 @@ export class QuickPlayNumberPadEngine extends QuickPlayEngine<QuickPlayNumberPad
 
   private handleTimeUp(): void {
     if (this.isDisposed || this.current.phase !== 'open') return;
+    this.tally.judge('timeout');
     this.reportMiss();
     this.showMessage({ text: "Time's up! Incorrect.", tone: 'error' });
     this.update({ score: lessPenalty(this.current.score), lives: this.livesAfterLoss() });

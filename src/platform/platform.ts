@@ -2,6 +2,7 @@ import type { Random } from '../game/random';
 import type { Scheduler } from '../game/scheduler';
 import type { AdNetwork } from './ads';
 import type { AppConfig } from './config';
+import type { PlayerRecord } from './player-record';
 import type { PreferenceStore } from './preference-store';
 import type { AudioPlayerFactory } from './sound-player';
 
@@ -21,6 +22,8 @@ export interface StorePage {
  */
 export interface Platform {
   readonly preferences: PreferenceStore;
+  /** Every answer and game played, kept on the device. */
+  readonly record: PlayerRecord;
   readonly ads: AdNetwork;
   readonly sound: AudioPlayerFactory;
   readonly scheduler: Scheduler;

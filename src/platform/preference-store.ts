@@ -23,6 +23,8 @@ export interface PreferenceStore {
   /** The first problem met, if any; listeners hear of each one as it is met. */
   readonly problem: StorageProblem | null;
   onProblem(listener: (problem: StorageProblem) => void): () => void;
+  /** Forgets the entry: later reads answer null. */
+  remove(key: string): Promise<void>;
 }
 
 const INTEGER = /^-?\d+$/;
@@ -151,5 +153,16 @@ export class LocalPreferenceStore implements PreferenceStore {
   private meet(problem: StorageProblem): void {
     this.problem ??= problem;
     for (const listener of [...this.problems]) listener(problem);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.memory.delete(key);
+    if (!this.storage) return;
+    try {
+      this.storage.removeItem(key);
+    } catch {
+      this.storage = null;
+      this.meet('unreadable');
+    }
   }
 }

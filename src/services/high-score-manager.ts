@@ -1,7 +1,8 @@
 import type { PreferenceStore } from '../platform/preference-store';
 import { ChangeNotifier } from '../game/change-notifier';
+import { PREFERENCE_KEYS } from './preference-keys';
 
-const ENTRY = 'highScores';
+const ENTRY = PREFERENCE_KEYS.highScores;
 const KEPT = 5;
 
 /**
@@ -27,6 +28,13 @@ export class HighScoreManager extends ChangeNotifier {
     if (this.isInitialized) return;
     this.highScores = parse(await this.prefs.getString(ENTRY));
     this.isInitialized = true;
+  }
+
+  /** Reads the stored table again (after a backup replaced it). */
+  async reload(): Promise<void> {
+    this.highScores = parse(await this.prefs.getString(ENTRY));
+    this.isInitialized = true;
+    this.notifyListeners();
   }
 
   getHighestScoreForMode(mode: string): number {

@@ -1,11 +1,12 @@
 import { STARTING_ATTEMPTS } from '../game/economy';
 import type { PreferenceStore } from '../platform/preference-store';
+import { PREFERENCE_KEYS } from './preference-keys';
 
 // The keys belong to the game rules; the store keeps them here too for its callers.
 export { CATEGORY_KEYS } from '../game/category';
 export type { CategoryKey } from '../game/category';
 
-const ENTRY = 'gameCategoryData';
+const ENTRY = PREFERENCE_KEYS.categoryData;
 const DEFAULT_LEVEL = 1;
 
 /** The level reached and attempts left in one category; never changed once built. */

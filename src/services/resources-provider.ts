@@ -2,10 +2,9 @@ import type { PreferenceStore } from '../platform/preference-store';
 import { ChangeNotifier } from '../game/change-notifier';
 import { COINS_PER_GEM, STARTING_COINS, STARTING_GEMS } from '../game/economy';
 
-const COINS = 'user_coins';
-const GEMS = 'user_gems';
-const SOUND = 'sound_on';
-const VIBRATION = 'vibration_on';
+import { PREFERENCE_KEYS } from './preference-keys';
+
+const { coins: COINS, gems: GEMS, sound: SOUND, vibration: VIBRATION } = PREFERENCE_KEYS;
 const STARTING = { coins: STARTING_COINS, gems: STARTING_GEMS } as const;
 const KEYS = { coins: COINS, gems: GEMS, soundOn: SOUND, vibrationOn: VIBRATION } as const;
 
@@ -43,6 +42,12 @@ export class ResourcesProvider extends ChangeNotifier {
   /** Settles once the stored balances are in (tests and start-up may wait for it). */
   whenLoaded(): Promise<void> {
     return this.loading;
+  }
+
+  /** Reads the stored balances and switches again (after a backup replaced them). */
+  reload(): Promise<void> {
+    this.touched.clear();
+    return this.loadResourcesAndSettings();
   }
 
   addCoins(amount: number): void {

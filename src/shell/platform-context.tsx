@@ -22,6 +22,7 @@ export function usePlatform(): Platform {
 }
 
 export const usePreferences = () => usePlatform().preferences;
+export const useRecord = () => usePlatform().record;
 export const useAds = () => usePlatform().ads;
 export const useScheduler = () => usePlatform().scheduler;
 export const useRandom = () => usePlatform().random;

@@ -3,15 +3,19 @@ import { browserScheduler } from '../platform/browser-scheduler';
 import { config } from '../platform/config';
 import { mathRandom } from '../platform/math-random';
 import type { Platform } from '../platform/platform';
+import { MemoryRecordBackend, QueuedPlayerRecord } from '../platform/player-record';
 import { LocalPreferenceStore } from '../platform/preference-store';
 
 /**
  * A platform for tests: jsdom's localStorage, the timers (fake ones under `vi.useFakeTimers`), the
- * demo ad network, silent sounds, no vibration and no store page. Override what a test watches.
+ * demo ad network, a record kept in memory, silent sounds, no vibration and no store page. Override what a test watches.
  */
 export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
   return {
     preferences: new LocalPreferenceStore(() => localStorage),
+    record: new QueuedPlayerRecord(Promise.resolve(new MemoryRecordBackend()), {
+      afterPaint: (fn) => void setTimeout(fn, 0),
+    }),
     ads: adNetwork,
     sound: () => ({ play: async () => {}, release: () => {} }),
     scheduler: browserScheduler,

@@ -1,4 +1,5 @@
 export { timerScheduler } from './timer-scheduler';
+import type { AnswerEntry, GameEntry, PlayRecordPort } from '../game/play-record';
 import type { HighScorePort, QuickPlaySounds } from '../game/quick-play-engine';
 import type { Random } from '../game/random';
 
@@ -30,5 +31,18 @@ export function recordingSounds(): QuickPlaySounds & { played: string[] } {
     played,
     playCorrectSound: (right) => played.push(right ? 'success' : 'failed'),
     playGameOverSound: () => played.push('gameover'),
+  };
+}
+
+/** A record port that keeps what it is told, stamped with the (fake) clock. */
+export function recordingPort(): PlayRecordPort & { answers: AnswerEntry[]; games: GameEntry[] } {
+  const answers: AnswerEntry[] = [];
+  const games: GameEntry[] = [];
+  return {
+    answers,
+    games,
+    now: () => Date.now(),
+    addAnswer: (entry) => void answers.push(entry),
+    addGame: (entry) => void games.push(entry),
   };
 }

@@ -1,4 +1,5 @@
 import type { CategoryQuestion, CategoryRules } from '../category';
+import { textRecord } from '../category';
 import { sameNumber } from '../category';
 import { withinHundredth } from '../numbers';
 import { intBetween, type Random } from '../random';
@@ -114,4 +115,5 @@ export const algebraRules: CategoryRules<string, number> = {
   key: 'Algebra',
   generate,
   equals: withinHundredth,
+  record: textRecord('algebra'),
 };

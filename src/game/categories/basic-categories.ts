@@ -3,9 +3,16 @@ import type { CategoryRules } from '../category';
 import type { Random } from '../random';
 import { productOptions, randomSign, spreadOptions } from './arithmetic';
 import type { ArithmeticQuestion } from './arithmetic';
+import { arithmeticFact } from '../fact-key';
 import { multiplicationTable } from './multiplication-table';
 
 type BasicRules = CategoryRules<ArithmeticQuestion, number>;
+
+const record: BasicRules['record'] = {
+  question: ({ left, operator, right }) => `${left} ${operator} ${right}`,
+  answer: String,
+  fact: ({ left, operator, right }) => arithmeticFact(left, operator, right),
+};
 
 /** Answer ± random(spread), as Addition and Add/Sub offer them. */
 function nearOptions(answer: number, spread: number, random: Random): number[] {
@@ -26,6 +33,7 @@ export const additionRules: BasicRules = {
     return { question: { left, operator: '+', right }, answer, options };
   },
   equals: sameNumber,
+  record,
 };
 
 export const subtractionRules: BasicRules = {
@@ -47,6 +55,7 @@ export const subtractionRules: BasicRules = {
     return { question: { left, operator: '-', right }, answer, options };
   },
   equals: sameNumber,
+  record,
 };
 
 export const addSubRules: BasicRules = {
@@ -62,6 +71,7 @@ export const addSubRules: BasicRules = {
     return { question, answer, options, title: plus ? 'ADDITION' : 'SUBTRACTION' };
   },
   equals: sameNumber,
+  record,
 };
 
 function pickMultiplier(level: number, random: Random): number {
@@ -79,6 +89,7 @@ export const multiplicationRules: BasicRules = {
     return { question: { left, operator: 'x', right }, answer, options };
   },
   equals: sameNumber,
+  record,
 };
 
 export const divisionRules: BasicRules = {
@@ -90,6 +101,7 @@ export const divisionRules: BasicRules = {
     return { question: { left: answer * divisor, operator: '÷', right: divisor }, answer, options };
   },
   equals: sameNumber,
+  record,
 };
 
 export const multiplyDivideRules: BasicRules = {
@@ -108,6 +120,7 @@ export const multiplyDivideRules: BasicRules = {
     return { question, answer, options, title: times ? 'MULTIPLICATION' : 'DIVISION' };
   },
   equals: sameNumber,
+  record,
 };
 
 export const BASIC_CATEGORIES = [

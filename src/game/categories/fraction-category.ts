@@ -8,6 +8,7 @@ import {
 import type { CategoryQuestion, CategoryRules } from '../category';
 import type { Random } from '../random';
 import { collectOptions, drawUntil } from './draw';
+import { fractionFact } from '../fact-key';
 
 export type FractionSymbol = '×' | '÷' | '+' | '-';
 
@@ -103,4 +104,9 @@ export const fractionRules: CategoryRules<FractionProblem, Fraction> = {
   key: 'Fraction',
   generate,
   equals: (a, b) => a.equals(b),
+  record: {
+    question: ({ left, symbol, right }) => `${left} ${symbol} ${right}`,
+    answer: String,
+    fact: ({ left, symbol, right }) => fractionFact(left, symbol, right),
+  },
 };

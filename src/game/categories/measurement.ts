@@ -1,4 +1,5 @@
 import type { CategoryQuestion, CategoryRules } from '../category';
+import { textRecord } from '../category';
 import { roundToHundredths, withinHundredth } from '../numbers';
 import type { Random } from '../random';
 import { roundHalfAwayFromZero } from '../rounding';
@@ -177,4 +178,5 @@ export const measurementRules: CategoryRules<string, number> = {
   key: 'Measurement',
   generate,
   equals: withinHundredth,
+  record: textRecord('measure'),
 };

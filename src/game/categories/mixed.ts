@@ -1,6 +1,7 @@
 import { divisorsUpTo } from '../divisors';
 import { evaluateExpression } from '../expression';
 import type { CategoryQuestion, CategoryRules } from '../category';
+import { textRecord } from '../category';
 import { sameNumber } from '../category';
 import type { Random } from '../random';
 import { roundHalfAwayFromZero } from '../rounding';
@@ -82,4 +83,5 @@ export const mixedRules: CategoryRules<string, number> = {
   key: 'Mixed',
   generate,
   equals: sameNumber,
+  record: textRecord('mixed'),
 };

@@ -1,4 +1,5 @@
 import type { CategoryQuestion, CategoryRules } from '../category';
+import { textRecord } from '../category';
 import { roundToHundredths, withinHundredth } from '../numbers';
 import { intBetween, type Random } from '../random';
 import { roundHalfAwayFromZero } from '../rounding';
@@ -239,4 +240,5 @@ export const rootsRules: CategoryRules<string, number> = {
   key: 'Roots',
   generate,
   equals: withinHundredth,
+  record: textRecord('roots'),
 };

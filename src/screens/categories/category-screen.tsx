@@ -3,7 +3,7 @@ import type { RefObject } from 'react';
 import { CategoryEngine, isRunActive } from '../../game/category-engine';
 import type { CategorySnapshot } from '../../game/category-engine';
 import { useNavigator, useRoute } from '../../shell/navigator';
-import { useRandom, useScheduler } from '../../shell/platform-context';
+import { useRandom, useRecord, useScheduler } from '../../shell/platform-context';
 import { useAudio, useLevelManager } from '../../shell/shared-objects';
 import { useEngine } from '../../shell/use-engine';
 import { useMissVibration } from '../../shell/use-miss-vibration';
@@ -23,6 +23,7 @@ export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefin
   const vibrateForMiss = useMissVibration();
   const scheduler = useScheduler();
   const random = useRandom();
+  const record = useRecord();
   const levels = useLevelManager();
   const [state, engine] = useEngine(
     () =>
@@ -33,6 +34,7 @@ export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefin
         progress: levels,
         sounds: audio,
         onMiss: vibrateForMiss,
+        record,
       }),
   );
   useLevelCompleteDialog(state, engine);

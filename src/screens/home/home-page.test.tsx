@@ -13,7 +13,7 @@ import { HomePage } from './home-page';
 import { testPreferences } from '../../test/fake-platform';
 
 const stubRoutes = Object.fromEntries(
-  (['/quick-play', '/twoplayer', '/settings'] as const).map((name) => [
+  (['/quick-play', '/twoplayer', '/settings', '/stats'] as const).map((name) => [
     name,
     () => <h1>{`screen ${name}`}</h1>,
   ]),
@@ -182,6 +182,7 @@ describe('the home buttons', () => {
     ['QUICK PLAY', 'screen /quick-play'],
     ['2 PLAYER', 'screen /twoplayer'],
     ['SETTINGS', 'screen /settings'],
+    ['STATS', 'screen /stats'],
   ])('%s opens its screen', async (button, heading) => {
     await openHome('never');
     tap(screen.getByRole('button', { name: button }));

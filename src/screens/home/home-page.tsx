@@ -6,6 +6,7 @@ import PercentIcon from '@material-design-icons/svg/filled/percent.svg?react';
 import GroupAddIcon from '@material-design-icons/svg/filled/group_add.svg?react';
 import SettingsIcon from '@material-design-icons/svg/filled/settings.svg?react';
 import StarIcon from '@material-design-icons/svg/filled/star.svg?react';
+import LeaderboardIcon from '@material-design-icons/svg/filled/leaderboard.svg?react';
 import { drawAdReward } from '../../game/economy';
 import { navigateToPageWithSlideTransition, useNavigator } from '../../shell/navigator';
 import { useAds, useConfig, useRandom } from '../../shell/platform-context';
@@ -96,6 +97,11 @@ export function HomePage() {
               icon={SettingsIcon}
               label="SETTINGS"
               onPressed={() => void navigator.pushNamed('/settings')}
+            />
+            <BottomIcon
+              icon={LeaderboardIcon}
+              label="STATS"
+              onPressed={() => void navigator.pushNamed('/stats')}
             />
             <BottomIcon
               icon={StarIcon}

@@ -5,7 +5,7 @@ import type {
   QuickPlayPorts,
 } from '../../game/quick-play-engine';
 import { useNavigator } from '../../shell/navigator';
-import { useRandom, useScheduler } from '../../shell/platform-context';
+import { useRandom, useRecord, useScheduler } from '../../shell/platform-context';
 import { useAudio, useHighScores } from '../../shell/shared-objects';
 import { useEngine } from '../../shell/use-engine';
 import { useMissVibration } from '../../shell/use-miss-vibration';
@@ -31,6 +31,7 @@ export function useQuickPlayGame<S extends QuickPlayBaseState, E extends QuickPl
   const vibrateForMiss = useMissVibration();
   const scheduler = useScheduler();
   const random = useRandom();
+  const record = useRecord();
   const highScores = useHighScores();
   const [snapshot, engine] = useEngine(() => {
     const created = create({
@@ -39,6 +40,7 @@ export function useQuickPlayGame<S extends QuickPlayBaseState, E extends QuickPl
       highScores,
       sounds: audio,
       onMiss: vibrateForMiss,
+      record,
     });
     created.start();
     return created;

@@ -79,3 +79,50 @@ describe('SettingsPage', () => {
     expect(screen.getByRole('heading', { name: 'Settings' })).toBeInTheDocument();
   });
 });
+
+describe('the progress backup rows', () => {
+  const backupFile = (preferences: Record<string, string>) =>
+    new File(
+      [
+        JSON.stringify({
+          format: 'tallyrun-progress',
+          version: 1,
+          exportedAt: '2026-12-20T12:00:00.000Z',
+          preferences,
+          answers: [],
+          games: [],
+        }),
+      ],
+      'tallyrun-progress-2026-12-20.json',
+      { type: 'application/json' },
+    );
+  const pick = (file: File) => userEvent.upload(screen.getByTestId('progress-file'), file);
+
+  it('replaces the progress after "Replace" and shows it at once', async () => {
+    const { resources } = await openSettings({ user_coins: '100', sound_on: 'true' });
+    await pick(backupFile({ user_coins: '777', sound_on: 'false' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent(
+      "Replace your progress with the file's?Your coins, gems, levels, high scores and history will be replaced.",
+    );
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Replace' }));
+    expect(await screen.findByText('Progress imported.')).toBeInTheDocument();
+    expect(localStorage.getItem('user_coins')).toBe('777');
+    expect(resources.coins).toBe(777);
+    expect(soundSwitch()).toHaveAttribute('aria-checked', 'false');
+  });
+
+  it('refuses a damaged file with its reason, and "Cancel" changes nothing', async () => {
+    await openSettings({ user_coins: '100' });
+    await pick(new File(['{"format":'], 'damaged.json'));
+    expect(
+      await screen.findByText('This file is not a Tallyrun progress file.'),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    await pick(backupFile({ user_coins: '777' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(localStorage.getItem('user_coins')).toBe('100');
+  });
+});

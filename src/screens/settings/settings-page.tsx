@@ -6,6 +6,7 @@ import ForwardIcon from '@material-design-icons/svg/filled/arrow_forward_ios.svg
 import { useNavigator, useRoute } from '../../shell/navigator';
 import { useResources } from '../../shell/shared-objects';
 import { TitledPage } from '../../ui/titled-page';
+import { ProgressRows } from './progress-rows';
 import styles from './settings-page.module.css';
 
 type Icon = ComponentType<SVGProps<SVGSVGElement>>;
@@ -34,6 +35,8 @@ export function SettingsPage() {
       {buildSwitchTile(VibrationIcon, 'Vibration', loaded && settings.vibrationOn, loaded, (on) =>
         settings.setVibrationOn(on),
       )}
+      <div className={styles.gap10} />
+      <ProgressRows />
       <div className={styles.gap30} />
       {buildSettingsSectionTitle('About Game')}
       <div className={styles.gap10} />

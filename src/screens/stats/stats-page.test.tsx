@@ -1,19 +1,98 @@
-import { screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { MemoryRecordBackend, QueuedPlayerRecord } from '../../platform/player-record';
+import type { RecordBackend, RecordContents } from '../../platform/player-record';
 import { renderWithShell } from '../../test/render-app';
+import { answerEntry, gameEntry } from '../../test/record-entries';
 import { StatsPage } from './stats-page';
 
+function openStats(backend: Promise<RecordBackend>) {
+  const record = new QueuedPlayerRecord(backend, { afterPaint: () => {} });
+  renderWithShell(<StatsPage />, { platform: { record } });
+}
+
+function filled(contents: RecordContents) {
+  const backend = new MemoryRecordBackend();
+  backend.contents = contents;
+  return Promise.resolve(backend);
+}
+
+const figures = () =>
+  screen
+    .getAllByRole('listitem')
+    .slice(0, 4)
+    .map((card) => card.textContent);
+
 describe('StatsPage', () => {
-  it('shows its four fixed figures whatever has been played', () => {
-    localStorage.setItem('highScores', '{"EASY":[30],"DIFFICULT":[12]}');
-    renderWithShell(<StatsPage />);
-    expect(screen.getByRole('heading', { name: 'Statistics(This is dummy stats)' })).toBeVisible();
-    const cards = screen.getAllByRole('listitem').map((card) => card.textContent);
-    expect(cards).toEqual([
-      'Total Games Played125',
-      'Highest Score950',
-      'Accuracy Rate88%',
-      'Average Time per Question15s',
+  it('shows "…" in each figure until the record is read, then the measured figures', async () => {
+    let release: (backend: RecordBackend) => void = () => {};
+    openStats(new Promise((resolve) => (release = resolve)));
+    expect(screen.getByRole('heading', { name: 'Statistics' })).toBeVisible();
+    expect(figures()).toEqual([
+      'Total Games Played…',
+      'Highest Score…',
+      'Accuracy Rate…',
+      'Average Time per Question…',
     ]);
+    const now = Date.now();
+    await act(async () =>
+      release(
+        await filled({
+          answers: [
+            answerEntry({ at: now, outcome: 'right', ms: 4_000 }),
+            answerEntry({
+              at: now,
+              outcome: 'wrong',
+              ms: 4_400,
+              question: '9 + 2',
+              fact: 'add:2+9',
+            }),
+            answerEntry({
+              at: now,
+              outcome: 'timeout',
+              ms: 15_000,
+              question: '9 + 2',
+              fact: 'add:2+9',
+            }),
+          ],
+          games: [gameEntry(), gameEntry({ mode: 'quick-easy', category: null, score: 950 })],
+        }),
+      ),
+    );
+    expect(figures()).toEqual([
+      'Total Games Played2',
+      'Highest Score950',
+      'Accuracy Rate33%',
+      'Average Time per Question4.2s',
+    ]);
+    expect(screen.getByRole('heading', { name: 'Last 14 days' })).toBeVisible();
+    const days = screen.getByRole('table', { name: 'Questions and accuracy, last 14 days' });
+    expect(within(days).getAllByRole('row').at(-1)).toHaveTextContent(/3\s*33%$/);
+    const byCategory = screen.getAllByRole('table')[1];
+    expect(
+      within(byCategory)
+        .getAllByRole('row')
+        .map((row) => row.textContent),
+    ).toEqual(['CategoryQuestionsAccuracyMedian time', 'Addition333%4.2s']);
+    expect(screen.getByRole('heading', { name: 'Most missed' })).toBeVisible();
+    expect(screen.getByText('9 + 2').closest('li')).toHaveTextContent('9 + 2missed 2 times');
+  });
+
+  it.each([
+    [
+      'nothing played',
+      () => filled({ answers: [], games: [] }),
+      'No games yet. Play a game and your statistics appear here.',
+    ],
+    [
+      'no IndexedDB',
+      () => Promise.reject(new Error('no IndexedDB')),
+      "Statistics can't be kept in this browser.",
+    ],
+  ])('with %s says so under its figures', async (_, backend, text) => {
+    openStats(backend());
+    expect(await screen.findByText(text)).toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'Last 14 days' })).toBeNull();
+    expect(figures()).toHaveLength(4);
   });
 });

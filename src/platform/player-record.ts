@@ -1,0 +1,161 @@
+import { RECORD_LIMITS } from '../game/play-record';
+import type { AnswerEntry, GameEntry, PlayRecordPort, RecordLimits } from '../game/play-record';
+
+export interface RecordContents {
+  answers: AnswerEntry[];
+  games: GameEntry[];
+}
+
+/** Where the record is kept: one transaction per call. */
+export interface RecordBackend {
+  append(answers: readonly AnswerEntry[], games: readonly GameEntry[]): Promise<void>;
+  readAll(): Promise<RecordContents>;
+  /** Everything replaced at once; on failure nothing has changed. */
+  replace(contents: RecordContents): Promise<void>;
+  /** Drops the oldest entries beyond the limits. */
+  prune(limits: RecordLimits): Promise<void>;
+}
+
+export type { RecordLimits };
+
+/** The player's record as the screens use it; the engines see only its `PlayRecordPort` side. */
+export interface PlayerRecord extends PlayRecordPort {
+  /** False when the device cannot keep a record (no IndexedDB, or it failed to open). */
+  isAvailable(): Promise<boolean>;
+  /** Writes what is queued; settles once it is stored or has failed. */
+  flush(): Promise<void>;
+  /** Everything kept, once the queue is written; rejects when the record is unavailable. */
+  read(): Promise<RecordContents>;
+  /** Replaces everything in one transaction; rejects, with nothing changed, when it fails. */
+  replace(contents: RecordContents): Promise<void>;
+}
+
+export interface QueueOptions {
+  /** Runs `fn` once the next frame has painted, so a tap's own frame never waits for a write. */
+  afterPaint(fn: () => void): void;
+  now?: () => number;
+  limits?: RecordLimits;
+}
+
+/**
+ * Queues entries and writes each batch in one transaction after the next paint; prunes in the
+ * background after a write. A backend that does not open leaves a record that drops everything.
+ */
+export class QueuedPlayerRecord implements PlayerRecord {
+  private answers: AnswerEntry[] = [];
+  private games: GameEntry[] = [];
+  private scheduled = false;
+  private writing: Promise<void> = Promise.resolve();
+  private readonly backend: Promise<RecordBackend | null>;
+  private readonly limits: RecordLimits;
+
+  constructor(
+    backend: Promise<RecordBackend>,
+    private readonly options: QueueOptions,
+  ) {
+    this.backend = backend.catch(() => null);
+    this.limits = options.limits ?? RECORD_LIMITS;
+  }
+
+  now(): number {
+    return (this.options.now ?? Date.now)();
+  }
+
+  addAnswer(entry: AnswerEntry): void {
+    this.answers.push(entry);
+    this.schedule();
+  }
+
+  addGame(entry: GameEntry): void {
+    this.games.push(entry);
+    this.schedule();
+  }
+
+  async isAvailable(): Promise<boolean> {
+    return (await this.backend) !== null;
+  }
+
+  flush(): Promise<void> {
+    const answers = this.answers;
+    const games = this.games;
+    this.answers = [];
+    this.games = [];
+    if (answers.length === 0 && games.length === 0) return this.writing;
+    this.writing = this.writing.then(async () => {
+      const backend = await this.backend;
+      if (!backend) return;
+      try {
+        await backend.append(answers, games);
+      } catch {
+        return; // a batch that cannot be stored is lost; play goes on
+      }
+      void backend.prune(this.limits).catch(() => {});
+    });
+    return this.writing;
+  }
+
+  async read(): Promise<RecordContents> {
+    await this.flush();
+    return (await this.open()).readAll();
+  }
+
+  async replace(contents: RecordContents): Promise<void> {
+    await this.flush();
+    await (await this.open()).replace(contents);
+  }
+
+  private async open(): Promise<RecordBackend> {
+    const backend = await this.backend;
+    if (!backend) throw new Error('The record is not available in this browser');
+    return backend;
+  }
+
+  private schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    this.options.afterPaint(() => {
+      this.scheduled = false;
+      void this.flush();
+    });
+  }
+}
+
+/** A backend in memory, for tests and as the fallback before start-up names one. */
+export class MemoryRecordBackend implements RecordBackend {
+  contents: RecordContents = { answers: [], games: [] };
+
+  async append(answers: readonly AnswerEntry[], games: readonly GameEntry[]): Promise<void> {
+    this.contents = {
+      answers: [...this.contents.answers, ...answers],
+      games: [...this.contents.games, ...games],
+    };
+  }
+
+  async readAll(): Promise<RecordContents> {
+    return { answers: [...this.contents.answers], games: [...this.contents.games] };
+  }
+
+  async replace(contents: RecordContents): Promise<void> {
+    this.contents = { answers: [...contents.answers], games: [...contents.games] };
+  }
+
+  async prune(limits: RecordLimits): Promise<void> {
+    const { answers, games } = this.contents;
+    this.contents = {
+      answers: answers.slice(Math.max(0, answers.length - limits.answers)),
+      games: games.slice(Math.max(0, games.length - limits.games)),
+    };
+  }
+}
+
+/** Writes the queued batch when the page is hidden or left, before the browser may discard it. */
+export function flushWhenHidden(
+  record: Pick<PlayerRecord, 'flush'>,
+  target: Pick<Window, 'addEventListener'> = window,
+  page: Pick<Document, 'addEventListener' | 'visibilityState'> = document,
+): void {
+  page.addEventListener('visibilitychange', () => {
+    if (page.visibilityState === 'hidden') void record.flush();
+  });
+  target.addEventListener('pagehide', () => void record.flush());
+}
