@@ -37,12 +37,14 @@ const pwa = VitePWA({
   workbox: {
     globPatterns: ['**/*.{js,css,html,woff2,mp3,png,svg}'],
     navigateFallback: 'index.html',
+    navigateFallbackDenylist: [/^\/robots\.txt$/], // crawlers and browsers get the file, not the app
     cleanupOutdatedCaches: true,
   },
 });
 
 export default defineConfig({
   plugins: [react(), svgr({ svgrOptions: { titleProp: true } }), pwa],
+  build: { manifest: true },
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },
   test: {
     environment: 'jsdom',

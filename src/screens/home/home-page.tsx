@@ -24,6 +24,7 @@ import styles from './home-page.module.css';
 export function HomePage() {
   const navigator = useNavigator();
   useEffect(() => {
+    performance.mark('interactive'); // start-up time as the benchmark reads it
     // The network is started at launch too; the home screen asks again, as it always has.
     adNetwork.initialize().catch(() => undefined);
   }, []);
