@@ -86,13 +86,7 @@ async function serve(url, args) {
   );
   for (let i = 0; i < 100; i++) {
     if (server.exitCode !== null) throw new Error(`the server for ${url} stopped`);
-    if (
-      await fetch(url).then(
-        (r) => r.ok,
-        () => false,
-      )
-    )
-      return server;
+    if (await answers(url)) return server;
     await sleep(100);
   }
   server.kill();
@@ -402,9 +396,11 @@ async function main() {
   console.log('Building the game and the blank page…');
   build([]);
   build(['--config', BLANK_CONFIG]);
-  const servers = [await serve(GAME, []), await serve(BLANK, ['--config', BLANK_CONFIG])];
+  const servers = [];
   const phase = (name) => console.log(`${name} (${Math.round((Date.now() - began) / 1000)} s)`);
   try {
+    servers.push(await serve(GAME, []));
+    servers.push(await serve(BLANK, ['--config', BLANK_CONFIG]));
     measureSizes();
     phase(`Lighthouse, ${RUNS} runs of each page…`);
     await measureLighthouse();
