@@ -42,6 +42,7 @@ const pwa = VitePWA({
   workbox: {
     globPatterns: ['**/*.{js,css,html,woff2,mp3,png,svg}'],
     navigateFallback: 'index.html',
+    navigateFallbackDenylist: [/^\/robots\.txt$/], // crawlers and browsers get the file, not the app
     cleanupOutdatedCaches: true,
   },
 });
@@ -71,6 +72,7 @@ const contentSecurityPolicy: Plugin = {
 
 export default defineConfig({
   plugins: [react(), svgr({ svgrOptions: { titleProp: true } }), pwa, contentSecurityPolicy],
+  build: { manifest: true },
   define: { __APP_VERSION__: JSON.stringify(version) },
   preview: {
     port: Number(process.env.PORT ?? 4173),

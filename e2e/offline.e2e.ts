@@ -79,4 +79,18 @@ test.describe('installable and offline', () => {
     // The sounds come from the cache too: nothing failed to load (the watchdog checks the console).
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
   });
+
+  test('answers /robots.txt with the text file, also once the service worker runs', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.reload();
+    expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    // A text document has no icon link, so the browser asks for /favicon.ico, which we do not have.
+    await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
+    const response = (await page.goto('/robots.txt'))!;
+    expect(response.headers()['content-type']).toContain('text/plain');
+    await expect(page.locator('body')).toHaveText(/^User-agent: \*\s+Allow: \/\s*$/);
+  });
 });

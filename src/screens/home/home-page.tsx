@@ -27,6 +27,7 @@ export function HomePage() {
   const config = useConfig();
   const random = useRandom();
   useEffect(() => {
+    performance.mark('interactive'); // start-up time as the benchmark reads it
     // The network is started at launch too; the home screen asks again, as it always has.
     ads.initialize().catch(() => undefined);
   }, [ads]);

@@ -1,0 +1,152 @@
+import { describe, expect, it } from 'vitest';
+import { checkBudgets, chunkFiles, routeChunks, routeModules } from './first-load.mjs';
+import type { Manifest } from './first-load.mjs';
+
+const ROUTES = `
+import { lazy } from 'react';
+import { HomePage } from '../screens/home/home-page';
+const QuickPlayPage = lazy(() =>
+  import('../screens/quick-play/quick-play-page').then((m) => ({ default: m.QuickPlayPage })),
+);
+
+export const routes = {
+  '/': () => <HomePage />,
+  '/categories': lazyScreen(() => import('../screens/categories/basic-math'), 'BasicMath'),
+  '/quick-play': () => <QuickPlayPage />,
+};
+
+const Later = lazy(() => import('../screens/stats/stats-page'));
+`;
+
+// Home is eager; two lazy screens share a chunk of tiles.
+const MANIFEST: Manifest = {
+  'index.html': {
+    file: 'assets/index.js',
+    isEntry: true,
+    imports: ['_vendor.js'],
+    dynamicImports: [
+      'src/screens/categories/basic-math.tsx',
+      'src/screens/quick-play/quick-play-page.tsx',
+    ],
+    css: ['assets/index.css'],
+  },
+  '_vendor.js': { file: 'assets/vendor.js' },
+  '_tiles.js': { file: 'assets/tiles.js', imports: ['_vendor.js'], css: ['assets/tiles.css'] },
+  'src/screens/categories/basic-math.tsx': {
+    file: 'assets/basic-math.js',
+    isDynamicEntry: true,
+    imports: ['_tiles.js'],
+  },
+  'src/screens/quick-play/quick-play-page.tsx': {
+    file: 'assets/quick-play-page.js',
+    isDynamicEntry: true,
+    imports: ['_tiles.js', '_vendor.js'],
+    css: ['assets/quick-play-page.css'],
+  },
+};
+
+const sizes = (overrides: Record<string, number> = {}) => {
+  const bytes: Record<string, number> = {
+    'assets/index.js': 20_000,
+    'assets/vendor.js': 15_000,
+    'assets/tiles.js': 4_000,
+    'assets/basic-math.js': 6_000,
+    'assets/quick-play-page.js': 9_000,
+    ...overrides,
+  };
+  return (file: string) => bytes[file] ?? 1_000;
+};
+
+const BUDGETS = { homeBytes: 45_000, extraBytes: 25_000 };
+
+describe('the route table', () => {
+  it('maps each route to the module it loads lazily, or to none when it is eager', () => {
+    expect([...routeModules(ROUTES)]).toEqual([
+      ['/', null],
+      ['/categories', '../screens/categories/basic-math'],
+      ['/quick-play', '../screens/quick-play/quick-play-page'],
+    ]);
+  });
+
+  it('reads a table of eager screens as all in the entry chunk', () => {
+    const eager = `import { A } from './a';\nexport const routes = {\n  '/': () => <A />,\n  '/b': () => <A />,\n};\n`;
+    expect([...routeModules(eager)]).toEqual([
+      ['/', null],
+      ['/b', null],
+    ]);
+  });
+});
+
+describe('first-load chunks', () => {
+  it('loads the entry for home and, beyond it, each screen chunk with its static imports', () => {
+    const chunks = routeChunks(MANIFEST, routeModules(ROUTES));
+    expect([...chunks.get('/')!.all]).toEqual(['index.html', '_vendor.js']);
+    expect([...chunks.get('/quick-play')!.own]).toEqual([
+      'src/screens/quick-play/quick-play-page.tsx',
+      '_tiles.js',
+    ]);
+    const { styles } = chunkFiles(MANIFEST, chunks.get('/quick-play')!.all, sizes());
+    expect(styles.map((row) => row.file)).toEqual([
+      'assets/index.css',
+      'assets/quick-play-page.css',
+      'assets/tiles.css',
+    ]);
+  });
+
+  it('fails when a screen module is missing from the manifest', () => {
+    const broken = routeModules(
+      `export const routes = {\n  '/': () => import('../screens/gone'),\n};`,
+    );
+    expect(() => routeChunks(MANIFEST, broken)).toThrow('../screens/gone');
+  });
+});
+
+describe('the budgets', () => {
+  it('passes a build within them', () => {
+    expect(checkBudgets(MANIFEST, routeModules(ROUTES), sizes(), BUDGETS)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a grown entry',
+      { 'assets/index.js': 32_000 },
+      '"/" script is 47.0 kB, 2.0 kB over',
+      'assets/index.js (index.html): 32.0 kB',
+    ],
+    [
+      'a grown screen',
+      { 'assets/quick-play-page.js': 22_000 },
+      '"/quick-play" own script beyond home is 26.0 kB, 1.0 kB over',
+      'assets/quick-play-page.js (src/screens/quick-play/quick-play-page.tsx): 22.0 kB',
+    ],
+  ])('names the chunk of %s and how far over it is', (_, grown, budget, chunk) => {
+    const [problem, ...others] = checkBudgets(
+      MANIFEST,
+      routeModules(ROUTES),
+      sizes(grown),
+      BUDGETS,
+    );
+    expect(others).toEqual([]);
+    expect(problem).toContain(budget);
+    expect(problem.split('\n')[1]).toContain(chunk);
+  });
+
+  it('counts a screen imported eagerly into the entry against home', () => {
+    const eager = ROUTES.replace(
+      "import('../screens/quick-play/quick-play-page')",
+      'Promise.resolve(x)',
+    );
+    const inEntry: Manifest = {
+      ...MANIFEST,
+      'index.html': { ...MANIFEST['index.html'], imports: ['_vendor.js', '_tiles.js'] },
+    };
+    const problems = checkBudgets(
+      inEntry,
+      routeModules(eager),
+      sizes({ 'assets/index.js': 29_000 }),
+      BUDGETS,
+    );
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(/^"\/" script is 48\.0 kB, 3\.0 kB over/);
+  });
+});
