@@ -331,8 +331,12 @@ describe('NavigatorHost with the session history', () => {
     window.history.replaceState(null, '', '/');
     renderHost('/', window.history);
     act(() => void nav.showDialog(<p>Level done</p>, { label: 'Done', dismissible: false }));
+    // Heard after the navigator's own listener, so the navigator has already answered the back.
+    const wentBack = new Promise((resolve) =>
+      window.addEventListener('popstate', resolve, { once: true }),
+    );
     act(() => window.history.back());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => wentBack);
     expect(screen.getByRole('dialog', { name: 'Done' })).toBeInTheDocument();
     act(() => nav.pop());
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
