@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -42,7 +42,11 @@ const pwa = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), svgr({ svgrOptions: { titleProp: true } }), pwa],
+  plugins: [
+    preact({ prerender: { enabled: false } }),
+    svgr({ svgrOptions: { titleProp: true } }),
+    pwa,
+  ],
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },
   test: {
     environment: 'jsdom',
@@ -50,6 +54,11 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     benchmark: { include: ['scripts/**/*.bench.ts', 'src/**/*.bench.ts'] },
     restoreMocks: true,
+    // Testing Library's module build, inlined, so its react and react-dom imports reach Preact.
+    alias: {
+      '@testing-library/react': '@testing-library/react/dist/@testing-library/react.esm.js',
+    },
+    server: { deps: { inline: [/@testing-library/] } },
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },
 });

@@ -4,10 +4,12 @@ import { AudioService } from '../services/audio-service';
 import { HighScoreManager } from '../services/high-score-manager';
 import { LevelManager } from '../services/level-manager';
 import { MyApp } from './my-app';
+import { runEffectsInNextTask } from './effect-timing';
 import { startUp } from './start-up';
 import './global.css';
 
 export function main(): Promise<void> {
+  runEffectsInNextTask();
   readDemoAdBehaviour(window.location.search);
   return startUp({
     initAds: () => adNetwork.initialize(),

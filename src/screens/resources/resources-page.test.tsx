@@ -24,7 +24,7 @@ async function openResourcesPage({ coins = 250, gems = 20 } = {}) {
     page,
     balance: (name: 'Coins' | 'Gems') => within(page()).getByLabelText(name).textContent,
     redeem(text: string) {
-      fireEvent.change(field(), { target: { value: text } });
+      fireEvent.input(field(), { target: { value: text } });
       act(() => fireEvent.click(screen.getByRole('button', { name: /REDEEM/ })));
     },
   };

@@ -157,7 +157,7 @@ describe('TwoPlayerPlay match', () => {
     act(() => void ads.load());
     fireEvent.click(screen.getByRole('button', { name: 'Rename Player 1' }));
     await wait(0);
-    fireEvent.change(screen.getByPlaceholderText('Enter new name'), {
+    fireEvent.input(screen.getByPlaceholderText('Enter new name'), {
       target: { value: '<b>Ada</b>' },
     });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
