@@ -3,6 +3,7 @@ import { adNetwork, readDemoAdBehaviour } from '../platform/ads';
 import { AudioService } from '../services/audio-service';
 import { HighScoreManager } from '../services/high-score-manager';
 import { LevelManager } from '../services/level-manager';
+import { prefetchPages } from '../shell/lazy-page';
 import { MyApp } from './my-app';
 import { runEffectsInNextTask } from './effect-timing';
 import { startUp } from './start-up';
@@ -16,7 +17,11 @@ export function main(): Promise<void> {
     initAudio: () => new AudioService().init(),
     initHighScores: () => HighScoreManager.instance.initialize(),
     initLevels: () => new LevelManager().init(),
-    showRoot: () => createRoot(document.getElementById('root')!).render(<MyApp />),
+    showRoot: () => {
+      createRoot(document.getElementById('root')!).render(<MyApp />);
+      // Once the first screen has drawn, the other screens' chunks come in while nothing happens.
+      requestAnimationFrame(() => setTimeout(prefetchPages));
+    },
   });
 }
 

@@ -44,6 +44,17 @@ export interface DialogEntry extends EntryBase {
 
 export type Entry = PageEntry | DialogEntry;
 
+/** Builds a route's page; a page whose code is still to load answers a promise of it. */
+export type RouteBuilder = () => ReactNode | Promise<ReactNode>;
+export type RouteTable = Partial<Record<RouteName, RouteBuilder>>;
+
+/** What a page push takes: the page, or a loader for a page kept in a chunk of its own. */
+export type PageSource = ReactNode | (() => Promise<ReactNode>);
+
+function isPromise(value: unknown): value is Promise<ReactNode> {
+  return value instanceof Promise;
+}
+
 export const DEFAULT_PAGE_MS = 300;
 
 /** The browser's session history, as much of it as the stack needs. */
@@ -77,25 +88,32 @@ export class NavigationStack {
   private pendingBack = 0;
   private ignoredPops = 0;
   private historyAlreadyBack = false;
+  /** A page push waiting for its code: the page below stays painted, further pushes wait out. */
+  private loading = false;
   snapshot: { entries: readonly Entry[]; leaving: readonly Entry[] } = { entries: [], leaving: [] };
 
   constructor(
-    private readonly routes: Partial<Record<RouteName, () => ReactNode>>,
+    private readonly routes: RouteTable,
     private readonly history: HistoryPort | null,
     private readonly notFound: (path: string) => ReactNode,
   ) {}
 
-  /** Builds the first stack from an address: home, then the named screen above it. */
+  /**
+   * Builds the first stack from an address: home, then the named screen above it, at once or as
+   * soon as its code is in. Home itself is built at once.
+   */
   start(path: string): void {
-    this.entries = [this.pageEntry('/', this.build('/'), {})];
+    this.entries = [this.pageEntry('/', this.build('/') as ReactNode, {})];
     this.history?.replaceState({ tallyrunDepth: 0 }, '', '/');
-    if (path !== '/' && path !== '') {
-      const name = path in this.routes ? (path as RouteName) : null;
-      const element = name ? this.build(name) : this.notFound(path);
-      this.entries.push(this.pageEntry(name, element, { transition: 'in-place', durationMs: 0 }));
-      this.history?.pushState({ tallyrunDepth: 1 }, '', name ?? path);
-    }
     this.changed();
+    if (path === '/' || path === '') return;
+    const name = path in this.routes ? (path as RouteName) : null;
+    const element = name ? this.build(name) : this.notFound(path);
+    void this.whenBuilt(element, (built) => {
+      this.entries.push(this.pageEntry(name, built, { transition: 'in-place', durationMs: 0 }));
+      this.history?.pushState({ tallyrunDepth: 1 }, '', name ?? path);
+      this.changed();
+    });
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -106,12 +124,11 @@ export class NavigationStack {
   getSnapshot = () => this.snapshot;
 
   pushNamed(name: RouteName): Promise<unknown> {
-    if (!this.routes[name]) throw new Error(`No route named "${name}"`);
-    return this.add(this.pageEntryPromise(name, this.build(name), {}));
+    return this.pushPage(name, this.build(name), {});
   }
 
-  push(element: ReactNode, options: PageOptions = {}): Promise<unknown> {
-    return this.add(this.pageEntryPromise(null, element, options));
+  push(page: PageSource, options: PageOptions = {}): Promise<unknown> {
+    return this.pushPage(null, typeof page === 'function' ? page() : page, options);
   }
 
   showDialog(element: ReactNode, options: DialogOptions): Promise<unknown> {
@@ -210,6 +227,39 @@ export class NavigationStack {
     }
   }
 
+  private pushPage(
+    name: RouteName | null,
+    element: ReactNode | Promise<ReactNode>,
+    options: PageOptions,
+  ): Promise<unknown> {
+    return this.whenBuilt(element, (built) =>
+      this.add(this.pageEntryPromise(name, built, options)),
+    );
+  }
+
+  /**
+   * Goes on with a page once it is built, in this very step when it is; a push made while another
+   * page loads is dropped, as a tap on a page already covered would be.
+   */
+  private whenBuilt<T>(
+    element: ReactNode | Promise<ReactNode>,
+    then: (built: ReactNode) => T,
+  ): T | Promise<T | undefined> {
+    if (this.loading) return Promise.resolve(undefined);
+    if (!isPromise(element)) return then(element);
+    this.loading = true;
+    return element.then(
+      (built) => {
+        this.loading = false;
+        return then(built);
+      },
+      (error: unknown) => {
+        this.loading = false;
+        throw error;
+      },
+    );
+  }
+
   private add(make: (settle: (result: unknown) => void) => Entry): Promise<unknown> {
     return new Promise((resolve) => {
       const entry = make(resolve);
@@ -244,7 +294,7 @@ export class NavigationStack {
     };
   }
 
-  private build(name: RouteName): ReactNode {
+  private build(name: RouteName): ReactNode | Promise<ReactNode> {
     const builder = this.routes[name];
     if (!builder) throw new Error(`No route named "${name}"`);
     return builder();

@@ -11,17 +11,25 @@ import {
 import type { ReactNode } from 'react';
 import { isAdShowing } from '../platform/ads';
 import { NavigationStack } from './navigation-stack';
-import type { DialogEntry, DialogOptions, Entry, PageEntry, PageOptions } from './navigation-stack';
+import type {
+  DialogEntry,
+  DialogOptions,
+  Entry,
+  PageEntry,
+  PageOptions,
+  PageSource,
+  RouteTable,
+} from './navigation-stack';
 import { NotFoundPage } from './not-found-page';
 import type { RouteName } from './route-names';
 import { prefersReducedMotion } from './motion';
 import styles from './navigator.module.css';
 
-export type { DialogOptions, PageOptions } from './navigation-stack';
+export type { DialogOptions, PageOptions, PageSource, RouteTable } from './navigation-stack';
 
 export interface Navigator {
   pushNamed(name: RouteName): Promise<unknown>;
-  push(element: ReactNode, options?: PageOptions): Promise<unknown>;
+  push(page: PageSource, options?: PageOptions): Promise<unknown>;
   showDialog(element: ReactNode, options: DialogOptions): Promise<unknown>;
   pop(result?: unknown): void;
   popToFirst(): void;
@@ -71,12 +79,12 @@ export function useBackHandler(allow: (() => boolean) | null): void {
 }
 
 /** Pushes a page with the menus' 700 ms transition, which shows it in place from its first frame. */
-export function navigateToPageWithSlideTransition(navigator: Navigator, page: ReactNode): void {
+export function navigateToPageWithSlideTransition(navigator: Navigator, page: PageSource): void {
   void navigator.push(page, { transition: 'in-place', durationMs: 700 });
 }
 
 interface HostProps {
-  routes: Partial<Record<RouteName, () => ReactNode>>;
+  routes: RouteTable;
   /** Session history to mirror; the window's by default, none in some tests. */
   history?: History | null;
   initialPath?: string;

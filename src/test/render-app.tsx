@@ -4,12 +4,12 @@ import { AudioService } from '../services/audio-service';
 import { ResourcesProvider } from '../services/resources-provider';
 import { MessageBarHost } from '../shell/message-bar';
 import { NavigatorHost } from '../shell/navigator';
-import type { RouteName } from '../shell/route-names';
+import type { RouteTable } from '../shell/navigator';
 import { SharedObjects } from '../shell/shared-objects';
 
 export interface ShellOptions {
   /** Extra named routes the component may open. */
-  routes?: Partial<Record<RouteName, () => ReactNode>>;
+  routes?: RouteTable;
   /** A wallet to use (for instance with balances already stored). */
   resources?: ResourcesProvider;
 }

@@ -9,16 +9,20 @@ import StarIcon from '@material-design-icons/svg/filled/star.svg?react';
 import { adNetwork } from '../../platform/ads';
 import { config } from '../../platform/config';
 import { mathRandom } from '../../platform/math-random';
+import { lazyPage } from '../../shell/lazy-page';
 import { navigateToPageWithSlideTransition, useNavigator } from '../../shell/navigator';
 import { showAdRewardDialog } from '../../ui/ad-reward-dialog';
 import { useRewardedAd } from '../../ui/rewarded-ad';
-import { AdvancedMathPage } from '../categories/advanced-math-page';
-import { BasicMath } from '../categories/basic-math';
 import { ResourcesTopButton } from '../resources/resources-top-button';
 import { drawAdReward } from './ad-reward';
 import { BackgroundSymbols, BottomIcon, CategoryButton, CustomButton } from './home-elements';
 import { RateUsDialog } from './rate-us-dialog';
 import styles from './home-page.module.css';
+
+const basicMath = lazyPage(() => import('../categories/basic-math').then((m) => m.BasicMath));
+const advancedMath = lazyPage(() =>
+  import('../categories/advanced-math-page').then((m) => m.AdvancedMathPage),
+);
 
 /** The first screen and hub: the modes, the category menus, settings, rate-us and a reward ad. */
 export function HomePage() {
@@ -73,14 +77,14 @@ export function HomePage() {
               color="#00c9b7"
               icon={CalculateIcon}
               size={100}
-              onPressed={() => navigateToPageWithSlideTransition(navigator, <BasicMath />)}
+              onPressed={() => navigateToPageWithSlideTransition(navigator, basicMath())}
             />
             <CategoryButton
               label="ADVANCED"
               color="#0032c9"
               icon={PercentIcon}
               size={100}
-              onPressed={() => navigateToPageWithSlideTransition(navigator, <AdvancedMathPage />)}
+              onPressed={() => navigateToPageWithSlideTransition(navigator, advancedMath())}
             />
           </div>
           <CustomButton

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DEMO_AD_SECONDS, DEMO_LOAD_MS, setDemoAdBehaviour } from '../../platform/ads';
 import { ResourcesProvider } from '../../services/resources-provider';
 import { withFakeTimersAndDemoAds } from '../../test/demo-ads';
+import { pageLoads } from '../../test/page-loads';
 import { renderWithShell } from '../../test/render-app';
 import { parseWholeNumber } from './redeem';
 import { ResourcesTopButton } from './resources-top-button';
@@ -17,6 +18,7 @@ async function openResourcesPage({ coins = 250, gems = 20 } = {}) {
   const shell = renderWithShell(<ResourcesTopButton />, { resources });
   const topButton = screen.getByRole('button', { name: /^Resources/ });
   act(() => fireEvent.click(topButton));
+  await pageLoads();
   const page = () => screen.getByRole('main');
   return {
     ...shell,

@@ -1,9 +1,11 @@
 import CoinIcon from '@material-design-icons/svg/filled/monetization_on.svg?react';
 import DiamondIcon from '@material-design-icons/svg/filled/diamond.svg?react';
+import { lazyPage } from '../../shell/lazy-page';
 import { useNavigator } from '../../shell/navigator';
 import { useResources } from '../../shell/shared-objects';
-import { ResourcesPage } from './resources-page';
 import styles from './resources-top-button.module.css';
+
+const resourcesPage = lazyPage(() => import('./resources-page').then((m) => m.ResourcesPage));
 
 /** The wallet pill of the top bars: both balances, opening the resources page from above. */
 export function ResourcesTopButton() {
@@ -14,7 +16,7 @@ export function ResourcesTopButton() {
       type="button"
       className={styles.pill}
       aria-label={`Resources: ${coins} coins, ${gems} gems`}
-      onClick={() => void navigator.push(<ResourcesPage />, { transition: 'slide-from-top' })}
+      onClick={() => void navigator.push(resourcesPage(), { transition: 'slide-from-top' })}
     >
       <span className={styles.group}>
         <CoinIcon width={26} height={26} fill="#FFB300" aria-hidden />

@@ -2,12 +2,14 @@ import EditIcon from '@material-design-icons/svg/filled/edit.svg?react';
 import VideoIcon from '@material-design-icons/svg/filled/ondemand_video.svg?react';
 import { useState } from 'react';
 import { config } from '../../platform/config';
+import { lazyPage } from '../../shell/lazy-page';
 import { useNavigator } from '../../shell/navigator';
 import { BackBar } from '../../ui/back-bar';
 import { useRewardedAd } from '../../ui/rewarded-ad';
 import { RenamePlayerDialog } from './rename-player-dialog';
-import { TwoPlayerPlay } from './two-player-play';
 import styles from './twoplayer-homepage.module.css';
+
+const twoPlayerPlay = lazyPage(() => import('./two-player-play').then((m) => m.TwoPlayerPlay));
 
 const REWARD_LIFELINES = 3;
 
@@ -34,14 +36,14 @@ export function TwoplayerHomepage() {
 
   const play = () =>
     void navigator.push(
-      <TwoPlayerPlay
-        player1Name={player1Name}
-        player2Name={player2Name}
-        player1FiftyFifties={fiftyFiftyCount}
-        player1Skips={skipCount}
-        player2FiftyFifties={fiftyFiftyCount}
-        player2Skips={skipCount}
-      />,
+      twoPlayerPlay({
+        player1Name,
+        player2Name,
+        player1FiftyFifties: fiftyFiftyCount,
+        player1Skips: skipCount,
+        player2FiftyFifties: fiftyFiftyCount,
+        player2Skips: skipCount,
+      }),
     );
 
   return (
