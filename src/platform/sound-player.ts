@@ -1,4 +1,5 @@
 import type { Howl } from 'howler';
+import type * as HowlerModule from 'howler';
 
 /** The packaged sound assets, by the path the game names them with. */
 const ASSETS: Record<string, string> = Object.fromEntries(
@@ -23,7 +24,7 @@ export type AudioPlayerFactory = () => AudioPlayer;
 const howls = new Map<string, Howl>();
 
 // The sound library is fetched with the first sound, not with the first screen.
-let howler: Promise<typeof import('howler')> | null = null;
+let howler: Promise<typeof HowlerModule> | null = null;
 const loadHowler = () =>
   (howler ??= import('howler').catch((error: unknown) => {
     howler = null;
