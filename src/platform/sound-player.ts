@@ -43,10 +43,20 @@ async function howlFor(assetPath: string): Promise<Howl> {
   return howl;
 }
 
+/**
+ * Waits for the frame that follows the current task to be painted: a sound asked for by a tap
+ * starts after the tap's answer is drawn, and the audio set-up of the first sound does not hold
+ * that frame up either.
+ */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 class HowlerPlayer implements AudioPlayer {
   private voice: { howl: Howl; id: number } | null = null;
 
   async play(assetPath: string): Promise<void> {
+    await afterNextPaint();
     const howl = await howlFor(assetPath);
     return new Promise((resolve, reject) => {
       const id = howl.play();

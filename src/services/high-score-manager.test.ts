@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installWriteThroughStore } from '../test/write-through-store';
 import type { HighScoreManager } from './high-score-manager';
 
 // One instance per process: each test gets a fresh module, as after a restart.
 async function fresh(stored?: string): Promise<HighScoreManager> {
   if (stored !== undefined) localStorage.setItem('highScores', stored);
   vi.resetModules();
+  await installWriteThroughStore();
   const { HighScoreManager } = await import('./high-score-manager');
   await HighScoreManager.instance.initialize();
   return HighScoreManager.instance;
