@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -71,7 +71,12 @@ const contentSecurityPolicy: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), svgr({ svgrOptions: { titleProp: true } }), pwa, contentSecurityPolicy],
+  plugins: [
+    preact({ prerender: { enabled: false } }),
+    svgr({ svgrOptions: { titleProp: true } }),
+    pwa,
+    contentSecurityPolicy,
+  ],
   build: { manifest: true },
   define: { __APP_VERSION__: JSON.stringify(version) },
   preview: {
@@ -85,6 +90,11 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     benchmark: { include: ['scripts/**/*.bench.ts', 'src/**/*.bench.ts'] },
     restoreMocks: true,
+    // Testing Library's module build, inlined, so its react and react-dom imports reach Preact.
+    alias: {
+      '@testing-library/react': '@testing-library/react/dist/@testing-library/react.esm.js',
+    },
+    server: { deps: { inline: [/@testing-library/] } },
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },
 });

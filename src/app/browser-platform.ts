@@ -5,7 +5,7 @@ import { mathRandom } from '../platform/math-random';
 import type { Platform } from '../platform/platform';
 import { openIndexedDbRecord } from '../platform/indexed-db-record';
 import { QueuedPlayerRecord } from '../platform/player-record';
-import { LocalPreferenceStore } from '../platform/preference-store';
+import { inBackgroundTask, LocalPreferenceStore } from '../platform/preference-store';
 import { createHowlerPlayer } from '../platform/sound-player';
 import { browserStorePage } from '../platform/store-page';
 import { vibrate } from '../platform/vibration';
@@ -13,7 +13,7 @@ import { vibrate } from '../platform/vibration';
 /** The platform of a browser window: its storage, timers, sound and the demo ad network. */
 export function createBrowserPlatform(): Platform {
   return {
-    preferences: new LocalPreferenceStore(),
+    preferences: new LocalPreferenceStore(() => window.localStorage, window, inBackgroundTask),
     record: new QueuedPlayerRecord(openIndexedDbRecord(), {
       afterPaint: (fn) => void browserScheduler.afterNextFrame(fn),
     }),

@@ -1,43 +1,38 @@
 import { HomePage } from '../screens/home/home-page';
-import {
-  AlgebraCategory,
-  FractionCategory,
-  MeasurementCategory,
-  MixedCategory,
-  RootsCategory,
-} from '../screens/categories/advanced-categories';
-import {
-  AddCategory,
-  AddSubCategory,
-  DivisionCategory,
-  MultipleCategory,
-  MultipleDivisionCategory,
-  SubtractCategory,
-} from '../screens/categories/basic-categories';
-import { BasicMath } from '../screens/categories/basic-math';
-import { QuickPlayPage } from '../screens/quick-play/quick-play-page';
-import { SettingsPage } from '../screens/settings/settings-page';
-import { StatsPage } from '../screens/stats/stats-page';
-import { TwoplayerHomepage } from '../screens/two-player/twoplayer-homepage';
+import { lazyPage } from '../shell/lazy-page';
 import type { RouteTable } from '../shell/navigator';
 
-/** The named routes; each screen is built afresh on every push. */
+const basic = () => import('../screens/categories/basic-categories');
+const advanced = () => import('../screens/categories/advanced-categories');
+
+/**
+ * The named routes; each screen is built afresh on every push. Home is in the first chunk, every
+ * other screen in its own, loaded on its first push (or ahead, once the browser is idle).
+ */
 export const routes: RouteTable = {
   '/': () => <HomePage />,
-  '/categories': () => <BasicMath />,
-  '/quick-play': () => <QuickPlayPage />,
-  '/settings': () => <SettingsPage />,
-  '/stats': () => <StatsPage />,
-  '/twoplayer': () => <TwoplayerHomepage />,
-  '/addition': () => <AddCategory />,
-  '/subtract': () => <SubtractCategory />,
-  '/multiple': () => <MultipleCategory />,
-  '/division': () => <DivisionCategory />,
-  '/add-sub': () => <AddSubCategory />,
-  '/multiply-divide': () => <MultipleDivisionCategory />,
-  '/simplify': () => <MixedCategory />,
-  '/fractions': () => <FractionCategory />,
-  '/algebra': () => <AlgebraCategory />,
-  '/roots': () => <RootsCategory />,
-  '/measurement': () => <MeasurementCategory />,
+  '/categories': lazyPage(() =>
+    import('../screens/categories/basic-math').then((m) => m.BasicMath),
+  )(),
+  '/quick-play': lazyPage(() =>
+    import('../screens/quick-play/quick-play-page').then((m) => m.QuickPlayPage),
+  )(),
+  '/settings': lazyPage(() =>
+    import('../screens/settings/settings-page').then((m) => m.SettingsPage),
+  )(),
+  '/stats': lazyPage(() => import('../screens/stats/stats-page').then((m) => m.StatsPage))(),
+  '/twoplayer': lazyPage(() =>
+    import('../screens/two-player/twoplayer-homepage').then((m) => m.TwoplayerHomepage),
+  )(),
+  '/addition': lazyPage(() => basic().then((m) => m.AddCategory))(),
+  '/subtract': lazyPage(() => basic().then((m) => m.SubtractCategory))(),
+  '/multiple': lazyPage(() => basic().then((m) => m.MultipleCategory))(),
+  '/division': lazyPage(() => basic().then((m) => m.DivisionCategory))(),
+  '/add-sub': lazyPage(() => basic().then((m) => m.AddSubCategory))(),
+  '/multiply-divide': lazyPage(() => basic().then((m) => m.MultipleDivisionCategory))(),
+  '/simplify': lazyPage(() => advanced().then((m) => m.MixedCategory))(),
+  '/fractions': lazyPage(() => advanced().then((m) => m.FractionCategory))(),
+  '/algebra': lazyPage(() => advanced().then((m) => m.AlgebraCategory))(),
+  '/roots': lazyPage(() => advanced().then((m) => m.RootsCategory))(),
+  '/measurement': lazyPage(() => advanced().then((m) => m.MeasurementCategory))(),
 };

@@ -148,4 +148,61 @@ describe('LocalPreferenceStore', () => {
     fail.write = undefined;
     expect(await store.getInt('user_coins')).toBe(300);
   });
+
+  describe('writes left for a later task', () => {
+    /** A store whose writes wait until the test runs them. */
+    function deferredStore() {
+      const { area, entries } = storage();
+      const queued: (() => void)[] = [];
+      const store = new LocalPreferenceStore(
+        () => area,
+        null,
+        (write) => void queued.push(write),
+      );
+      return { store, entries, queued, runLater: () => queued.splice(0).forEach((w) => w()) };
+    }
+
+    it('answers a value set at once, and writes it in one later task', async () => {
+      const { store, entries, queued, runLater } = deferredStore();
+      await store.setInt('user_coins', 150);
+      store.updateInt('user_coins', (coins) => (coins ?? 0) + 100);
+      await store.setBool('sound_on', false);
+      expect(await store.getInt('user_coins')).toBe(250);
+      expect(await store.getBool('sound_on')).toBe(false);
+      expect(entries.size).toBe(0);
+      expect(queued).toHaveLength(1);
+      runLater();
+      expect(Object.fromEntries(entries)).toEqual({ user_coins: '250', sound_on: 'false' });
+    });
+
+    it('applies a waiting change to the entry as stored when it is written', async () => {
+      const { store, entries, runLater } = deferredStore();
+      entries.set('user_coins', '100');
+      expect(store.updateInt('user_coins', (coins) => (coins ?? 0) + 10)).toBe(110);
+      entries.set('user_coins', '500'); // another tab earned meanwhile
+      expect(await store.getInt('user_coins')).toBe(510);
+      runLater();
+      expect(entries.get('user_coins')).toBe('510');
+    });
+
+    it.each([
+      ['the page is left', () => window.dispatchEvent(new Event('pagehide'))],
+      [
+        'the page is hidden',
+        () => {
+          Object.defineProperty(document, 'visibilityState', {
+            value: 'hidden',
+            configurable: true,
+          });
+          document.dispatchEvent(new Event('visibilitychange'));
+          Reflect.deleteProperty(document, 'visibilityState');
+        },
+      ],
+    ])('writes what still waits when %s', async (_, leave) => {
+      const { store, entries } = deferredStore();
+      await store.setString('highScores', '{"EASY":[3]}');
+      leave();
+      expect(entries.get('highScores')).toBe('{"EASY":[3]}');
+    });
+  });
 });

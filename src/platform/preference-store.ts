@@ -35,6 +35,40 @@ export function readInt(text: string | null): number | null {
   return Math.max(-Number.MAX_SAFE_INTEGER, Math.min(Number.MAX_SAFE_INTEGER, Number(text)));
 }
 
+/** Runs `fn` in a task of its own at low priority: after the current task and its frame. */
+export function inBackgroundTask(fn: () => void): void {
+  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+  if (scheduler?.postTask) {
+    void scheduler.postTask(fn, { priority: 'background' });
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    fn();
+  };
+  channel.port2.postMessage(null);
+}
+
+type PostTask = (fn: () => void, options: { priority: 'background' }) => Promise<unknown>;
+
+/** A change to one entry: its new text from the stored one, or null to leave it. */
+type Change = (stored: string | null) => string | null;
+
+// Stores holding changes not yet written, and the one pair of page listeners that writes them.
+const unwritten = new Set<LocalPreferenceStore>();
+let listening = false;
+
+function writeWhenThePageGoes(): void {
+  if (listening || typeof window === 'undefined') return;
+  listening = true;
+  const flushAll = () => unwritten.forEach((store) => store.flush());
+  window.addEventListener('pagehide', flushAll);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flushAll();
+  });
+}
+
 function intText(key: string, value: number): string {
   if (!Number.isSafeInteger(value))
     throw new TypeError(`"${key}" takes a whole number, got ${value}`);
@@ -46,6 +80,12 @@ function intText(key: string, value: number): string {
  * true/false. It is the one place that meets a storage that cannot be used: when it cannot be
  * read the game plays from memory, and a refused write is kept in memory and tried again with the
  * next write.
+ *
+ * Writes can wait for a later task (`later`), so that a tap changing a stored value does not write
+ * before its frame. What waits is the change itself, not its result: every read answers the stored
+ * value with the waiting changes applied, and the write applies them to the entry as stored at that
+ * moment, so a change another tab made meanwhile is kept. Whatever still waits is written when the
+ * page is hidden or left.
  */
 export class LocalPreferenceStore implements PreferenceStore {
   private storage: Storage | null = null;
@@ -53,12 +93,17 @@ export class LocalPreferenceStore implements PreferenceStore {
   private readonly memory = new Map<string, string>();
   private readonly problems = new Set<(problem: StorageProblem) => void>();
   private readonly externals = new Set<(key: string | null) => void>();
+  private readonly waiting = new Map<string, Change[]>();
+  private flushQueued = false;
   problem: StorageProblem | null = null;
 
   constructor(
     openStorage: () => Storage = () => window.localStorage,
     events: EventTarget | null = typeof window === 'undefined' ? null : window,
+    /** When waiting changes are written; at once unless a later task is given. */
+    private readonly later: ((write: () => void) => void) | null = null,
   ) {
+    if (later) writeWhenThePageGoes();
     try {
       const storage = openStorage();
       storage.getItem('');
@@ -89,27 +134,43 @@ export class LocalPreferenceStore implements PreferenceStore {
   }
 
   async setInt(key: string, value: number): Promise<void> {
-    this.write(key, intText(key, value));
+    const text = intText(key, value);
+    this.change(key, () => text);
   }
 
   async setBool(key: string, value: boolean): Promise<void> {
-    this.write(key, value ? 'true' : 'false');
+    this.change(key, () => (value ? 'true' : 'false'));
   }
 
   async setString(key: string, value: string): Promise<void> {
-    this.write(key, value);
+    this.change(key, () => value);
   }
 
   updateInt(key: string, change: (stored: number | null) => number | null): number | null {
-    const next = change(readInt(this.read(key)));
-    if (next !== null) this.write(key, intText(key, next));
+    this.change(key, (text) => {
+      const next = change(readInt(text));
+      return next === null ? null : intText(key, next);
+    });
     return readInt(this.read(key));
   }
 
   updateString(key: string, change: (stored: string | null) => string | null): string | null {
-    const next = change(this.read(key));
-    if (next !== null) this.write(key, next);
+    this.change(key, change);
     return this.read(key);
+  }
+
+  /** Writes every waiting change, each to its entry as stored now. */
+  flush(): void {
+    this.flushQueued = false;
+    unwritten.delete(this);
+    const waiting = [...this.waiting];
+    this.waiting.clear();
+    for (const [key, changes] of waiting) {
+      const stored = this.stored(key);
+      const text = changes.reduce(applyChange, stored);
+      // Only a value that differs is written, so a tab never puts back another tab's older value.
+      if (text !== stored && text !== null) this.write(key, text);
+    }
   }
 
   onExternalChange(listener: (key: string | null) => void): () => void {
@@ -123,6 +184,10 @@ export class LocalPreferenceStore implements PreferenceStore {
   }
 
   private read(key: string): string | null {
+    return (this.waiting.get(key) ?? []).reduce(applyChange, this.stored(key));
+  }
+
+  private stored(key: string): string | null {
     const kept = this.memory.get(key);
     if (kept !== undefined || !this.storage) return kept ?? null;
     try {
@@ -134,9 +199,21 @@ export class LocalPreferenceStore implements PreferenceStore {
     }
   }
 
-  // Only a value that differs is written, so a tab never puts back another tab's older value.
+  private change(key: string, change: Change): void {
+    if (change(this.read(key)) === null) return;
+    if (!this.later) {
+      const text = change(this.stored(key));
+      if (text !== null && text !== this.stored(key)) this.write(key, text);
+      return;
+    }
+    this.waiting.set(key, [...(this.waiting.get(key) ?? []), change]);
+    unwritten.add(this);
+    if (this.flushQueued) return;
+    this.flushQueued = true;
+    this.later(() => this.flush());
+  }
+
   private write(key: string, text: string): void {
-    if (this.read(key) === text) return;
     this.memory.set(key, text);
     if (!this.storage) return;
     for (const [pending, value] of [...this.memory]) {
@@ -156,6 +233,7 @@ export class LocalPreferenceStore implements PreferenceStore {
   }
 
   async remove(key: string): Promise<void> {
+    this.waiting.delete(key);
     this.memory.delete(key);
     if (!this.storage) return;
     try {
@@ -165,4 +243,8 @@ export class LocalPreferenceStore implements PreferenceStore {
       this.meet('unreadable');
     }
   }
+}
+
+function applyChange(text: string | null, change: Change): string | null {
+  return change(text) ?? text;
 }

@@ -46,6 +46,8 @@ describe('the howler sound player', () => {
           () => 'rejected',
         ),
       );
+      // A play starts after the next paint, once the library is in.
+      await vi.waitFor(() => expect(play).toHaveBeenCalledTimes(PLAYS));
       const howl = play.mock.contexts[0] as unknown as HowlInternals;
       for (const { value: id } of play.mock.results) happen(howl, id as number);
 

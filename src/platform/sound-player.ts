@@ -1,4 +1,5 @@
-import { Howl } from 'howler';
+import type { Howl } from 'howler';
+import type * as HowlerModule from 'howler';
 
 /** The packaged sound assets, by the path the game names them with. */
 const ASSETS: Record<string, string> = Object.fromEntries(
@@ -22,9 +23,18 @@ export type AudioPlayerFactory = () => AudioPlayer;
 // One decoded Howl per asset, shared by every player: each play is its own overlapping voice.
 const howls = new Map<string, Howl>();
 
-function howlFor(assetPath: string): Howl {
+// The sound library is fetched with the first sound, not with the first screen.
+let howler: Promise<typeof HowlerModule> | null = null;
+const loadHowler = () =>
+  (howler ??= import('howler').catch((error: unknown) => {
+    howler = null;
+    throw error;
+  }));
+
+async function howlFor(assetPath: string): Promise<Howl> {
   const src = ASSETS[assetPath];
   if (!src) throw new Error(`No sound asset "${assetPath}"`);
+  const { Howl } = await loadHowler();
   let howl = howls.get(assetPath);
   if (!howl) {
     howl = new Howl({ src: [src], preload: true });
@@ -33,12 +43,22 @@ function howlFor(assetPath: string): Howl {
   return howl;
 }
 
+/**
+ * Waits for the frame that follows the current task to be painted: a sound asked for by a tap
+ * starts after the tap's answer is drawn, and the audio set-up of the first sound does not hold
+ * that frame up either.
+ */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 class HowlerPlayer implements AudioPlayer {
   private voice: { howl: Howl; id: number } | null = null;
 
-  play(assetPath: string): Promise<void> {
+  async play(assetPath: string): Promise<void> {
+    await afterNextPaint();
+    const howl = await howlFor(assetPath);
     return new Promise((resolve, reject) => {
-      const howl = howlFor(assetPath);
       const id = howl.play();
       this.voice = { howl, id };
       // The Howl is shared by every play: whichever of the three comes first takes the other two

@@ -8,10 +8,18 @@ import type { RouteName } from './route-names';
 export type PageTransition = 'platform' | 'slide-from-top' | 'in-place';
 export type DialogTransition = 'fade-scale' | 'none';
 
-/** Builds a named screen, given the query of the address it was opened by. */
-export type RouteBuilder = (query: URLSearchParams) => ReactNode;
+/**
+ * Builds a named screen, given the query of the address it was opened by; a screen whose code is
+ * still to load answers a promise of it.
+ */
+export type RouteBuilder = (query: URLSearchParams) => ReactNode | Promise<ReactNode>;
 /** Every named route's screen: a route left out is a compile error. */
 export type RouteTable = Record<RouteName, RouteBuilder>;
+
+/** What a page push takes: the page, or a loader for a page kept in a chunk of its own. */
+export type PageSource = ReactNode | (() => Promise<ReactNode>);
+
+type Built = ReactNode | Promise<ReactNode>;
 
 export interface PageOptions {
   transition?: PageTransition;
@@ -75,6 +83,8 @@ export class NavigationStack extends StateNotifier<StackSnapshot> {
   private nextId = 1;
   private backHandlers = new Map<number, () => boolean>();
   private readonly sync: HistorySync | null;
+  /** A page push waiting for its code: the page below stays painted, further pushes wait out. */
+  private loading = false;
 
   constructor(
     private readonly routes: Partial<RouteTable>,
@@ -85,33 +95,37 @@ export class NavigationStack extends StateNotifier<StackSnapshot> {
     this.sync = history && new HistorySync(history, (steps) => this.back(steps));
   }
 
-  /** Builds the first stack from an address: home, then the named screen above it. */
-  start(address: string): void {
-    const url = new URL(address || '/', 'http://app');
+  /**
+   * Builds the first stack from an address: home at once, then the named screen above it, at once
+   * or as soon as its code is in.
+   */
+  start(path: string): void {
+    const url = new URL(path || '/', 'http://app');
     const name = url.pathname in this.routes ? (url.pathname as RouteName) : null;
     // Home's own query (`?ads=…`) is read once at start-up and not kept.
-    this.entries = [this.pageEntry('/', '', {})];
+    const home = this.build('/', '');
+    this.entries = [this.newPage('/', home.address, home.element as ReactNode, {})];
     this.sync?.start(this.topAddress());
-    if (url.pathname !== '/') {
-      const options = { transition: 'in-place', durationMs: 0 } as const;
-      this.entries.push(
-        name
-          ? this.pageEntry(name, url.search, options)
-          : this.newPage(null, url.pathname, this.notFound(url.pathname), options),
-      );
-    }
     this.changed();
+    if (url.pathname === '/') return;
+    const options = { transition: 'in-place', durationMs: 0 } as const;
+    const { address, element } = name
+      ? this.build(name, url.search)
+      : { address: url.pathname, element: this.notFound(url.pathname) };
+    void this.whenBuilt(element, (built) => {
+      this.entries.push(this.newPage(name, address, built, options));
+      this.changed();
+    });
   }
 
   /** Opens a named screen; `query` (such as `?code=…`) reaches it and shows in the address. */
   pushNamed(name: RouteName, query = ''): Promise<unknown> {
-    const entry = this.pageEntry(name, query, {});
-    return this.add((settle) => ({ ...entry, settle }));
+    const { address, element } = this.build(name, query);
+    return this.pushPage(name, address, element, {});
   }
 
-  push(element: ReactNode, options: PageOptions = {}): Promise<unknown> {
-    const entry = this.newPage(null, null, element, options);
-    return this.add((settle) => ({ ...entry, settle }));
+  push(page: PageSource, options: PageOptions = {}): Promise<unknown> {
+    return this.pushPage(null, null, typeof page === 'function' ? page() : page, options);
   }
 
   showDialog(element: ReactNode, options: DialogOptions): Promise<unknown> {
@@ -204,11 +218,43 @@ export class NavigationStack extends StateNotifier<StackSnapshot> {
     });
   }
 
-  private pageEntry(name: RouteName, query: string, options: PageOptions): PageEntry {
+  private build(name: RouteName, query: string): { address: string; element: Built } {
     const builder = this.routes[name];
     if (!builder) throw new Error(`No route named "${name}"`);
     const search = query && !query.startsWith('?') ? `?${query}` : query;
-    return this.newPage(name, name + search, builder(new URLSearchParams(search)), options);
+    return { address: name + search, element: builder(new URLSearchParams(search)) };
+  }
+
+  private pushPage(
+    name: RouteName | null,
+    address: string | null,
+    element: Built,
+    options: PageOptions,
+  ): Promise<unknown> {
+    return this.whenBuilt(element, (built) => {
+      const entry = this.newPage(name, address, built, options);
+      return this.add((settle) => ({ ...entry, settle }));
+    });
+  }
+
+  /**
+   * Goes on with a page once it is built, in this very step when it is; a push made while another
+   * page loads is dropped, as a tap on a page already covered would be.
+   */
+  private whenBuilt<T>(element: Built, then: (built: ReactNode) => T): T | Promise<T | undefined> {
+    if (this.loading) return Promise.resolve(undefined);
+    if (!(element instanceof Promise)) return then(element);
+    this.loading = true;
+    return element.then(
+      (built) => {
+        this.loading = false;
+        return then(built);
+      },
+      (error: unknown) => {
+        this.loading = false;
+        throw error;
+      },
+    );
   }
 
   private newPage(

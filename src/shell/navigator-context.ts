@@ -1,12 +1,12 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
-import type { DialogOptions, NavigationStack, PageOptions } from './navigation-stack';
+import type { DialogOptions, NavigationStack, PageOptions, PageSource } from './navigation-stack';
 import type { RouteName } from './route-names';
 
 export interface Navigator {
   /** Opens a named screen; `query` (such as `?code=…`) reaches its builder and the address. */
   pushNamed(name: RouteName, query?: string): Promise<unknown>;
-  push(element: ReactNode, options?: PageOptions): Promise<unknown>;
+  push(page: PageSource, options?: PageOptions): Promise<unknown>;
   showDialog(element: ReactNode, options: DialogOptions): Promise<unknown>;
   pop(result?: unknown): void;
   popToFirst(): void;
@@ -75,6 +75,6 @@ export function useBackHandler(allow: (() => boolean) | null): void {
 }
 
 /** Pushes a page with the menus' 700 ms transition, which shows it in place from its first frame. */
-export function navigateToPageWithSlideTransition(navigator: Navigator, page: ReactNode): void {
+export function navigateToPageWithSlideTransition(navigator: Navigator, page: PageSource): void {
   void navigator.push(page, { transition: 'in-place', durationMs: 700 });
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import {
   NavigatorHost,
@@ -10,7 +11,8 @@ import {
   useRoute,
   useRouteClosed,
 } from './navigator';
-import type { Navigator } from './navigator';
+import type { Navigator, RouteTable } from './navigator';
+import { lazyPage } from './lazy-page';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -247,6 +249,66 @@ describe('NavigatorHost', () => {
     act(() => navigateToPageWithSlideTransition(nav, <p>Menu</p>));
     const layer = screen.getByText('Menu').parentElement!;
     expect(layer.style.transform).toBe('');
+  });
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+describe('NavigatorHost with pages in chunks of their own', () => {
+  function renderLazy(path: string, history: History | null = null) {
+    const chunk = deferred<ReactNode>();
+    const lazyRoutes: Partial<RouteTable> = { ...routes, '/stats': () => chunk.promise };
+    render(<NavigatorHost routes={lazyRoutes} history={history} initialPath={path} />);
+    return chunk;
+  }
+  const homeLayer = () => document.querySelector('[data-route="/"]');
+
+  it('keeps the page pushed from on top and taking taps until the new page is in', async () => {
+    window.history.replaceState(null, '', '/');
+    const chunk = renderLazy('/', window.history);
+    act(() => void nav.pushNamed('/stats'));
+    act(() => void nav.push(<p>Second push</p>)); // dropped while the first one loads
+    await userEvent.click(visible(/home 0/));
+    expect(homeLayer()).not.toHaveAttribute('inert');
+    expect(window.location.pathname).toBe('/');
+
+    await act(async () => chunk.resolve(<Counter label="stats" />));
+    expect(visible(/stats 0/)).toBeInTheDocument();
+    expect(homeLayer()).toHaveAttribute('inert');
+    expect(screen.queryByText('Second push')).toBeNull();
+    expect(window.location.pathname).toBe('/stats');
+  });
+
+  it('opens an address cold as home, then the screen once its code is in', async () => {
+    const chunk = renderLazy('/stats');
+    expect(visible(/home/)).toBeInTheDocument();
+    await act(async () => chunk.resolve(<Counter label="stats" />));
+    expect(visible(/stats/)).toBeInTheDocument();
+    act(() => nav.pop());
+    await waitFor(() => expect(homeLayer()).not.toHaveAttribute('inert'));
+  });
+
+  it('loads a page once, builds it afresh on each push, and loads again after a failure', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Counter>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Counter);
+    const page = lazyPage(load);
+    renderHost();
+    await act(() => expect(nav.push(page({ label: 'menu' }))).rejects.toThrow('offline'));
+    expect(homeLayer()).not.toHaveAttribute('inert');
+
+    act(() => void nav.push(page({ label: 'menu' })));
+    await userEvent.click(await screen.findByRole('button', { name: /menu 0/ }));
+    act(() => nav.pop());
+    act(() => void nav.push(page({ label: 'menu' })));
+    expect(await screen.findByRole('button', { name: /menu 0/ })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -15,7 +15,7 @@ import { NotFoundPage } from './not-found-page';
 import { useRouteFocus, wrapTab } from './route-focus';
 import styles from './navigator.module.css';
 
-export type { DialogOptions, PageOptions, RouteTable } from './navigation-stack';
+export type { DialogOptions, PageOptions, PageSource, RouteTable } from './navigation-stack';
 export type { Navigator, RouteHandle } from './navigator-context';
 export {
   navigateToPageWithSlideTransition,

@@ -1,7 +1,7 @@
 import CoinIcon from '@material-design-icons/svg/filled/monetization_on.svg?react';
 import DiamondIcon from '@material-design-icons/svg/filled/diamond.svg?react';
-import type { ComponentType } from 'react';
 import { useNavigator } from '../shell/navigator';
+import type { PageSource } from '../shell/navigator';
 import { useResources } from '../shell/shared-objects';
 import styles from './resources-top-button.module.css';
 
@@ -9,7 +9,7 @@ import styles from './resources-top-button.module.css';
  * The wallet pill of the top bars: both balances, opening `page` (the resources page, which the
  * screen above hands in) from above.
  */
-export function ResourcesTopButton({ page: Page }: { page: ComponentType }) {
+export function ResourcesTopButton({ page }: { page: () => PageSource }) {
   const { coins, gems, isLoaded } = useResources();
   const navigator = useNavigator();
   return (
@@ -17,7 +17,7 @@ export function ResourcesTopButton({ page: Page }: { page: ComponentType }) {
       type="button"
       className={styles.pill}
       aria-label={`Resources: ${coins} coins, ${gems} gems`}
-      onClick={() => void navigator.push(<Page />, { transition: 'slide-from-top' })}
+      onClick={() => void navigator.push(page(), { transition: 'slide-from-top' })}
     >
       <span className={styles.group}>
         <CoinIcon width={26} height={26} fill="#FFB300" aria-hidden />

@@ -11,7 +11,7 @@ import { GameOverCategory } from '../../ui/game-over-category';
 import { LevelCompletion } from '../../ui/level-completion';
 import { Spinner } from '../../ui/spinner';
 import { ResourcesTopButton } from '../../ui/resources-top-button';
-import { ResourcesPage } from '../resources/resources-page';
+import { resourcesPage } from '../resources/resources-page-loader';
 import type { CategoryDefinition } from './category-definition';
 import styles from './category-screen.module.css';
 
@@ -57,7 +57,7 @@ export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefin
   return (
     <div className={styles.screen} style={{ background }}>
       <header className={styles.bar}>
-        <ResourcesTopButton page={ResourcesPage} />
+        <ResourcesTopButton page={resourcesPage} />
       </header>
       <main className={styles.body}>
         <h1

@@ -2,7 +2,7 @@ import BackIcon from '@material-design-icons/svg/filled/arrow_back_ios.svg?react
 import { useRoute } from '../../shell/navigator';
 import { Spinner } from '../../ui/spinner';
 import { ResourcesTopButton } from '../../ui/resources-top-button';
-import { ResourcesPage } from '../resources/resources-page';
+import { resourcesPage } from '../resources/resources-page-loader';
 import type { LoadedCategory } from './category-menu-data';
 import { MathCategoryCard } from './math-category-card';
 import type { Load } from './use-reloadable';
@@ -16,7 +16,7 @@ export function MenuBar() {
       <button type="button" className={styles.back} aria-label="Back" onClick={() => route.close()}>
         <BackIcon aria-hidden width={24} height={24} />
       </button>
-      <ResourcesTopButton page={ResourcesPage} />
+      <ResourcesTopButton page={resourcesPage} />
     </header>
   );
 }

@@ -7,6 +7,7 @@ import type { DemoAdBehaviour, LoadedAd } from '../../platform/ads';
 import { config } from '../../platform/config';
 import { ResourcesProvider } from '../../services/resources-provider';
 import type { RouteName } from '../../shell/route-names';
+import { pageLoads } from '../../test/page-loads';
 import { renderWithShell } from '../../test/render-app';
 import { drawAdReward } from '../../game/economy';
 import { HomePage } from './home-page';
@@ -196,6 +197,7 @@ describe('the home buttons', () => {
   ])('%s pushes its category menu', async (button, card) => {
     await openHome('never');
     tap(screen.getByRole('button', { name: button }));
+    await pageLoads();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1000);
     });

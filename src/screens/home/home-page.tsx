@@ -8,17 +8,21 @@ import SettingsIcon from '@material-design-icons/svg/filled/settings.svg?react';
 import StarIcon from '@material-design-icons/svg/filled/star.svg?react';
 import LeaderboardIcon from '@material-design-icons/svg/filled/leaderboard.svg?react';
 import { drawAdReward } from '../../game/economy';
+import { lazyPage } from '../../shell/lazy-page';
 import { navigateToPageWithSlideTransition, useNavigator } from '../../shell/navigator';
 import { useAds, useConfig, useRandom } from '../../shell/platform-context';
 import { showAdRewardDialog } from '../../ui/ad-reward-dialog';
 import { useRewardedAd } from '../../ui/rewarded-ad';
-import { AdvancedMathPage } from '../categories/advanced-math-page';
-import { BasicMath } from '../categories/basic-math';
 import { ResourcesTopButton } from '../../ui/resources-top-button';
-import { ResourcesPage } from '../resources/resources-page';
+import { resourcesPage } from '../resources/resources-page-loader';
 import { BackgroundSymbols, BottomIcon, CategoryButton, CustomButton } from './home-elements';
 import { RateUsDialog } from './rate-us-dialog';
 import styles from './home-page.module.css';
+
+const basicMath = lazyPage(() => import('../categories/basic-math').then((m) => m.BasicMath));
+const advancedMath = lazyPage(() =>
+  import('../categories/advanced-math-page').then((m) => m.AdvancedMathPage),
+);
 
 /** The first screen and hub: the modes, the category menus, settings, rate-us and a reward ad. */
 export function HomePage() {
@@ -44,7 +48,7 @@ export function HomePage() {
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
-        <ResourcesTopButton page={ResourcesPage} />
+        <ResourcesTopButton page={resourcesPage} />
       </header>
       <main className={styles.body}>
         <BackgroundSymbols />
@@ -77,14 +81,14 @@ export function HomePage() {
               color="#00c9b7"
               icon={CalculateIcon}
               size={100}
-              onPressed={() => navigateToPageWithSlideTransition(navigator, <BasicMath />)}
+              onPressed={() => navigateToPageWithSlideTransition(navigator, basicMath())}
             />
             <CategoryButton
               label="ADVANCED"
               color="#0032c9"
               icon={PercentIcon}
               size={100}
-              onPressed={() => navigateToPageWithSlideTransition(navigator, <AdvancedMathPage />)}
+              onPressed={() => navigateToPageWithSlideTransition(navigator, advancedMath())}
             />
           </div>
           <CustomButton

@@ -1,5 +1,5 @@
 import BackspaceIcon from '@material-design-icons/svg/filled/backspace.svg?react';
-import { useEffect } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { QuickPlayNumberPadEngine } from '../../game/quick-play-number-pad';
 import type { QuickPlayNumberPadState, QuickPlayMessage } from '../../game/quick-play-number-pad';
 import { useMessageBar } from '../../shell/message-bar';
@@ -38,6 +38,8 @@ export function QuickPlayGame({
       ),
     onBackToMenu,
   );
+
+  const typeDigit = useCallback((digit: string) => engine.typeDigit(digit), [engine]);
 
   useEffect(() => {
     // A control keeps Enter only when the player moved to it with Tab and has not typed since:
@@ -116,14 +118,21 @@ export function QuickPlayGame({
           foregroundColor="#fff"
         />
       </div>
-      <div className={styles.pad}>
-        {PAD.map((digit) => (
-          <BuildNumberButton key={digit} number={digit} onTap={(d) => engine.typeDigit(d)} />
-        ))}
-      </div>
+      <NumberPad onDigit={typeDigit} />
     </GameColumn>
   );
 }
+
+/** The ten keys: drawn once, since a key press changes only the answer line above them. */
+const NumberPad = memo(function NumberPad({ onDigit }: { onDigit: (digit: string) => void }) {
+  return (
+    <div className={styles.pad}>
+      {PAD.map((digit) => (
+        <BuildNumberButton key={digit} number={digit} onTap={onDigit} />
+      ))}
+    </div>
+  );
+});
 
 /** Whether Enter should press the focused control itself (anything but a pad key). */
 function focusOnOtherControl(target: EventTarget | null): boolean {

@@ -14,7 +14,7 @@ import {
 import { useHighScores, useResources } from '../../shell/shared-objects';
 import { GameModeCard } from '../../ui/game-mode-card';
 import { ResourcesTopButton } from '../../ui/resources-top-button';
-import { ResourcesPage } from '../resources/resources-page';
+import { resourcesPage } from '../resources/resources-page-loader';
 import { QuickPlayEasy } from './quick-play-easy';
 import { QuickPlayGame } from './quick-play-game';
 import styles from './quick-play-page.module.css';
@@ -83,7 +83,7 @@ export function QuickPlayPage() {
   return (
     <div className={styles.page}>
       <header className={styles.topBar}>
-        <ResourcesTopButton page={ResourcesPage} />
+        <ResourcesTopButton page={resourcesPage} />
       </header>
       <main className={styles.menu}>
         <h1 className={styles.title}>SELECT GAME MODE</h1>

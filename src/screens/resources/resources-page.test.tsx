@@ -3,10 +3,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { DEMO_AD_SECONDS, DEMO_LOAD_MS, setDemoAdBehaviour } from '../../platform/ads';
 import { ResourcesProvider } from '../../services/resources-provider';
 import { withFakeTimersAndDemoAds } from '../../test/demo-ads';
+import { pageLoads } from '../../test/page-loads';
 import { renderWithShell } from '../../test/render-app';
 import { parseWholeNumber } from './redeem';
 import { ResourcesTopButton } from '../../ui/resources-top-button';
-import { ResourcesPage } from './resources-page';
+import { resourcesPage } from './resources-page-loader';
 import { testPreferences } from '../../test/fake-platform';
 
 const field = () => screen.getByRole('textbox', { name: 'Coins to redeem' });
@@ -16,9 +17,10 @@ async function openResourcesPage({ coins = 250, gems = 20 } = {}) {
   localStorage.setItem('user_gems', String(gems));
   const resources = new ResourcesProvider(testPreferences());
   await act(() => resources.whenLoaded());
-  const shell = renderWithShell(<ResourcesTopButton page={ResourcesPage} />, { resources });
+  const shell = renderWithShell(<ResourcesTopButton page={resourcesPage} />, { resources });
   const topButton = screen.getByRole('button', { name: /^Resources/ });
   act(() => fireEvent.click(topButton));
+  await pageLoads();
   const page = () => screen.getByRole('main');
   return {
     ...shell,
@@ -26,7 +28,7 @@ async function openResourcesPage({ coins = 250, gems = 20 } = {}) {
     page,
     balance: (name: 'Coins' | 'Gems') => within(page()).getByLabelText(name).textContent,
     redeem(text: string) {
-      fireEvent.change(field(), { target: { value: text } });
+      fireEvent.input(field(), { target: { value: text } });
       act(() => fireEvent.click(screen.getByRole('button', { name: /REDEEM/ })));
     },
   };
@@ -40,7 +42,7 @@ describe('the resources top button', () => {
   it('shows no figures until the stored balances are in, rather than a passing 0', async () => {
     localStorage.setItem('user_coins', '555');
     const resources = new ResourcesProvider(testPreferences());
-    renderWithShell(<ResourcesTopButton page={ResourcesPage} />, { resources });
+    renderWithShell(<ResourcesTopButton page={resourcesPage} />, { resources });
     const figures = () =>
       within(screen.getByRole('button', { name: /^Resources/ })).getAllByText(/^\d+$/);
     for (const figure of figures()) expect(figure).not.toBeVisible();

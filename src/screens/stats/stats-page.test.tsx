@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { MemoryRecordBackend, QueuedPlayerRecord } from '../../platform/player-record';
 import type { RecordBackend, RecordContents } from '../../platform/player-record';
@@ -59,12 +59,14 @@ describe('StatsPage', () => {
         }),
       ),
     );
-    expect(figures()).toEqual([
-      'Total Games Played2',
-      'Highest Score950',
-      'Accuracy Rate33%',
-      'Average Time per Question4.2s',
-    ]);
+    await waitFor(() =>
+      expect(figures()).toEqual([
+        'Total Games Played2',
+        'Highest Score950',
+        'Accuracy Rate33%',
+        'Average Time per Question4.2s',
+      ]),
+    );
     expect(screen.getByRole('heading', { name: 'Last 14 days' })).toBeVisible();
     const days = screen.getByRole('table', { name: 'Questions and accuracy, last 14 days' });
     expect(within(days).getAllByRole('row').at(-1)).toHaveTextContent(/3\s*33%$/);

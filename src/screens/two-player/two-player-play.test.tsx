@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeRewardedAds } from '../../test/fake-ads';
 import type { FakeAd } from '../../test/fake-ads';
+import { pageLoads } from '../../test/page-loads';
 import { renderWithShell } from '../../test/render-app';
 import { answerOf } from '../../test/two-player-questions';
 import { TwoplayerHomepage } from './twoplayer-homepage';
@@ -63,6 +64,7 @@ async function openMatch({ lifelines = false } = {}) {
   renderWithShell(<TwoplayerHomepage />);
   if (lifelines) watchAdForLifelines();
   fireEvent.click(screen.getByRole('button', { name: 'PLAY' }));
+  await pageLoads();
   await wait(0);
 }
 
@@ -157,12 +159,13 @@ describe('TwoPlayerPlay match', () => {
     act(() => void ads.load());
     fireEvent.click(screen.getByRole('button', { name: 'Rename Player 1' }));
     await wait(0);
-    fireEvent.change(screen.getByPlaceholderText('Enter new name'), {
+    fireEvent.input(screen.getByPlaceholderText('Enter new name'), {
       target: { value: '<b>Ada</b>' },
     });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await wait(200);
     fireEvent.click(screen.getByRole('button', { name: 'PLAY' }));
+    await pageLoads();
     await wait(0);
     expect(half('Player 1').getByRole('term')).toHaveTextContent('<b>Ada</b>');
     expect(half('Player 2').getByRole('term')).toHaveTextContent('Player 2');

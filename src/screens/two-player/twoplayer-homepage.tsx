@@ -2,13 +2,15 @@ import EditIcon from '@material-design-icons/svg/filled/edit.svg?react';
 import VideoIcon from '@material-design-icons/svg/filled/ondemand_video.svg?react';
 import { useState } from 'react';
 import { LIFELINES_PER_AD } from '../../game/economy';
+import { lazyPage } from '../../shell/lazy-page';
 import { useNavigator } from '../../shell/navigator';
 import { useConfig } from '../../shell/platform-context';
 import { BackBar } from '../../ui/back-bar';
 import { useRewardedAd } from '../../ui/rewarded-ad';
 import { RenamePlayerDialog } from './rename-player-dialog';
-import { TwoPlayerPlay } from './two-player-play';
 import styles from './twoplayer-homepage.module.css';
+
+const twoPlayerPlay = lazyPage(() => import('./two-player-play').then((m) => m.TwoPlayerPlay));
 
 /** The two-player lobby: names, lifelines from a rewarded ad, and the start of each match. */
 export function TwoplayerHomepage() {
@@ -33,14 +35,14 @@ export function TwoplayerHomepage() {
 
   const play = () =>
     void navigator.push(
-      <TwoPlayerPlay
-        player1Name={player1Name}
-        player2Name={player2Name}
-        player1FiftyFifties={fiftyFiftyCount}
-        player1Skips={skipCount}
-        player2FiftyFifties={fiftyFiftyCount}
-        player2Skips={skipCount}
-      />,
+      twoPlayerPlay({
+        player1Name,
+        player2Name,
+        player1FiftyFifties: fiftyFiftyCount,
+        player1Skips: skipCount,
+        player2FiftyFifties: fiftyFiftyCount,
+        player2Skips: skipCount,
+      }),
     );
 
   return (

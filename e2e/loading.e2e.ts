@@ -1,0 +1,69 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** Holds back the settings screen's chunk until `release` is called. */
+async function holdSettingsChunk(page: Page) {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/settings-page-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Records, on every frame, which page is on top and whether it has anything drawn. */
+function recordFrames(page: Page) {
+  return page.evaluate(() => {
+    const frames: string[] = [];
+    (window as unknown as { frames_: string[] }).frames_ = frames;
+    const sample = () => {
+      const top = Array.from(document.querySelectorAll<HTMLElement>('[data-route]')).at(-1);
+      const drawn = !!top && top.getBoundingClientRect().height > 0 && !!top.innerText.trim();
+      frames.push(drawn ? top.dataset.route! : 'blank');
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+}
+
+const recordedFrames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { frames_: string[] }).frames_);
+
+test.describe('screens that load their code on the way', () => {
+  test('the page pushed from stays painted and usable until the pushed one is in', async ({
+    page,
+  }) => {
+    const release = await holdSettingsChunk(page);
+    await page.goto('/');
+    const home = page.getByRole('heading', { name: 'Tallyrun MATH TRAINING' });
+    await expect(home).toBeVisible();
+    await recordFrames(page);
+
+    await page.getByRole('button', { name: 'SETTINGS' }).click();
+    await page.waitForTimeout(300); // several frames while the chunk is held
+    await expect(home).toBeVisible();
+    await expect(page.getByRole('button', { name: 'QUICK PLAY' })).toBeEnabled();
+    await expect(page).toHaveURL(/\/$/);
+
+    release();
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await expect(page).toHaveURL(/\/settings$/);
+    const frames = await recordedFrames(page);
+    expect(frames).not.toContain('blank');
+    expect(frames[0]).toBe('/');
+    expect(frames.at(-1)).toBe('/settings');
+  });
+
+  test('an address opened cold shows home, then its screen once the code is in', async ({
+    page,
+  }) => {
+    const release = await holdSettingsChunk(page);
+    await page.goto('/settings');
+    await expect(page.getByRole('heading', { name: 'Tallyrun MATH TRAINING' })).toBeVisible();
+    release();
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/$/);
+  });
+});
