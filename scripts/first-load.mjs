@@ -44,7 +44,7 @@ export function routeModules(source) {
       modules.set(key[1], inline[1]);
       return;
     }
-    const named = entry.match(/\b[A-Z]\w*/g) ?? [];
+    const named = entry.match(/\b[A-Za-z_$][\w$]*/g) ?? [];
     modules.set(key[1], named.map((name) => lazyModuleOf(source, name)).find(Boolean) ?? null);
   });
   return modules;
