@@ -52,6 +52,8 @@ export interface PageEntry extends EntryBase {
   readonly address: string | null;
   readonly transition: PageTransition;
   readonly durationMs: number;
+  /** Built from the address the app was opened on (even once its code came in), not pushed. */
+  readonly opening: boolean;
 }
 
 export interface DialogEntry extends EntryBase {
@@ -104,7 +106,9 @@ export class NavigationStack extends StateNotifier<StackSnapshot> {
     const name = url.pathname in this.routes ? (url.pathname as RouteName) : null;
     // Home's own query (`?ads=…`) is read once at start-up and not kept.
     const home = this.build('/', '');
-    this.entries = [this.newPage('/', home.address, home.element as ReactNode, {})];
+    this.entries = [
+      { ...this.newPage('/', home.address, home.element as ReactNode, {}), opening: true },
+    ];
     this.sync?.start(this.topAddress());
     this.changed();
     if (url.pathname === '/') return;
@@ -113,7 +117,7 @@ export class NavigationStack extends StateNotifier<StackSnapshot> {
       ? this.build(name, url.search)
       : { address: url.pathname, element: this.notFound(url.pathname) };
     void this.whenBuilt(element, (built) => {
-      this.entries.push(this.newPage(name, address, built, options));
+      this.entries.push({ ...this.newPage(name, address, built, options), opening: true });
       this.changed();
     });
   }
@@ -272,6 +276,7 @@ export class NavigationStack extends StateNotifier<StackSnapshot> {
       address,
       transition: options.transition ?? 'platform',
       durationMs: options.durationMs ?? DEFAULT_PAGE_MS,
+      opening: false,
     };
   }
 

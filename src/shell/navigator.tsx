@@ -47,7 +47,6 @@ export function NavigatorHost({ routes, history, initialPath, children }: HostPr
     return created;
   });
   const { entries, leaving } = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
-  const [startIds] = useState(() => new Set(entries.map((entry) => entry.id)));
 
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => stack.onPopState(event.state);
@@ -111,7 +110,7 @@ export function NavigatorHost({ routes, history, initialPath, children }: HostPr
                 isTop={isTop}
                 isLeaving={isLeaving}
                 covered={covered}
-                takeFocusOnOpen={!startIds.has(entry.id)}
+                takeFocusOnOpen={!(entry.kind === 'page' && entry.opening)}
                 dialogs={dialogs}
                 onEntered={markEntered}
                 onLeft={() => stack.finishLeaving(entry.id)}

@@ -69,6 +69,8 @@ export function useRouteFocus(
     wasTop.current = isTop;
     if (!layer || !isTop) return;
     let waitingForStart = false;
+    // Where focus went for now on a return, while the control it stands for is being rebuilt.
+    let standIn: { element: Element | null; for: typeof last.current } | null = null;
     const start = () => {
       const target = startOf(layer, kind);
       if (target) focus(target);
@@ -80,13 +82,26 @@ export function useRouteFocus(
     } else if (!before && !layer.contains(document.activeElement)) {
       const again = rebuilt(layer, last.current);
       if (again) focus(again);
-      else start();
+      else {
+        const returnTo = last.current;
+        start();
+        if (returnTo?.key) standIn = { element: document.activeElement, for: returnTo };
+      }
     }
     // A control rebuilt under the focus (a menu's cards after a level) hands it to its twin.
     const observer = new MutationObserver(() => {
       // Focus left on a route now inert underneath is as good as lost.
       const focused = document.activeElement;
-      if (focused && focused !== document.body && !focused.closest('[inert]')) return;
+      const lost = !focused || focused === document.body || focused.closest('[inert]');
+      if (standIn && focused === standIn.element) {
+        const twin = rebuilt(layer, standIn.for);
+        if (twin) {
+          standIn = null;
+          focus(twin);
+        }
+        return;
+      }
+      if (!lost) return;
       if (waitingForStart) return start();
       if (last.current?.element.isConnected) return;
       const twin = rebuilt(layer, last.current);
