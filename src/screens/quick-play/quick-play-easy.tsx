@@ -4,6 +4,7 @@ import type { QuickPlayEasyState } from '../../game/quick-play-easy';
 import { CountdownBar, GameColumn, QuestionText, ScoreLine, ScoreRow } from './game-status';
 import type { QuickPlayGameProps } from './quick-play-props';
 import { useQuickPlayGame } from './use-quick-play-game';
+import { JudgedMark } from '../../ui/judged-mark';
 import styles from './quick-play-easy.module.css';
 
 /** The multiple-choice quick-play game. */
@@ -27,18 +28,22 @@ export function QuickPlayEasy({
       <ScoreLine score={state.score} />
       <QuestionText text={state.question} className={styles.question} />
       <div className={styles.grid}>
-        {state.answerOptions.map((option, index) => (
-          <button
-            key={index}
-            type="button"
-            className={styles.tile}
-            data-look={tileLook(state, index)}
-            aria-disabled={isAnswered || undefined}
-            onClick={() => engine.answer(index)}
-          >
-            {option}
-          </button>
-        ))}
+        {state.answerOptions.map((option, index) => {
+          const look = tileLook(state, index);
+          return (
+            <button
+              key={index}
+              type="button"
+              className={styles.tile}
+              data-look={look}
+              aria-disabled={isAnswered || undefined}
+              onClick={() => engine.answer(index)}
+            >
+              {option}
+              <JudgedMark judgement={look === 'neutral' ? null : look} />
+            </button>
+          );
+        })}
       </div>
       <div className={styles.footer}>
         {state.streak >= STREAK_SHOWN_FROM && (
