@@ -3,9 +3,19 @@ import { useEffect } from 'react';
 import { QuickPlayHardEngine } from '../../game/quick-play-hard';
 import type { QuickPlayHardState, QuickPlayMessage } from '../../game/quick-play-hard';
 import { useMessageBar } from '../../shell/message-bar';
+import { livesLeftAnnouncement } from '../../game/spoken-form';
+import { useAnnouncement } from '../../shell/use-announcement';
 import { ActionButton } from '../../ui/action-button';
+import { LiveRegion } from '../../ui/live-region';
 import { BuildNumberButton } from './build-number-button';
-import { CountdownBar, GameColumn, QuestionText, ScoreLine, ScoreRow } from './game-status';
+import {
+  CountdownBar,
+  GameColumn,
+  newQuestion,
+  QuestionText,
+  ScoreLine,
+  ScoreRow,
+} from './game-status';
 import type { QuickPlayGameProps } from './quick-play-props';
 import { useQuickPlayGame } from './use-quick-play-game';
 import styles from './quick-play-game.module.css';
@@ -38,6 +48,8 @@ export function QuickPlayGame({
       ),
     onBackToMenu,
   );
+
+  const announcement = useAnnouncement(engine, announceHard);
 
   useEffect(() => {
     // A control keeps Enter only when the player moved to it with Tab and has not typed since:
@@ -116,6 +128,7 @@ export function QuickPlayGame({
           foregroundColor="#fff"
         />
       </div>
+      <LiveRegion text={announcement} />
       <div className={styles.pad}>
         {PAD.map((digit) => (
           <BuildNumberButton key={digit} number={digit} onTap={(d) => engine.typeDigit(d)} />
@@ -123,6 +136,14 @@ export function QuickPlayGame({
       </div>
     </GameColumn>
   );
+}
+
+/**
+ * The message bar says each result; the region says a life lost and then the next question.
+ */
+function announceHard(before: QuickPlayHardState, after: QuickPlayHardState): string | null {
+  if (after.lives < before.lives) return `${livesLeftAnnouncement(after.lives)}.`;
+  return newQuestion(before, after);
 }
 
 /** Whether Enter should press the focused control itself (anything but a pad key). */

@@ -103,7 +103,7 @@ export function PlayerSection(props: PlayerSectionProps) {
         />
       </div>
 
-      <p className={styles.feedback} role="status">
+      <p className={styles.feedback}>
         {player.selectedAnswer === null ? '' : player.answeredWrong ? 'Wrong' : 'Right'}
       </p>
 
