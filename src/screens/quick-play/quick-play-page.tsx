@@ -7,6 +7,7 @@ import type { ComponentType, SVGProps } from 'react';
 import { HighScoreManager } from '../../services/high-score-manager';
 import { useResources } from '../../shell/shared-objects';
 import { GameModeCard } from '../../ui/game-mode-card';
+import { VisuallyHidden } from '../../ui/live-region';
 import { ResourcesTopButton } from '../resources/resources-top-button';
 import { QuickPlayEasy } from './quick-play-easy';
 import { QuickPlayGame } from './quick-play-game';
@@ -104,7 +105,6 @@ export function QuickPlayPage() {
           <OfferButton
             icon={HeartOutlineIcon}
             text="2 Lives "
-            label="2 Lives for 100 coins"
             onPressed={buy(livesPurchased, () => {
               setLives((n) => n + 2);
               setLivesPurchased(true);
@@ -119,7 +119,6 @@ export function QuickPlayPage() {
           <OfferButton
             icon={SkipIcon}
             text="3 Skips "
-            label="3 Skips for 100 coins"
             onPressed={buy(skipsPurchased, () => {
               setSkips((n) => n + 3);
               setSkipsPurchased(true);
@@ -158,17 +157,18 @@ function ResourceDisplay({
 interface OfferProps {
   icon: Icon;
   text: string;
-  label: string;
   onPressed: () => void;
 }
 
-function OfferButton({ icon: Icon, text, label, onPressed }: OfferProps) {
+function OfferButton({ icon: Icon, text, onPressed }: OfferProps) {
   return (
-    <button type="button" className={styles.offer} aria-label={label} onClick={onPressed}>
+    <button type="button" className={styles.offer} onClick={onPressed}>
       <Icon width={24} height={24} fill="currentColor" aria-hidden />
       {text}
+      <VisuallyHidden>for </VisuallyHidden>
       <CoinIcon width={24} height={24} fill="#ffd54f" aria-hidden />
       {EXTRA_PRICE}
+      <VisuallyHidden> coins</VisuallyHidden>
     </button>
   );
 }
