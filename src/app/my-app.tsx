@@ -1,3 +1,4 @@
+import { HighContrastPalette } from '../shell/high-contrast';
 import { MessageBarHost } from '../shell/message-bar';
 import { NavigatorHost } from '../shell/navigator';
 import { SharedObjects } from '../shell/shared-objects';
@@ -8,6 +9,7 @@ import styles from './my-app.module.css';
 export function MyApp() {
   return (
     <SharedObjects>
+      <HighContrastPalette />
       <div className={styles.frame}>
         <MessageBarHost>
           <NavigatorHost routes={routes} />

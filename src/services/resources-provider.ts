@@ -5,6 +5,7 @@ const COINS = 'user_coins';
 const GEMS = 'user_gems';
 const SOUND = 'sound_on';
 const VIBRATION = 'vibration_on';
+const HIGH_CONTRAST = 'high_contrast';
 const COINS_PER_GEM = 100;
 
 type Setting = 'soundOn' | 'vibrationOn';
@@ -19,11 +20,13 @@ export class ResourcesProvider extends ChangeNotifier {
   soundOn = true;
   /** Whether a miss makes the device vibrate. */
   vibrationOn = true;
+  /** The player's choice of the high-contrast palette; null until chosen: follow the system. */
+  highContrast: boolean | null = null;
   private loaded = false;
   // What changed before the stored values arrived; applied on top of them.
   private early: { coins: number; gems: number; changed: boolean } & Partial<
     Record<Setting, boolean>
-  > = { coins: 0, gems: 0, changed: false };
+  > & { highContrast?: boolean } = { coins: 0, gems: 0, changed: false };
   private readonly loading: Promise<void>;
 
   constructor() {
@@ -78,6 +81,17 @@ export class ResourcesProvider extends ChangeNotifier {
     this.setSetting('vibrationOn', on);
   }
 
+  setHighContrast(on: boolean): void {
+    if (this.highContrast === on) return;
+    this.highContrast = on;
+    if (!this.loaded) {
+      this.early.highContrast = on;
+      this.early.changed = true;
+    }
+    this.notifyListeners();
+    if (this.loaded) void this.saveResourcesAndSettings();
+  }
+
   private setSetting(setting: Setting, on: boolean): void {
     if (this[setting] === on) return;
     this[setting] = on;
@@ -109,6 +123,7 @@ export class ResourcesProvider extends ChangeNotifier {
     const vibrationOn = (await prefs.getBool(VIBRATION)) ?? true;
     this.soundOn = this.early.soundOn ?? soundOn;
     this.vibrationOn = this.early.vibrationOn ?? vibrationOn;
+    this.highContrast = this.early.highContrast ?? (await prefs.getBool(HIGH_CONTRAST));
     this.coins = coins + this.early.coins;
     this.gems = gems + this.early.gems;
     this.loaded = true;
@@ -122,6 +137,7 @@ export class ResourcesProvider extends ChangeNotifier {
     await prefs.setInt(GEMS, this.gems);
     await prefs.setBool(SOUND, this.soundOn);
     await prefs.setBool(VIBRATION, this.vibrationOn);
+    if (this.highContrast !== null) await prefs.setBool(HIGH_CONTRAST, this.highContrast);
   }
 }
 
