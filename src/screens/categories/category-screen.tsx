@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { RefObject } from 'react';
+import type { CSSProperties, RefObject } from 'react';
 import { CategoryEngine, isRunActive } from '../../game/category-engine';
 import type { CategorySnapshot } from '../../game/category-engine';
 import { browserScheduler } from '../../platform/browser-scheduler';
@@ -42,7 +42,7 @@ export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefin
 
   if (state.phase === 'loading') {
     return (
-      <div className={styles.screen} style={{ background }}>
+      <div className={styles.screen} style={{ background, '--fill': background } as CSSProperties}>
         <div className={styles.centre}>
           <Spinner size={40} label="Loading" />
         </div>
@@ -53,7 +53,7 @@ export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefin
   // A question's own title stays after its run ends, as the last question stays drawn.
   const title = state.question?.title ?? definition.title;
   return (
-    <div className={styles.screen} style={{ background }}>
+    <div className={styles.screen} style={{ background, '--fill': background } as CSSProperties}>
       <header className={styles.bar}>
         <ResourcesTopButton />
       </header>

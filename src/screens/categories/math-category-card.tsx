@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { Fragment } from 'react';
 import FavoriteIcon from '@material-design-icons/svg/filled/favorite.svg?react';
 import { useNavigator } from '../../shell/navigator';
@@ -40,7 +41,7 @@ export function MathCategoryCard({ category, onReturn, isWide = false }: Props) 
         type="button"
         className={`${styles.card} ${styles.wide}`}
         aria-label={name}
-        style={{ backgroundColor: color }}
+        style={{ backgroundColor: color, '--fill': color } as CSSProperties}
         onClick={() => void open()}
       >
         <span className={styles.wideStart}>
@@ -57,7 +58,7 @@ export function MathCategoryCard({ category, onReturn, isWide = false }: Props) 
       type="button"
       className={styles.card}
       aria-label={name}
-      style={{ backgroundColor: color }}
+      style={{ backgroundColor: color, '--fill': color } as CSSProperties}
       onClick={() => void open()}
     >
       {useIconText && iconText ? (

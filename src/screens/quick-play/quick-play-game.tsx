@@ -124,7 +124,7 @@ export function QuickPlayGame({
         <ActionButton
           text="SUBMIT"
           onPressed={() => engine.submit()}
-          backgroundColor="#43a047"
+          backgroundColor="#2e7d32"
           foregroundColor="#fff"
         />
       </div>
