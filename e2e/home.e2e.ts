@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 const wallet = (page: Page) => page.getByRole('button', { name: /^\d+ coins, \d+ gems$/ });
 
 async function balances(page: Page) {
-  const name = (await wallet(page).textContent()) ?? '';
+  const name = ((await wallet(page).textContent()) ?? '').replace(/\s+/g, ' ');
   const [, coins, gems] = /(\d+) coins, (\d+) gems/.exec(name) ?? [];
   return { coins: Number(coins), gems: Number(gems) };
 }
