@@ -91,3 +91,29 @@ test.describe('under forced colours', () => {
     }
   });
 });
+
+test('with High contrast on, the judged tiles carry their white numbers at 4.5:1', async ({
+  page,
+}) => {
+  // axe leaves these out: a judged tile is aria-disabled until the next question.
+  await page.addInitScript(() => localStorage.setItem('high_contrast', 'true'));
+  await pauseClock(page);
+  await startCategory(page);
+  const sum = await readSum(page);
+  await sum.wrong.click();
+  for (const tile of [sum.right, sum.wrong]) {
+    const ratio = await tile.evaluate((element) => {
+      const luminance = (colour: string) => {
+        const [r, g, b] = colour.match(/[\d.]+/g)!.map((c) => {
+          const s = Number(c) / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const style = getComputedStyle(element);
+      const [text, ground] = [luminance(style.color), luminance(style.backgroundColor)];
+      return (Math.max(text, ground) + 0.05) / (Math.min(text, ground) + 0.05);
+    });
+    expect(ratio).toBeGreaterThanOrEqual(4.5);
+  }
+});
