@@ -129,7 +129,7 @@ test('a player answers one question right in each advanced category', async ({ p
     if (title) await expect(page.getByRole('heading', { level: 1 })).toHaveText(title);
     const tile = await tileFor(page, await solve(page));
     await tile.click();
-    await expect(question(page).getByRole('status')).toHaveText('Right!');
+    await expect(question(page).getByRole('status')).toHaveText('Right.');
     await expect(tile).toHaveAttribute('data-mark', 'right');
     await expect(page.getByText('Attempts: 5')).toBeVisible();
   }

@@ -21,7 +21,7 @@ async function answer(page: Page, right: boolean) {
   await page.clock.runFor(500);
 }
 
-const topButton = (page: Page) => page.getByRole('button', { name: /^Resources:/ });
+const topButton = (page: Page) => page.getByRole('button', { name: /^\d+ coins, \d+ gems$/ });
 
 test('a category from its first level to the resources page', async ({ page }) => {
   await pauseClock(page);
@@ -40,11 +40,11 @@ test('a category from its first level to the resources page', async ({ page }) =
   await panel.getByRole('button', { name: 'Next level' }).click();
   await expect(panel).toBeHidden();
   await expect(page.getByText('LEVEL 2', { exact: true })).toBeVisible();
-  await expect(topButton(page)).toHaveAccessibleName('Resources: 110 coins, 21 gems');
+  await expect(topButton(page)).toHaveAccessibleName('110 coins, 21 gems');
 
   await page.reload();
   await expect(page.getByText('LEVEL 2', { exact: true })).toBeVisible();
-  await expect(topButton(page)).toHaveAccessibleName('Resources: 110 coins, 21 gems');
+  await expect(topButton(page)).toHaveAccessibleName('110 coins, 21 gems');
 
   // Five misses from five attempts: out of attempts, and attempts bought with gems.
   await page.getByRole('button', { name: 'Start' }).click();
@@ -54,7 +54,7 @@ test('a category from its first level to the resources page', async ({ page }) =
   await expect(buy).toHaveAccessibleName('Buy (5 gems)');
   await buy.click();
   await expect(page.getByText('Ready to Play?')).toBeVisible();
-  await expect(topButton(page)).toHaveAccessibleName('Resources: 110 coins, 16 gems');
+  await expect(topButton(page)).toHaveAccessibleName('110 coins, 16 gems');
 
   // The one bought attempt spent, the demo ad gives three more.
   await page.getByRole('button', { name: 'Start' }).click();
@@ -92,6 +92,6 @@ test('a category from its first level to the resources page', async ({ page }) =
   await expect(resources.getByLabel('Gems')).toHaveText('28');
 
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(topButton(page)).toHaveAccessibleName('Resources: 10 coins, 28 gems');
+  await expect(topButton(page)).toHaveAccessibleName('10 coins, 28 gems');
   await expect(page.getByText('LEVEL 2', { exact: true })).toBeVisible();
 });

@@ -15,7 +15,7 @@ test.describe('start-up and storage', () => {
       );
     });
     await page.reload();
-    await expect(page.getByRole('button', { name: 'Resources: 250 coins, 7 gems' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '250 coins, 7 gems' })).toBeVisible();
     await page.getByRole('button', { name: 'BASIC' }).click();
     await expect(page.getByRole('button', { name: /^Addition/ })).toContainText('Level: 2');
     await expect(page.getByRole('button', { name: /^Subtraction/ })).toHaveAccessibleName(
@@ -26,7 +26,7 @@ test.describe('start-up and storage', () => {
 
   test('starts a fresh install with the default balances and writes nothing', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('button', { name: 'Resources: 100 coins, 20 gems' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '100 coins, 20 gems' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.length)).toBe(0);
     await expect(page).toHaveTitle('Tallyrun Math Tranning');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
@@ -36,7 +36,7 @@ test.describe('start-up and storage', () => {
     await page.goto('/no-such-screen');
     await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
     await page.getByRole('button', { name: 'Go to the home screen' }).click();
-    await expect(page.getByRole('button', { name: /^Resources:/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^\d+ coins, \d+ gems$/ })).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
   });
 });

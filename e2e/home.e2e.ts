@@ -1,10 +1,10 @@
 import { expect, pauseClock, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
-const wallet = (page: Page) => page.getByRole('button', { name: /^Resources:/ });
+const wallet = (page: Page) => page.getByRole('button', { name: /^\d+ coins, \d+ gems$/ });
 
 async function balances(page: Page) {
-  const name = (await wallet(page).getAttribute('aria-label')) ?? '';
+  const name = ((await wallet(page).textContent()) ?? '').replace(/\s+/g, ' ');
   const [, coins, gems] = /(\d+) coins, (\d+) gems/.exec(name) ?? [];
   return { coins: Number(coins), gems: Number(gems) };
 }
@@ -13,7 +13,7 @@ test.describe('the home screen', () => {
   test('watches the home ad to its reward and claims it', async ({ page }) => {
     await pauseClock(page);
     await page.goto('/?ads=instant');
-    await expect(wallet(page)).toHaveAccessibleName('Resources: 100 coins, 20 gems');
+    await expect(wallet(page)).toHaveAccessibleName('100 coins, 20 gems');
     await page.getByRole('button', { name: 'Watch Ad' }).click();
     await expect(page.getByRole('dialog', { name: 'Advertisement' })).toBeVisible();
     await page.clock.runFor(5000);
@@ -34,9 +34,7 @@ test.describe('the home screen', () => {
 
     await reward.getByRole('button', { name: 'claim' }).click();
     await expect(reward).toBeHidden();
-    await expect(wallet(page)).toHaveAccessibleName(
-      `Resources: ${100 + coins} coins, ${20 + gems} gems`,
-    );
+    await expect(wallet(page)).toHaveAccessibleName(`${100 + coins} coins, ${20 + gems} gems`);
     // A fresh ad is ready again for the next watch.
     await expect(page.getByRole('button', { name: 'Watch Ad' })).toBeVisible();
     await page.reload();

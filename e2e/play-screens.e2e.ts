@@ -88,6 +88,30 @@ test.describe('a phone zoomed to 200 %', () => {
     }
   });
 
+  test('the rename dialog keeps "Cancel" whole inside its card', async ({ page }) => {
+    await page.goto('/twoplayer');
+    await page.getByRole('button', { name: 'Rename Player 1' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Rename Player' });
+    const card = (await dialog.getByRole('heading').locator('..').boundingBox())!;
+    for (const name of ['Cancel', 'Save']) {
+      const button = (await dialog.getByRole('button', { name }).boundingBox())!;
+      expect(button.x, `${name} starts inside the card`).toBeGreaterThanOrEqual(card.x);
+      expect(button.x + button.width).toBeLessThanOrEqual(card.x + card.width);
+    }
+  });
+
+  test('the number-pad game shows its whole placeholder and no heart over the score', async ({
+    page,
+  }) => {
+    await startQuickPlay(page, 'DIFFICULT');
+    const placeholder = page.getByRole('status', { name: 'Your answer' });
+    await expect(placeholder).toHaveText('Enter Answer');
+    expect(await placeholder.evaluate((box) => box.scrollWidth <= box.clientWidth)).toBe(true);
+    const hearts = (await page.getByRole('img', { name: '3 lives' }).boundingBox())!;
+    const score = (await page.getByText('SCORE: 0').boundingBox())!;
+    expect(hearts.y + hearts.height).toBeLessThanOrEqual(score.y);
+  });
+
   for (const [name, open] of views) {
     test(`${name} keeps every button within reach`, async ({ page }) => {
       await open(page);

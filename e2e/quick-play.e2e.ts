@@ -8,7 +8,7 @@ async function solveShownQuestion(page: Page): Promise<number> {
   return { '+': +a + +b, '-': +a - +b, '×': +a * +b, '÷': +a / +b }[op]!;
 }
 
-const wallet = (page: Page) => page.getByRole('button', { name: /^Resources: / });
+const wallet = (page: Page) => page.getByRole('button', { name: /^\d+ coins, \d+ gems$/ });
 
 test.describe('quick play', () => {
   test.beforeEach(async ({ page }) => {
@@ -21,14 +21,14 @@ test.describe('quick play', () => {
   test('buys both extras, plays the multiple-choice game to its end and keeps the new best', async ({
     page,
   }) => {
-    await expect(wallet(page)).toHaveAccessibleName('Resources: 200 coins, 20 gems');
+    await expect(wallet(page)).toHaveAccessibleName('200 coins, 20 gems');
     await page.getByRole('button', { name: '2 Lives for 100 coins' }).click();
     await page.getByRole('button', { name: '3 Skips for 100 coins' }).click();
     await expect(page.getByText('Lives Purchased ✅')).toBeVisible();
     await expect(page.getByText('Skips Purchased ✅')).toBeVisible();
     await expect(page.getByText('LIVES: 5')).toBeVisible();
     await expect(page.getByText('SKIPS: 5')).toBeVisible();
-    await expect(wallet(page)).toHaveAccessibleName('Resources: 0 coins, 20 gems');
+    await expect(wallet(page)).toHaveAccessibleName('0 coins, 20 gems');
 
     await page.getByRole('button', { name: 'START' }).click();
     await expect(page.getByRole('img', { name: '5 lives' })).toBeVisible();
@@ -52,18 +52,18 @@ test.describe('quick play', () => {
     await expect(page.getByRole('heading', { name: 'GAME OVER' })).toBeVisible();
     await expect(page.getByText('Your final Score : 10')).toBeVisible();
     await page.clock.runFor(1500);
-    await expect(page.getByLabel('110 coins')).toHaveText('110');
-    await expect(page.getByLabel('10 gems')).toHaveText('10');
+    await expect(page.getByText('110 coins', { exact: true })).toBeVisible();
+    await expect(page.getByText('10 gems', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
 
     await expect(page.getByText('SELECT GAME MODE')).toBeVisible();
-    await expect(wallet(page)).toHaveAccessibleName('Resources: 110 coins, 30 gems');
+    await expect(wallet(page)).toHaveAccessibleName('110 coins, 30 gems');
     await expect(page.getByText('LIVES: 3')).toBeVisible();
 
     await page.reload();
     const easyCard = page.getByRole('button', { name: /^EASY/ });
     await expect(easyCard).toHaveAccessibleName('EASY HIGHSCORE: 10');
-    await expect(wallet(page)).toHaveAccessibleName('Resources: 110 coins, 30 gems');
+    await expect(wallet(page)).toHaveAccessibleName('110 coins, 30 gems');
   });
 
   test('back on game over pays the reward, and so does reloading on it', async ({ page }) => {

@@ -93,7 +93,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     'the resources page',
     async (page) => {
       await page.goto('/');
-      await tap(page, /^Resources:/);
+      await tap(page, /^\d+ coins, \d+ gems$/);
       await expect(page.getByRole('heading', { name: 'Resources', exact: true })).toBeVisible();
     },
   ],

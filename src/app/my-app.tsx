@@ -1,5 +1,6 @@
 import type { Platform } from '../platform/platform';
 import type { HighScoreManager } from '../services/high-score-manager';
+import { HighContrastPalette } from '../shell/high-contrast';
 import { MessageBarHost } from '../shell/message-bar';
 import { NavigatorHost } from '../shell/navigator';
 import { PlatformProvider } from '../shell/platform-context';
@@ -19,6 +20,7 @@ export function MyApp({ platform, highScores }: Props) {
   return (
     <PlatformProvider platform={platform}>
       <SharedObjects highScores={highScores}>
+        <HighContrastPalette />
         <div className={styles.frame}>
           <MessageBarHost>
             <StorageNotice />

@@ -8,6 +8,7 @@ export const PREFERENCE_KEYS = {
   gems: 'user_gems',
   sound: 'sound_on',
   vibration: 'vibration_on',
+  highContrast: 'high_contrast',
   highScores: 'highScores',
 } as const;
 

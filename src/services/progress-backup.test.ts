@@ -133,9 +133,9 @@ describe('a backup file', () => {
   });
 
   it('keeps the keys it knows from a later build’s file and leaves the others out', async () => {
-    await importText(withPreference('high_contrast', 'true'));
+    await importText(withPreference('a_later_setting', 'true'));
     expect(localStorage.getItem('user_coins')).toBe('250');
-    expect(localStorage.getItem('high_contrast')).toBeNull();
+    expect(localStorage.getItem('a_later_setting')).toBeNull();
   });
 
   it('forgets a stored key the file does not hold, so it reads as its default', async () => {

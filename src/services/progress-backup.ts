@@ -76,6 +76,7 @@ const PREFERENCE_SCHEMAS: Record<PreferenceKey, v.GenericSchema<unknown, string>
   [PREFERENCE_KEYS.gems]: v.pipe(v.string(), v.regex(/^(0|[1-9]\d{0,14})$/)),
   [PREFERENCE_KEYS.sound]: v.picklist(['true', 'false']),
   [PREFERENCE_KEYS.vibration]: v.picklist(['true', 'false']),
+  [PREFERENCE_KEYS.highContrast]: v.picklist(['true', 'false']),
   [PREFERENCE_KEYS.highScores]: jsonText(v.record(v.string(), v.array(count))),
 };
 

@@ -4,12 +4,19 @@ import { COINS_PER_GEM, STARTING_COINS, STARTING_GEMS } from '../game/economy';
 
 import { PREFERENCE_KEYS } from './preference-keys';
 
-const { coins: COINS, gems: GEMS, sound: SOUND, vibration: VIBRATION } = PREFERENCE_KEYS;
+const {
+  coins: COINS,
+  gems: GEMS,
+  sound: SOUND,
+  vibration: VIBRATION,
+  highContrast: HIGH_CONTRAST,
+} = PREFERENCE_KEYS;
 const STARTING = { coins: STARTING_COINS, gems: STARTING_GEMS } as const;
 const KEYS = { coins: COINS, gems: GEMS, soundOn: SOUND, vibrationOn: VIBRATION } as const;
 
 type Balance = 'coins' | 'gems';
 type Setting = 'soundOn' | 'vibrationOn';
+type Field = Balance | Setting | 'highContrast';
 
 /**
  * The wallet: coins and gems for the whole app, kept in the preference store together with the
@@ -22,9 +29,11 @@ export class ResourcesProvider extends ChangeNotifier {
   soundOn = true;
   /** Whether a miss makes the device vibrate. */
   vibrationOn = true;
+  /** The player's choice of the high-contrast palette; null until chosen: follow the system. */
+  highContrast: boolean | null = null;
   private loaded = false;
   // What changed before the stored values arrived: those already hold the stored value.
-  private readonly touched = new Set<Balance | Setting>();
+  private readonly touched = new Set<Field>();
   private readonly loading: Promise<void>;
   private readonly unfollow: () => void;
 
@@ -84,6 +93,15 @@ export class ResourcesProvider extends ChangeNotifier {
     this.setSetting('vibrationOn', on);
   }
 
+  /** Stored only once the player has chosen; until then the palette follows the system. */
+  setHighContrast(on: boolean): void {
+    if (this.highContrast === on) return;
+    this.highContrast = on;
+    this.touched.add('highContrast');
+    this.notifyListeners();
+    void this.prefs.setBool(HIGH_CONTRAST, on);
+  }
+
   override dispose(): void {
     this.unfollow();
     super.dispose();
@@ -111,7 +129,7 @@ export class ResourcesProvider extends ChangeNotifier {
     return applied;
   }
 
-  private show<K extends Balance | Setting>(field: K, value: this[K], force = false): void {
+  private show<K extends Field>(field: K, value: this[K], force = false): void {
     if (!force && this[field] === value) return;
     this[field] = value;
     this.notifyListeners();
@@ -136,20 +154,25 @@ export class ResourcesProvider extends ChangeNotifier {
         this.show(field, text !== 'false');
       }
     }
+    if (key === null || key === HIGH_CONTRAST) {
+      this.show('highContrast', readChoice(this.prefs.updateString(HIGH_CONTRAST, () => null)));
+    }
   }
 
   private async loadResourcesAndSettings(): Promise<void> {
-    const [coins, gems, soundOn, vibrationOn] = await Promise.all([
+    const [coins, gems, soundOn, vibrationOn, highContrast] = await Promise.all([
       this.prefs.getInt(COINS),
       this.prefs.getInt(GEMS),
       this.prefs.getBool(SOUND),
       this.prefs.getBool(VIBRATION),
+      this.prefs.getBool(HIGH_CONTRAST),
     ]);
     const fresh = { coins: balanceOr(coins, STARTING.coins), gems: balanceOr(gems, STARTING.gems) };
     if (!this.touched.has('coins')) this.coins = fresh.coins;
     if (!this.touched.has('gems')) this.gems = fresh.gems;
     if (!this.touched.has('soundOn')) this.soundOn = soundOn ?? true;
     if (!this.touched.has('vibrationOn')) this.vibrationOn = vibrationOn ?? true;
+    if (!this.touched.has('highContrast')) this.highContrast = highContrast;
     this.loaded = true;
     this.notifyListeners();
   }
@@ -158,4 +181,8 @@ export class ResourcesProvider extends ChangeNotifier {
 /** A stored balance that is missing, not an integer or negative reads as the default. */
 function balanceOr(stored: number | null, fallback: number): number {
   return stored !== null && stored >= 0 ? stored : fallback;
+}
+
+function readChoice(text: string | null): boolean | null {
+  return text === 'true' ? true : text === 'false' ? false : null;
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { OptionMark } from '../game/category-engine';
 import styles from './answer-option.module.css';
+import { JudgedMark } from './judged-mark';
 
 interface Props {
   /** What the tile shows. */
@@ -30,6 +31,7 @@ export function AnswerOption({ value, label, onTap, color, isEnabled, tone = 'te
       }}
     >
       {value}
+      <JudgedMark judgement={color} />
     </button>
   );
 }

@@ -7,6 +7,7 @@ import { rootsRules } from '../../game/categories/roots';
 import type { CategoryRules } from '../../game/category';
 import type { Fraction } from '../../game/fraction';
 import { formatReal } from '../../game/numbers';
+import { spokenForm, spokenFraction } from '../../game/spoken-form';
 import { AnswerOption } from '../../ui/answer-option';
 import { FractionDisplay } from '../../ui/fraction-display';
 import { NumberTile } from './basic-categories';
@@ -48,7 +49,7 @@ export function FractionAnswerOption({ value, ...tile }: OptionTileProps<Fractio
 /** The dark-green look shared by the categories with real-number and fraction answers. */
 function darkGreen<Q, A>(
   rules: CategoryRules<Q, A>,
-  look: Pick<CategoryDefinition<Q, A>, 'title' | 'Question' | 'Tile' | 'describe'>,
+  look: Pick<CategoryDefinition<Q, A>, 'title' | 'Question' | 'Tile' | 'describe' | 'speak'>,
 ): CategoryDefinition<Q, A> {
   return { rules, ...look, background: DARK_GREEN, countdownColor: DIM_WHITE };
 }
@@ -68,6 +69,8 @@ export const FRACTION = darkGreen(fractionRules, {
   Question: FractionQuestion,
   Tile: FractionAnswerOption,
   describe: String,
+  speak: ({ left, symbol, right }) =>
+    `${spokenFraction(left.numerator, left.denominator)} ${spokenForm(symbol)} ${spokenFraction(right.numerator, right.denominator)} equals what`,
 });
 export const ALGEBRA = darkGreen(algebraRules, { title: 'ALGEBRA', ...realNumbers });
 export const ROOTS = darkGreen(rootsRules, { title: 'ROOTS', ...realNumbers });

@@ -7,6 +7,7 @@ import {
   multiplyDivideRules,
   subtractionRules,
 } from '../../game/categories/basic-categories';
+import { spokenForm } from '../../game/spoken-form';
 import { AnswerOption } from '../../ui/answer-option';
 import type { CategoryDefinition, OptionTileProps } from './category-definition';
 import { CategoryScreen } from './category-screen';
@@ -26,6 +27,7 @@ const basic = (definition: Pick<Basic, 'rules' | 'title' | 'compactTitle'>): Bas
   Question: SumQuestion,
   Tile: NumberTile,
   describe: String,
+  speak: (question) => spokenForm(SumQuestion({ question })),
 });
 
 export const ADDITION = basic({ rules: additionRules, title: 'ADDITION' });

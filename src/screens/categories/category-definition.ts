@@ -24,6 +24,8 @@ export interface CategoryDefinition<Q, A> {
   readonly Tile: ComponentType<OptionTileProps<A>>;
   /** The answer as words for assistive technology ("12", "3/4"). */
   describe(answer: A): string;
+  /** The question as spoken, when its drawn text does not read well as it is. */
+  speak?(question: Q): string;
   /** The screen's colour; teal unless given. */
   readonly background?: string;
 }

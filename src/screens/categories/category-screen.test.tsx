@@ -107,7 +107,9 @@ describe('a category screen', () => {
     act(() => fireEvent.click(tiles().find((t) => t !== right)!));
     expect(attemptsShown()).toBe('Attempts: 4');
     const question = screen.getByRole('region', { name: 'Question' });
-    expect(within(question).getByRole('status')).toHaveTextContent(/^Time is up/);
+    expect(within(question).getByRole('status')).toHaveTextContent(
+      `Time's up. The answer is ${right.textContent}.`,
+    );
 
     await settle(500);
     expect(screen.getByRole('timer')).toHaveTextContent('0:15');

@@ -1,14 +1,16 @@
 import { useEffect, useRef } from 'react';
-import type { RefObject } from 'react';
+import type { CSSProperties, RefObject } from 'react';
 import { CategoryEngine, isRunActive } from '../../game/category-engine';
 import type { CategorySnapshot } from '../../game/category-engine';
 import { useNavigator, useRoute } from '../../shell/navigator';
 import { useRandom, useRecord, useScheduler } from '../../shell/platform-context';
 import { useAudio, useLevelManager } from '../../shell/shared-objects';
 import { useEngine } from '../../shell/use-engine';
+import { outcomeAnnouncement, spokenForm } from '../../game/spoken-form';
 import { useMissVibration } from '../../shell/use-miss-vibration';
 import { GameOverCategory } from '../../ui/game-over-category';
 import { LevelCompletion } from '../../ui/level-completion';
+import { LiveRegion } from '../../ui/live-region';
 import { Spinner } from '../../ui/spinner';
 import { ResourcesTopButton } from '../../ui/resources-top-button';
 import { resourcesPage } from '../resources/resources-page-loader';
@@ -44,7 +46,7 @@ export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefin
 
   if (state.phase === 'loading') {
     return (
-      <div className={styles.screen} style={{ background }}>
+      <div className={styles.screen} style={{ background, '--fill': background } as CSSProperties}>
         <div className={styles.centre}>
           <Spinner size={40} label="Loading" />
         </div>
@@ -55,7 +57,7 @@ export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefin
   // A question's own title stays after its run ends, as the last question stays drawn.
   const title = state.question?.title ?? definition.title;
   return (
-    <div className={styles.screen} style={{ background }}>
+    <div className={styles.screen} style={{ background, '--fill': background } as CSSProperties}>
       <header className={styles.bar}>
         <ResourcesTopButton page={resourcesPage} />
       </header>
@@ -127,9 +129,7 @@ function QuestionView<Q, A>({ definition, state, engine }: ViewProps<Q, A>) {
           />
         ))}
       </div>
-      <p className={styles.hidden} role="status">
-        {feedback(state, definition.describe(question.answer))}
-      </p>
+      <LiveRegion text={announcement(definition, state)} />
     </section>
   );
 }
@@ -145,10 +145,20 @@ function useKeepFocus(view: RefObject<HTMLElement | null>, when?: unknown) {
   }, [view, when]);
 }
 
-function feedback(state: CategorySnapshot<unknown, unknown>, answer: string): string {
-  if (state.timedOut) return `Time is up. The answer is ${answer}.`;
-  if (state.chosen === null) return '';
-  return state.marks[state.chosen] === 'right' ? 'Right!' : `Wrong. The answer is ${answer}.`;
+/**
+ * The result of an answer once it is judged, then the next question; the first question of a
+ * level (no right answer and no miss yet) is led by the level.
+ */
+function announcement<Q, A>(definition: CategoryDefinition<Q, A>, state: CategorySnapshot<Q, A>) {
+  const { question, chosen, timedOut, marks } = state;
+  if (!question) return '';
+  const answer = definition.describe(question.answer);
+  if (timedOut) return outcomeAnnouncement('time-out', answer);
+  if (chosen !== null) return outcomeAnnouncement(marks[chosen] ?? 'wrong', answer);
+  const spoken = definition.speak?.(question.question) ?? spokenForm(String(question.question));
+  return state.rightAnswers === 0 && state.wrongStreak === 0
+    ? `Level ${state.level}. ${spoken}`
+    : spoken;
 }
 
 /** Opens the level-complete panel once per finished level; only its two buttons close it. */

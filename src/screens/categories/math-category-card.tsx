@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { Fragment } from 'react';
 import FavoriteIcon from '@material-design-icons/svg/filled/favorite.svg?react';
 import { useNavigator } from '../../shell/navigator';
@@ -41,7 +42,7 @@ export function MathCategoryCard({ category, onReturn, isWide = false }: Props) 
         className={`${styles.card} ${styles.wide}`}
         aria-label={name}
         data-focus-key={text}
-        style={{ backgroundColor: color }}
+        style={{ backgroundColor: color, '--fill': color } as CSSProperties}
         onClick={() => void open()}
       >
         <span className={styles.wideStart}>
@@ -59,7 +60,7 @@ export function MathCategoryCard({ category, onReturn, isWide = false }: Props) 
       className={styles.card}
       aria-label={name}
       data-focus-key={text}
-      style={{ backgroundColor: color }}
+      style={{ backgroundColor: color, '--fill': color } as CSSProperties}
       onClick={() => void open()}
     >
       {useIconText && iconText ? (

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import type { ComponentType, SVGProps } from 'react';
 import styles from './home-elements.module.css';
 
@@ -16,7 +17,7 @@ export function CustomButton({ label, color, icon: Icon, onPressed }: ButtonProp
     <button
       type="button"
       className={styles.customButton}
-      style={{ backgroundColor: color }}
+      style={{ backgroundColor: color, '--fill': color } as CSSProperties}
       onClick={onPressed}
     >
       <Icon aria-hidden width={30} height={30} />
@@ -37,7 +38,9 @@ export function CategoryButton({
     <button
       type="button"
       className={styles.categoryButton}
-      style={{ backgroundColor: color, width: size, height: size }}
+      style={
+        { backgroundColor: color, '--fill': color, width: size, height: size } as CSSProperties
+      }
       onClick={onPressed}
     >
       <Icon aria-hidden width={35} height={35} />

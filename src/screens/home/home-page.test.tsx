@@ -105,8 +105,8 @@ describe('the home ad tile', () => {
     tap(screen.getByRole('button', { name: 'Close ad' }));
     tap(within(dialog).getByRole('button', { name: 'claim' }));
     expect([resources.coins, resources.gems]).toEqual([100 + coins, 20 + gems]);
-    expect(screen.getByRole('button', { name: /^Resources:/ })).toHaveAccessibleName(
-      `Resources: ${100 + coins} coins, ${20 + gems} gems`,
+    expect(screen.getByRole('button', { name: /coins/ })).toHaveTextContent(
+      `${100 + coins} coins, ${20 + gems} gems`,
     );
   });
 

@@ -4,6 +4,7 @@ import { calculateReward } from '../../game/economy';
 import { useBackHandler } from '../../shell/navigator';
 import { useResourcesOnce } from '../../shell/shared-objects';
 import { GemIcon } from '../../ui/gem-icon';
+import { VisuallyHidden } from '../../ui/live-region';
 import { useCountUp } from '../../ui/use-count-up';
 import styles from './game-over-container.module.css';
 
@@ -68,13 +69,15 @@ export function GameOverContainer({ score, highScore, onPlayAgain, onMainMenu }:
       <p className={styles.score}>Your final Score : {score}</p>
       <h3 className={styles.rewardTitle}>Reward</h3>
       <div className={styles.rewards}>
-        <p className={styles.reward} aria-label={`${reward.coins} coins`}>
+        <p className={styles.reward}>
           <CoinIcon width={32} height={32} fill="#ffb300" aria-hidden />
-          <span aria-hidden>{coins}</span>
+          <span>{coins}</span>
+          <VisuallyHidden> coins</VisuallyHidden>
         </p>
-        <p className={styles.reward} aria-label={`${reward.gems} gems`}>
+        <p className={styles.reward}>
           <GemIcon size={32} />
-          <span aria-hidden>{gems}</span>
+          <span>{gems}</span>
+          <VisuallyHidden> gems</VisuallyHidden>
         </p>
       </div>
       <button type="button" className={styles.ok} onClick={leave(onMainMenu)}>

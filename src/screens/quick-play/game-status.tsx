@@ -1,6 +1,8 @@
 import HeartIcon from '@material-design-icons/svg/filled/favorite.svg?react';
 import PauseIcon from '@material-design-icons/svg/filled/pause.svg?react';
 import type { ReactNode } from 'react';
+import type { QuickPlayBaseState } from '../../game/quick-play-engine';
+import { spokenForm } from '../../game/spoken-form';
 import { GameOverContainer } from './game-over-container';
 import styles from './game-status.module.css';
 
@@ -28,11 +30,7 @@ export function ScoreLine({ score }: { score: number }) {
 
 /** The question in large type; `className` sets its size. */
 export function QuestionText({ text, className }: { text: string; className: string }) {
-  return (
-    <p className={`${styles.question} ${className}`} aria-live="polite">
-      {text}
-    </p>
-  );
+  return <p className={`${styles.question} ${className}`}>{text}</p>;
 }
 
 interface ScoreRowProps {
@@ -82,4 +80,14 @@ export function CountdownBar({ timeLeft, timeLimit }: { timeLeft: number; timeLi
       />
     </div>
   );
+}
+
+/** A question that has just opened, as spoken; null while the same one stays. */
+export function newQuestion(
+  before: QuickPlayBaseState & { question: string },
+  after: QuickPlayBaseState & { question: string },
+): string | null {
+  const opened =
+    after.phase === 'open' && (before.phase !== 'open' || before.question !== after.question);
+  return opened && after.question ? spokenForm(after.question) : null;
 }

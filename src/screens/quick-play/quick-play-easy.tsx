@@ -1,9 +1,14 @@
 import SkipIcon from '@material-design-icons/svg/filled/skip_next.svg?react';
 import { QuickPlayEasyEngine, STREAK_SHOWN_FROM, tileLook } from '../../game/quick-play-easy';
 import type { QuickPlayEasyState } from '../../game/quick-play-easy';
+import { newQuestion } from './game-status';
 import { CountdownBar, GameColumn, QuestionText, ScoreLine, ScoreRow } from './game-status';
 import type { QuickPlayGameProps } from './quick-play-props';
 import { useQuickPlayGame } from './use-quick-play-game';
+import { livesLeftAnnouncement, outcomeAnnouncement } from '../../game/spoken-form';
+import { useAnnouncement } from '../../shell/use-announcement';
+import { JudgedMark } from '../../ui/judged-mark';
+import { LiveRegion } from '../../ui/live-region';
 import styles from './quick-play-easy.module.css';
 
 /** The multiple-choice quick-play game. */
@@ -16,6 +21,7 @@ export function QuickPlayEasy({
     QuickPlayEasyState,
     QuickPlayEasyEngine
   >((ports) => new QuickPlayEasyEngine(ports, { livesPurchased, skipsPurchased }), onBackToMenu);
+  const announcement = useAnnouncement(engine, announceEasy);
 
   if (gameOver) return gameOver;
 
@@ -27,19 +33,24 @@ export function QuickPlayEasy({
       <ScoreLine score={state.score} />
       <QuestionText text={state.question} className={styles.question} />
       <div className={styles.grid}>
-        {state.answerOptions.map((option, index) => (
-          <button
-            key={index}
-            type="button"
-            className={styles.tile}
-            data-look={tileLook(state, index)}
-            aria-disabled={isAnswered || undefined}
-            onClick={() => engine.answer(index)}
-          >
-            {option}
-          </button>
-        ))}
+        {state.answerOptions.map((option, index) => {
+          const look = tileLook(state, index);
+          return (
+            <button
+              key={index}
+              type="button"
+              className={styles.tile}
+              data-look={look}
+              aria-disabled={isAnswered || undefined}
+              onClick={() => engine.answer(index)}
+            >
+              {option}
+              <JudgedMark judgement={look === 'neutral' ? null : look} />
+            </button>
+          );
+        })}
       </div>
+      <LiveRegion text={announcement} />
       <div className={styles.footer}>
         {state.streak >= STREAK_SHOWN_FROM && (
           <p className={styles.streak}>🔥 Streak: {state.streak} 🔥</p>
@@ -56,4 +67,20 @@ export function QuickPlayEasy({
       </div>
     </GameColumn>
   );
+}
+
+/** Once per answer its result and any life lost, then each new question as spoken. */
+function announceEasy(before: QuickPlayEasyState, after: QuickPlayEasyState): string | null {
+  if (before.phase === 'open' && after.phase === 'closed') {
+    const { selectedIndex: picked } = after;
+    const outcome =
+      picked === null
+        ? 'time-out'
+        : Number(after.answerOptions[picked]) === after.correctAnswer
+          ? 'right'
+          : 'wrong';
+    const said = outcomeAnnouncement(outcome, String(after.correctAnswer));
+    return after.lives < before.lives ? `${said} ${livesLeftAnnouncement(after.lives)}` : said;
+  }
+  return newQuestion(before, after);
 }

@@ -3,9 +3,19 @@ import { memo, useCallback, useEffect } from 'react';
 import { QuickPlayNumberPadEngine } from '../../game/quick-play-number-pad';
 import type { QuickPlayNumberPadState, QuickPlayMessage } from '../../game/quick-play-number-pad';
 import { useMessageBar } from '../../shell/message-bar';
+import { livesLeftAnnouncement } from '../../game/spoken-form';
+import { useAnnouncement } from '../../shell/use-announcement';
 import { ActionButton } from '../../ui/action-button';
+import { LiveRegion } from '../../ui/live-region';
 import { BuildNumberButton } from './build-number-button';
-import { CountdownBar, GameColumn, QuestionText, ScoreLine, ScoreRow } from './game-status';
+import {
+  CountdownBar,
+  GameColumn,
+  newQuestion,
+  QuestionText,
+  ScoreLine,
+  ScoreRow,
+} from './game-status';
 import type { QuickPlayGameProps } from './quick-play-props';
 import { useQuickPlayGame } from './use-quick-play-game';
 import styles from './quick-play-game.module.css';
@@ -40,6 +50,7 @@ export function QuickPlayGame({
   );
 
   const typeDigit = useCallback((digit: string) => engine.typeDigit(digit), [engine]);
+  const announcement = useAnnouncement(engine, announceNumberPad);
 
   useEffect(() => {
     // A control keeps Enter only when the player moved to it with Tab and has not typed since:
@@ -114,10 +125,11 @@ export function QuickPlayGame({
         <ActionButton
           text="SUBMIT"
           onPressed={() => engine.submit()}
-          backgroundColor="#43a047"
+          backgroundColor="#2e7d32"
           foregroundColor="#fff"
         />
       </div>
+      <LiveRegion text={announcement} />
       <NumberPad onDigit={typeDigit} />
     </GameColumn>
   );
@@ -133,6 +145,17 @@ const NumberPad = memo(function NumberPad({ onDigit }: { onDigit: (digit: string
     </div>
   );
 });
+
+/**
+ * The message bar says each result; the region says a life lost and then the next question.
+ */
+function announceNumberPad(
+  before: QuickPlayNumberPadState,
+  after: QuickPlayNumberPadState,
+): string | null {
+  if (after.lives < before.lives) return `${livesLeftAnnouncement(after.lives)}.`;
+  return newQuestion(before, after);
+}
 
 /** Whether Enter should press the focused control itself (anything but a pad key). */
 function focusOnOtherControl(target: EventTarget | null): boolean {

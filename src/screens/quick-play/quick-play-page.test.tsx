@@ -61,7 +61,7 @@ describe('QuickPlayPage menu', () => {
     expect(
       screen
         .queryAllByRole('button', { name: /for 100 coins/ })
-        .map((b) => b.getAttribute('aria-label')),
+        .map((b) => b.textContent!.replace(/\s+/g, ' ').trim()),
     ).toEqual(buttons);
     expect(offerTexts()).toEqual(boxes);
   });
@@ -129,15 +129,19 @@ describe('the multiple-choice game in the menu', () => {
 
     await timeOutUntilGameOver();
     expect(screen.getByText('Your final Score : 10')).toBeVisible();
-    const coinsBox = screen.getByLabelText('110 coins');
-    const gemsBox = screen.getByLabelText('10 gems');
+    // Each amount reads with its unit, and counts up to it.
+    const amountOf = (unit: string) =>
+      screen.getByText((_, box) => box?.tagName === 'P' && box.textContent!.includes(unit));
+    const [coinsBox, gemsBox] = [amountOf(' coins'), amountOf(' gems')];
+    const amounts = () =>
+      [coinsBox, gemsBox].map((box) => box.textContent!.replace(/\s+/g, ' ').trim());
     await wait(200);
-    expect([coinsBox.textContent, gemsBox.textContent]).toEqual(['0', '0']);
+    expect(amounts()).toEqual(['0 coins', '0 gems']);
     await wait(500);
-    expect(Number(coinsBox.textContent)).toBeGreaterThan(0);
-    expect(Number(coinsBox.textContent)).toBeLessThan(110);
+    expect(parseInt(amounts()[0])).toBeGreaterThan(0);
+    expect(parseInt(amounts()[0])).toBeLessThan(110);
     await wait(1000);
-    expect([coinsBox.textContent, gemsBox.textContent]).toEqual(['110', '10']);
+    expect(amounts()).toEqual(['110 coins', '10 gems']);
     expect(sounds.at(-1)).toBe('audio/gameover.mp3');
 
     const before = { coins: resources.coins, gems: resources.gems };

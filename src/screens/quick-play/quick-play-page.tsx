@@ -13,6 +13,7 @@ import {
 } from '../../game/economy';
 import { useHighScores, useResources } from '../../shell/shared-objects';
 import { GameModeCard } from '../../ui/game-mode-card';
+import { VisuallyHidden } from '../../ui/live-region';
 import { ResourcesTopButton } from '../../ui/resources-top-button';
 import { resourcesPage } from '../resources/resources-page-loader';
 import { QuickPlayEasy } from './quick-play-easy';
@@ -109,7 +110,6 @@ export function QuickPlayPage() {
           <OfferButton
             icon={HeartOutlineIcon}
             text="2 Lives "
-            label="2 Lives for 100 coins"
             onPressed={buy(livesPurchased, () => {
               setLives(BOUGHT_LIVES);
               setLivesPurchased(true);
@@ -124,7 +124,6 @@ export function QuickPlayPage() {
           <OfferButton
             icon={SkipIcon}
             text="3 Skips "
-            label="3 Skips for 100 coins"
             onPressed={buy(skipsPurchased, () => {
               setSkips(BOUGHT_SKIPS);
               setSkipsPurchased(true);
@@ -163,17 +162,18 @@ function ResourceDisplay({
 interface OfferProps {
   icon: Icon;
   text: string;
-  label: string;
   onPressed: () => void;
 }
 
-function OfferButton({ icon: Icon, text, label, onPressed }: OfferProps) {
+function OfferButton({ icon: Icon, text, onPressed }: OfferProps) {
   return (
-    <button type="button" className={styles.offer} aria-label={label} onClick={onPressed}>
+    <button type="button" className={styles.offer} onClick={onPressed}>
       <Icon width={24} height={24} fill="currentColor" aria-hidden />
       {text}
+      <VisuallyHidden>for </VisuallyHidden>
       <CoinIcon width={24} height={24} fill="#ffd54f" aria-hidden />
       {EXTRA_PRICE}
+      <VisuallyHidden> coins</VisuallyHidden>
     </button>
   );
 }

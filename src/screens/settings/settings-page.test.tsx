@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ResourcesProvider } from '../../services/resources-provider';
 import { renderWithShell } from '../../test/render-app';
 import { SettingsPage } from './settings-page';
@@ -124,5 +124,46 @@ describe('the progress backup rows', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(localStorage.getItem('user_coins')).toBe('100');
+  });
+});
+
+describe('the High contrast switch', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    delete document.documentElement.dataset.contrast;
+  });
+
+  /** A system that asks for more contrast, or not. */
+  const systemAsks = (asks: boolean) =>
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: asks && query.includes('prefers-contrast: more'),
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    }));
+  const contrastSwitch = () => screen.getByRole('switch', { name: 'High contrast' });
+
+  it.each([
+    [{}, false, 'false', 'true'],
+    [{}, true, 'true', 'false'],
+    [{ high_contrast: 'false' }, true, 'false', 'true'],
+    [{ high_contrast: 'true' }, false, 'true', 'false'],
+  ])(
+    'stored %o, system asking %s: shows %s, and a tap stores %s',
+    async (stored, asks, shown, flipped) => {
+      systemAsks(asks);
+      await openSettings(stored);
+      expect(contrastSwitch()).toHaveAttribute('aria-checked', shown);
+      await userEvent.click(contrastSwitch());
+      expect(contrastSwitch()).toHaveAttribute('aria-checked', flipped);
+      await waitFor(() => expect(localStorage.getItem('high_contrast')).toBe(flipped));
+    },
+  );
+
+  it('stores nothing until the player chooses', async () => {
+    systemAsks(true);
+    await openSettings();
+    await userEvent.click(soundSwitch());
+    await waitFor(() => expect(localStorage.getItem('sound_on')).toBe('false'));
+    expect(localStorage.getItem('high_contrast')).toBeNull();
   });
 });

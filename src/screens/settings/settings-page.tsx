@@ -1,9 +1,11 @@
 import type { ComponentType, SVGProps } from 'react';
 import VolumeUpIcon from '@material-design-icons/svg/filled/volume_up.svg?react';
 import VibrationIcon from '@material-design-icons/svg/filled/vibration.svg?react';
+import ContrastIcon from '@material-design-icons/svg/filled/contrast.svg?react';
 import InfoIcon from '@material-design-icons/svg/filled/info.svg?react';
 import ForwardIcon from '@material-design-icons/svg/filled/arrow_forward_ios.svg?react';
 import { useNavigator, useRoute } from '../../shell/navigator';
+import { useHighContrast } from '../../shell/high-contrast';
 import { useResources } from '../../shell/shared-objects';
 import { TitledPage } from '../../ui/titled-page';
 import { ProgressRows } from './progress-rows';
@@ -12,7 +14,7 @@ import styles from './settings-page.module.css';
 type Icon = ComponentType<SVGProps<SVGSVGElement>>;
 
 /**
- * The settings: the sound and vibration switches, kept with the wallet so they open in their
+ * The settings: the sound, vibration and high-contrast switches, kept with the wallet so they open in their
  * stored positions and every screen sees them, and the about dialog.
  */
 export function SettingsPage() {
@@ -20,6 +22,7 @@ export function SettingsPage() {
   const settings = useResources();
   // Until the stored positions are in, the switches show no position rather than a wrong one.
   const loaded = settings.isLoaded;
+  const highContrast = useHighContrast();
 
   const showAboutDialog = () =>
     void navigator.showDialog(<AboutDialog />, { label: 'About Tallyrun MATH TRAINING' });
@@ -34,6 +37,10 @@ export function SettingsPage() {
       <div className={styles.gap10} />
       {buildSwitchTile(VibrationIcon, 'Vibration', loaded && settings.vibrationOn, loaded, (on) =>
         settings.setVibrationOn(on),
+      )}
+      <div className={styles.gap10} />
+      {buildSwitchTile(ContrastIcon, 'High contrast', loaded && highContrast, loaded, (on) =>
+        settings.setHighContrast(on),
       )}
       <div className={styles.gap10} />
       <ProgressRows />

@@ -2,6 +2,7 @@ import { fiftyFiftiesLeft, skipsLeft } from '../../game/two-player-match';
 import type { PlayerState } from '../../game/two-player-match';
 import { tapHandlers } from './tap-handlers';
 import { useCountUp } from '../../ui/use-count-up';
+import { JudgedMark } from '../../ui/judged-mark';
 import styles from './player-section.module.css';
 
 export type PlayerAccent = 'purple' | 'teal';
@@ -30,6 +31,11 @@ function toneOf(value: number, player: PlayerState): Tone {
   if (player.selectedAnswer === null) return 'open';
   if (value === player.selectedAnswer) return value === player.answer ? 'right' : 'wrong';
   return player.answeredWrong && value === player.answer ? 'reveal' : 'open';
+}
+
+function judgementOf(tone: Tone) {
+  if (tone === 'open') return null;
+  return tone === 'wrong' ? 'wrong' : 'right';
 }
 
 /** One player's half of the match: streak and clock, name and score, question, options, lifelines. */
@@ -79,6 +85,7 @@ export function PlayerSection(props: PlayerSectionProps) {
             {...tapHandlers(() => !locked && props.onAnswer(value))}
           >
             {value}
+            <JudgedMark judgement={judgementOf(toneOf(value, player))} />
           </button>
         ))}
       </div>
@@ -96,7 +103,7 @@ export function PlayerSection(props: PlayerSectionProps) {
         />
       </div>
 
-      <p className={styles.feedback} role="status">
+      <p className={styles.feedback}>
         {player.selectedAnswer === null ? '' : player.answeredWrong ? 'Wrong' : 'Right'}
       </p>
 

@@ -1,7 +1,10 @@
 import { TwoPlayerMatch } from '../../game/two-player-match';
-import type { PlayerNumber } from '../../game/two-player-match';
+import type { PlayerNumber, TwoPlayerMatchState } from '../../game/two-player-match';
+import { outcomeAnnouncement, spokenForm } from '../../game/spoken-form';
 import { useRandom, useScheduler } from '../../shell/platform-context';
+import { useAnnouncement } from '../../shell/use-announcement';
 import { useEngine } from '../../shell/use-engine';
+import { LiveRegion } from '../../ui/live-region';
 import { PlayerSection } from './player-section';
 import type { PlayerAccent } from './player-section';
 import { TwoPlayerResult } from './two-player-result';
@@ -28,6 +31,11 @@ export function TwoPlayerPlay(props: TwoPlayerPlayProps) {
         scheduler,
         random,
       }),
+  );
+
+  const names = { 1: props.player1Name, 2: props.player2Name };
+  const announcement = useAnnouncement(match, (before, after) =>
+    announceMatch(before, after, names),
   );
 
   if (state.showResult) {
@@ -59,6 +67,27 @@ export function TwoPlayerPlay(props: TwoPlayerPlayProps) {
       {half(1, props.player1Name, 'purple')}
       <div className={styles.divider} />
       {half(2, props.player2Name, 'teal')}
+      <LiveRegion text={announcement} />
     </main>
   );
+}
+
+/** Each result and each new question, led by the name of the player it belongs to. */
+function announceMatch(
+  before: TwoPlayerMatchState,
+  after: TwoPlayerMatchState,
+  names: Record<PlayerNumber, string>,
+): string | null {
+  const said = ([1, 2] as const).flatMap((n) => {
+    const was = before.players[n];
+    const is = after.players[n];
+    if (was.selectedAnswer === null && is.selectedAnswer !== null) {
+      const outcome = is.answeredWrong ? 'wrong' : 'right';
+      return [`${names[n]}: ${outcomeAnnouncement(outcome, String(is.answer))}`];
+    }
+    if (is.question && is.question !== was.question)
+      return [`${names[n]}: ${spokenForm(is.question)}`];
+    return [];
+  });
+  return said.length > 0 ? said.join(' ') : null;
 }

@@ -1,0 +1,332 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, pauseClock, test } from './fixtures';
+import { finishFirstLevel, startCategory } from './category-steps';
+
+type Opener = (page: Page) => Promise<unknown>;
+
+const question = (page: Page) => page.getByRole('region', { name: 'Question' });
+
+/** The sum shown by Addition's question, and a tile that is not it. */
+async function additionTiles(page: Page) {
+  const [a, , b] = (await question(page).getByRole('heading').textContent())!.trim().split(' ');
+  const sum = String(Number(a) + Number(b));
+  const tiles = question(page).getByRole('button');
+  return {
+    right: tiles.filter({ hasText: new RegExp(`^${sum}`) }).first(),
+    wrong: tiles.filter({ hasNotText: new RegExp(`^${sum}`) }).first(),
+  };
+}
+
+async function startQuickPlay(page: Page, mode: 'EASY' | 'DIFFICULT') {
+  await page.goto('/quick-play');
+  await page.getByRole('button', { name: new RegExp(`^${mode}`) }).click();
+  await page.getByRole('button', { name: 'START' }).click();
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+}
+
+async function openDemoAd(page: Page) {
+  await page.goto('/?ads=instant');
+  await page.getByRole('button', { name: 'Watch Ad' }).click();
+  await expect(page.getByRole('dialog', { name: 'Advertisement' })).toBeVisible();
+}
+
+/** Every screen and panel state of the game, each opened from a fresh page with a stopped clock. */
+const states: [string, Opener][] = [
+  ['home', (page) => page.goto('/')],
+  ['basic menu', (page) => page.goto('/categories')],
+  [
+    'advanced menu',
+    async (page) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'ADVANCED' }).click();
+      await expect(page.getByRole('button', { name: /^Fraction/ })).toBeVisible();
+    },
+  ],
+  ['category ready', (page) => page.goto('/addition')],
+  ['category question', startCategory],
+  [
+    'category answered right',
+    async (page) => {
+      await startCategory(page);
+      await (await additionTiles(page)).right.click();
+    },
+  ],
+  [
+    'category answered wrong',
+    async (page) => {
+      await startCategory(page);
+      await (await additionTiles(page)).wrong.click();
+    },
+  ],
+  [
+    'category timed out',
+    async (page) => {
+      await startCategory(page);
+      await page.clock.runFor(15_200);
+    },
+  ],
+  ['level complete', finishFirstLevel],
+  [
+    'out of attempts',
+    async (page) => {
+      await page.goto('/');
+      await page.evaluate(() =>
+        localStorage.setItem('gameCategoryData', '{"Addition":{"level":2,"attempts":0}}'),
+      );
+      await page.goto('/addition');
+      await expect(page.getByRole('heading', { name: 'Out of attempts' })).toBeVisible();
+    },
+  ],
+  [
+    'advanced category question',
+    async (page) => {
+      await page.goto('/fractions');
+      await page.getByRole('button', { name: 'Start' }).click();
+    },
+  ],
+  [
+    'resources',
+    async (page) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: /coins/ }).click();
+      await expect(page.getByRole('heading', { name: 'Resources', exact: true })).toBeVisible();
+    },
+  ],
+  ['demo ad', openDemoAd],
+  [
+    'ad reward dialog',
+    async (page) => {
+      await openDemoAd(page);
+      await page.clock.runFor(5000);
+      await page.getByRole('button', { name: 'Close ad' }).click();
+      await expect(page.getByRole('dialog', { name: 'Reward' })).toBeVisible();
+    },
+  ],
+  ['quick-play menu', (page) => page.goto('/quick-play')],
+  ['multiple-choice game', (page) => startQuickPlay(page, 'EASY')],
+  ['number-pad game', (page) => startQuickPlay(page, 'DIFFICULT')],
+  [
+    'pause',
+    async (page) => {
+      await startQuickPlay(page, 'EASY');
+      await page.getByRole('button', { name: 'Pause' }).click();
+      await expect(page.getByRole('heading', { name: 'PAUSED' })).toBeVisible();
+    },
+  ],
+  [
+    'game over',
+    async (page) => {
+      await startQuickPlay(page, 'EASY');
+      const over = page.getByRole('heading', { name: 'GAME OVER' });
+      for (let i = 0; i < 6 && !(await over.isVisible()); i++) await page.clock.runFor(16_500);
+      await expect(over).toBeVisible();
+      await page.clock.runFor(1500);
+    },
+  ],
+  ['lobby', (page) => page.goto('/twoplayer')],
+  [
+    'rename',
+    async (page) => {
+      await page.goto('/twoplayer');
+      await page.getByRole('button', { name: 'Rename Player 1' }).click();
+      await expect(page.getByRole('dialog', { name: 'Rename Player' })).toBeVisible();
+    },
+  ],
+  [
+    'match',
+    async (page) => {
+      await page.goto('/twoplayer');
+      await page.getByRole('button', { name: 'PLAY', exact: true }).click();
+      await expect(page.getByRole('region', { name: 'Player 2' })).toBeVisible();
+    },
+  ],
+  [
+    'result',
+    async (page) => {
+      await page.goto('/twoplayer');
+      await page.getByRole('button', { name: 'PLAY', exact: true }).click();
+      await page.clock.runFor(62_000);
+      await expect(page.getByRole('heading', { name: 'DRAW!' })).toBeVisible();
+    },
+  ],
+  ['settings', (page) => page.goto('/settings')],
+  [
+    'about',
+    async (page) => {
+      await page.goto('/settings');
+      await page.getByRole('button', { name: /^About/ }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  ],
+  [
+    'rate-us',
+    async (page) => {
+      await page.goto('/?ads=never');
+      await page.getByRole('button', { name: 'Rate us' }).click();
+      await expect(page.getByRole('dialog', { name: 'Rate Us!' })).toBeVisible();
+    },
+  ],
+  ['statistics', (page) => page.goto('/stats')],
+  ['not found', (page) => page.goto('/no-such-screen')],
+];
+
+/**
+ * The colours the game's design fixes that fail contrast, allowed in the default look only:
+ * where the screen, the element and the colour behind it all match. `colour` lists what axe
+ * sees behind the text: the design's colour, or a translucent one of the design over it.
+ */
+const DESIGN_COLOURS: { screens: RegExp; element: string; target: RegExp; colour: string }[] = [
+  {
+    screens: /^home$/,
+    element: 'QUICK PLAY button, amber 0xFFE7AA00',
+    target: /customButton/,
+    colour: '#e7aa00',
+  },
+  {
+    screens: /^home$/,
+    element: 'BASIC button, teal 0xFF00C9B7',
+    target: /categoryButton/,
+    colour: '#00c9b7',
+  },
+  {
+    screens: /menu$/,
+    element: 'Addition card, green 0xFF71C701',
+    target: /title/,
+    colour: '#71c701',
+  },
+  {
+    screens: /menu$/,
+    element: 'Subtraction card, orange 0xFFC76401',
+    target: /title/,
+    colour: '#c76401',
+  },
+  {
+    screens: /menu$/,
+    element: 'Add/Sub card, teal 0xFF01AAAD',
+    target: /title/,
+    colour: '#01aaad',
+  },
+  {
+    screens: /menu$/,
+    element: 'Mixed card, ochre 0xFFAD8B01',
+    target: /wideTitle/,
+    colour: '#ad8b01',
+  },
+  {
+    screens: /menu$/,
+    element: 'Algebra card, blue 0xFF3A7FB7',
+    target: /title/,
+    colour: '#3a7fb7',
+  },
+  {
+    screens: /menu$/,
+    element: 'Fraction card, teal 0xFF009688',
+    target: /title/,
+    colour: '#009688',
+  },
+  // The badges are white 0x27FFFFFF over their card's colour.
+  {
+    screens: /menu$/,
+    element: 'card badges, 0x27FFFFFF over the card',
+    target: /badge/,
+    colour: '#87d028 #d07c28 #28b7ba #ba9d28 #5893c2 #27a69a',
+  },
+  {
+    screens: /^(category|out of attempts)/,
+    element: 'level, attempts and clock on teal 0xFF00897B',
+    target: /level|status|timer/,
+    colour: '#00897b',
+  },
+  {
+    screens: /^out of attempts$/,
+    element: 'panel text, grey 0xFFE0E0E0 on teal',
+    target: /text/,
+    colour: '#00897b',
+  },
+  {
+    screens: /^out of attempts$/,
+    element: 'Buy button, magenta 0xFFF500C8',
+    target: /buy/,
+    colour: '#f500c8',
+  },
+  {
+    screens: /^quick-play menu$/,
+    element: 'START and the selected mode card, amber 0xFFF2A400',
+    target: /start|data-selected/,
+    colour: '#f2a400',
+  },
+  {
+    screens: /^settings$/,
+    element: 'section titles 0xC0FFFFFF and tiles 0x23FFFFFF / 0x28FFFFFF on pink 0xFFE91E63',
+    target: /h2|tile/i,
+    colour: '#e91e63 #ec3d78 #ec417b',
+  },
+  {
+    screens: /^resources$/,
+    element: 'code field, 0x1CFFFFFF on magenta 0xFFA80D68',
+    target: /input/,
+    colour: '#bf4e91',
+  },
+  {
+    screens: /^statistics$/,
+    element: 'cards 0x5DFFFFFF with labels 0xC6FFFFFF on pink 0xFFE91E63',
+    target: /label|value/,
+    colour: '#f1709c',
+  },
+];
+
+interface Violation {
+  rule: string;
+  target: string;
+  summary: string;
+}
+
+function allowedByDesign(screen: string, { rule, target, summary }: Violation): boolean {
+  return (
+    rule === 'color-contrast' &&
+    DESIGN_COLOURS.some(
+      (entry) =>
+        entry.screens.test(screen) &&
+        entry.target.test(target) &&
+        entry.colour.split(' ').some((colour) => summary.includes(`background color: ${colour},`)),
+    )
+  );
+}
+
+async function violations(page: Page) {
+  let done = false;
+  const analysis = new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+    // In the page itself: the default opens a second page, which the shared stopped clock freezes.
+    .setLegacyMode(true)
+    .analyze()
+    .finally(() => (done = true));
+  // axe waits on the page's timers, which the stopped clock holds: nudge it a millisecond at a time.
+  while (!done) await page.clock.runFor(1);
+  const results = await analysis;
+  return results.violations.flatMap((v) =>
+    v.nodes.map((n): Violation => ({
+      rule: v.id,
+      target: n.target.join(' '),
+      summary: n.failureSummary?.split('\n')[1]?.trim() ?? '',
+    })),
+  );
+}
+
+for (const [name, open] of states) {
+  test(`axe finds nothing on ${name} with High contrast on`, async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('high_contrast', 'true'));
+    await pauseClock(page);
+    await open(page);
+    await expect(page.locator('html')).toHaveAttribute('data-contrast', 'high');
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test(`axe finds only the design's own colours on ${name}`, async ({ page }) => {
+    await pauseClock(page);
+    await open(page);
+    const found = (await violations(page)).filter((v) => !allowedByDesign(name, v));
+    expect(found).toEqual([]);
+  });
+}

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import {
+  livesLeftAnnouncement,
+  outcomeAnnouncement,
+  spokenForm,
+  spokenFraction,
+} from './spoken-form';
+
+describe('spokenForm', () => {
+  it.each([
+    ['12 + 7', '12 plus 7'],
+    ['12 - 7', '12 minus 7'],
+    ['12 − 7', '12 minus 7'],
+    ['7 x 3', '7 times 3'],
+    ['7 × 3 =', '7 times 3 equals'],
+    ['3 * x = 12', '3 times x equals 12'],
+    ['x / 4 = 5', 'x divided by 4 equals 5'],
+    ['18 ÷ 3 =', '18 divided by 3 equals'],
+    ['Find x if x + 3 = 7', 'Find x if x plus 3 equals 7'],
+    ['Find x if 2(x + 3) = 10', 'Find x if 2(x plus 3) equals 10'],
+    ['Find x if 3x - 2 = 2x + 1', 'Find x if 3x minus 2 equals 2x plus 1'],
+    ['√49 = ?', 'square root of 49 equals what'],
+    ['³√27 = ?', 'cube root of 27 equals what'],
+    ['√16 × √9 = ?', 'square root of 16 times square root of 9 equals what'],
+    ['2√3 + 4√3 = ?', '2 square root of 3 plus 4 square root of 3 equals what'],
+    ['-3 + 5', 'minus 3 plus 5'],
+    ['2.5 km is how many m?', '2.5 km is how many m?'],
+    ['1.0 kg + 2.0 g = ? (in g)', '1.0 kg plus 2.0 g equals what (in g)'],
+  ])('reads %j as %j', (shown, spoken) => {
+    expect(spokenForm(shown)).toBe(spoken);
+  });
+
+  it('reads a fraction as one number over another', () => {
+    expect(spokenFraction(3, 4)).toBe('3 over 4');
+  });
+});
+
+describe('the answer announcements', () => {
+  it.each([
+    ['right', 'Right.'],
+    ['wrong', 'Wrong. The answer is 63.'],
+    ['time-out', "Time's up. The answer is 63."],
+  ] as const)('says %s as %j', (outcome, text) => {
+    expect(outcomeAnnouncement(outcome, '63')).toBe(text);
+  });
+
+  it.each([
+    [2, '2 lives left'],
+    [1, '1 life left'],
+    [0, '0 lives left'],
+  ])('counts %i lives as %j', (lives, text) => {
+    expect(livesLeftAnnouncement(lives)).toBe(text);
+  });
+});
