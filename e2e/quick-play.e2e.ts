@@ -72,22 +72,23 @@ test.describe('quick play', () => {
       await expect(page.getByRole('img', { name: '3 lives' })).toBeVisible();
       for (let miss = 0; miss < 3; miss++) await page.clock.runFor(17_000);
       await expect(page.getByRole('heading', { name: 'GAME OVER' })).toBeVisible();
-      await expect(page.getByLabel('100 coins', { exact: true })).toBeVisible();
-      await expect(page.getByLabel('5 gems', { exact: true })).toBeVisible();
+      await page.clock.runFor(3_000); // the amounts count up
+      await expect(page.getByText('100 coins', { exact: true })).toBeVisible();
+      await expect(page.getByText('5 gems', { exact: true })).toBeVisible();
     };
 
     await playUntilGameOver();
     await page.goBack();
     await expect(page.getByText('SELECT GAME MODE')).toBeVisible();
     await expect(page).toHaveURL(/\/quick-play$/);
-    await expect(wallet(page)).toHaveAccessibleName('Resources: 300 coins, 25 gems');
+    await expect(wallet(page)).toHaveAccessibleName('300 coins, 25 gems');
 
     await playUntilGameOver();
     await page.reload();
-    await expect(wallet(page)).toHaveAccessibleName('Resources: 400 coins, 30 gems');
+    await expect(wallet(page)).toHaveAccessibleName('400 coins, 30 gems');
     await page.goBack();
     await expect(page.getByRole('button', { name: '2 PLAYER' })).toBeVisible();
-    await expect(wallet(page)).toHaveAccessibleName('Resources: 400 coins, 30 gems');
+    await expect(wallet(page)).toHaveAccessibleName('400 coins, 30 gems');
   });
 
   test('plays the number-pad game from the keyboard', async ({ page }) => {

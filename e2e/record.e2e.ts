@@ -3,7 +3,7 @@ import type { FileChooser, Page } from '@playwright/test';
 import { expect, pauseClock, test } from './fixtures';
 
 const question = (page: Page) => page.getByRole('region', { name: 'Question' });
-const wallet = (page: Page) => page.getByRole('button', { name: /^Resources: / });
+const wallet = (page: Page) => page.getByRole('button', { name: /^\d+ coins, \d+ gems$/ });
 const figures = (page: Page) => page.getByRole('list').first().getByRole('listitem');
 
 async function tapCategoryAnswer(page: Page, right: boolean) {
@@ -93,7 +93,7 @@ test('what was played is measured, exported, and imported on a fresh browser', a
   await expectFigures(page);
   await page.goBack();
 
-  await expect(wallet(page)).toHaveAccessibleName('Resources: 210 coins, 30 gems');
+  await expect(wallet(page)).toHaveAccessibleName('210 coins, 30 gems');
   await page.getByRole('button', { name: 'SETTINGS' }).click();
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Export progress' }).click();
@@ -110,7 +110,7 @@ test('what was played is measured, exported, and imported on a fresh browser', a
   fresh.on('console', (m) => ['error', 'warning'].includes(m.type()) && problems.push(m.text()));
   await pauseClock(fresh);
   await fresh.goto('/');
-  await expect(wallet(fresh)).toHaveAccessibleName('Resources: 100 coins, 20 gems');
+  await expect(wallet(fresh)).toHaveAccessibleName('100 coins, 20 gems');
   await fresh.getByRole('button', { name: 'SETTINGS' }).click();
 
   const stored = () => fresh.evaluate(() => JSON.stringify({ ...localStorage }));
@@ -133,7 +133,7 @@ test('what was played is measured, exported, and imported on a fresh browser', a
   await expect(fresh.getByText('Progress imported.')).toBeVisible();
 
   await fresh.goBack();
-  await expect(wallet(fresh)).toHaveAccessibleName('Resources: 210 coins, 30 gems');
+  await expect(wallet(fresh)).toHaveAccessibleName('210 coins, 30 gems');
   await fresh.getByRole('button', { name: 'QUICK PLAY' }).click();
   await expect(fresh.getByRole('button', { name: /^EASY/ })).toHaveAccessibleName(
     'EASY HIGHSCORE: 10',

@@ -22,7 +22,7 @@ test.describe('content security policy', () => {
     expect(meta).not.toMatch(/unsafe-|\*/);
     // Every script of the page, the service worker's registration included, is a file of its own.
     await expect(page.locator('script:not([src])')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: /^Resources:/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^\d+ coins, \d+ gems$/ })).toBeVisible();
 
     // Each refusal is reported on the console, so it is tried on a page of its own.
     const probe = await context.newPage();

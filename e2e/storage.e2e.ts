@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, pauseClock, test } from './fixtures';
 
-const topButton = (page: Page) => page.getByRole('button', { name: /^Resources:/ });
+const topButton = (page: Page) => page.getByRole('button', { name: /^\d+ coins, \d+ gems$/ });
 const levelComplete = (page: Page) => page.getByRole('dialog', { name: 'Level complete' });
 
 /** Plays the three right answers of a category's first level and takes the next level. */
@@ -35,7 +35,7 @@ test('with site data blocked the game starts on its defaults, plays and says so 
   });
   await pauseClock(page);
   await page.goto('/');
-  await expect(topButton(page)).toHaveAccessibleName('Resources: 100 coins, 20 gems');
+  await expect(topButton(page)).toHaveAccessibleName('100 coins, 20 gems');
   const status = page.getByRole('status').filter({ hasText: "Progress can't" });
   await expect(status).toHaveText("Progress can't be saved in this browser.");
   await page.clock.runFor(4000);
@@ -64,7 +64,7 @@ test('with storage full the game plays on, says so and raises no error', async (
   await expect(
     page.getByRole('status').filter({ hasText: "Storage is full: progress isn't being saved." }),
   ).toBeVisible();
-  await expect(topButton(page)).toHaveAccessibleName('Resources: 110 coins, 21 gems');
+  await expect(topButton(page)).toHaveAccessibleName('110 coins, 21 gems');
   await expect(page.getByText('LEVEL 2', { exact: true })).toBeVisible();
 });
 
@@ -72,13 +72,13 @@ test('two tabs played in turn lose nothing and follow each other', async ({ cont
   const [one, two] = [await context.newPage(), await context.newPage()];
   await pauseClock(one);
   await two.goto('/quick-play');
-  await expect(topButton(two)).toHaveAccessibleName('Resources: 100 coins, 20 gems');
+  await expect(topButton(two)).toHaveAccessibleName('100 coins, 20 gems');
 
   await passFirstLevel(one, '/addition'); // +10 coins, +1 gem, Addition at level 2
-  await expect(topButton(two)).toHaveAccessibleName('Resources: 110 coins, 21 gems');
+  await expect(topButton(two)).toHaveAccessibleName('110 coins, 21 gems');
   await two.getByRole('button', { name: '2 Lives for 100 coins' }).click(); // -100 coins
   await expect(two.getByText('LIVES: 5')).toBeVisible();
-  await expect(topButton(one)).toHaveAccessibleName('Resources: 10 coins, 21 gems');
+  await expect(topButton(one)).toHaveAccessibleName('10 coins, 21 gems');
   // The tab showing 10 coins cannot buy what another tab's spending took.
   await expect(two.getByText('Not Enough Coins for Skips')).toBeVisible();
 
@@ -90,7 +90,7 @@ test('two tabs played in turn lose nothing and follow each other', async ({ cont
   await expect(one.getByRole('button', { name: /^Subtraction, Level/ })).toHaveAccessibleName(
     'Subtraction, Level: 2, 5 attempts',
   );
-  await expect(topButton(one)).toHaveAccessibleName('Resources: 20 coins, 22 gems');
+  await expect(topButton(one)).toHaveAccessibleName('20 coins, 22 gems');
 
   await one.getByRole('button', { name: /^Addition, Level/ }).click();
   await one.getByRole('button', { name: 'Start' }).click();
@@ -98,10 +98,13 @@ test('two tabs played in turn lose nothing and follow each other', async ({ cont
   await one.clock.runFor(16_000);
   await expect(two.getByText('LEVEL 2', { exact: true })).toBeVisible();
 
-  const stored = await two.evaluate(() => ({ ...localStorage }));
-  expect(stored).toMatchObject({ user_coins: '20', user_gems: '22' });
-  expect(JSON.parse(stored.gameCategoryData)).toEqual({
-    Addition: { level: 2, attempts: 4 },
-    Subtraction: { level: 2, attempts: 4 },
-  });
+  // Each tab writes its last change in a task of its own, so the stored values settle a moment later.
+  const stored = () => two.evaluate(() => ({ ...localStorage }));
+  await expect
+    .poll(async () => JSON.parse((await stored()).gameCategoryData))
+    .toEqual({
+      Addition: { level: 2, attempts: 4 },
+      Subtraction: { level: 2, attempts: 4 },
+    });
+  expect(await stored()).toMatchObject({ user_coins: '20', user_gems: '22' });
 });

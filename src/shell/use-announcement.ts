@@ -16,10 +16,12 @@ export function useAnnouncement<S>(
   useEffect(() => {
     latest.current = announce;
   });
+  // The snapshot first drawn: what changed before the subscription below is said when it starts.
+  const [first] = useState(() => engine.getSnapshot());
   useEffect(() => {
-    let before = engine.getSnapshot();
+    let before = first;
     let joining = false;
-    return engine.subscribe(() => {
+    const hear = () => {
       const after = engine.getSnapshot();
       if (after === before) return;
       const said = latest.current(before, after);
@@ -29,7 +31,10 @@ export function useAnnouncement<S>(
       setText((earlier) => (join ? `${earlier} ${said}` : said));
       joining = true;
       queueMicrotask(() => (joining = false));
-    });
-  }, [engine]);
+    };
+    const unsubscribe = engine.subscribe(hear);
+    hear();
+    return unsubscribe;
+  }, [engine, first]);
   return text;
 }
