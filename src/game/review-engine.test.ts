@@ -43,6 +43,7 @@ const MISSED: readonly ReviewEntry[] = Object.freeze(
       outcome: 'timeout',
       fact: 'div:56/7',
     }),
+    missed({ at: 2500, question: '6 x 6', answer: '36', given: '36', outcome: 'right' }),
     missed({
       at: 4000,
       mode: 'quick-pad',
@@ -119,7 +120,7 @@ describe('the review engine', () => {
   });
 
   it('takes a typed negative answer from the number pad', () => {
-    const { engine, state } = setUp([MISSED[3]]);
+    const { engine, state } = setUp([MISSED[4]]);
     engine.submit(); // nothing typed: not an answer
     expect(state().phase).toBe('question');
     engine.typeDigit('5');

@@ -37,7 +37,7 @@ export interface ReviewClock {
 }
 
 export interface ReviewEngineDeps {
-  /** The questions missed, timed out or skipped. */
+  /** The questions missed, timed out or skipped; right answers among them are left out. */
   missed: readonly ReviewEntry[];
   random: Random;
   record: ReviewRecordPort;
@@ -88,7 +88,7 @@ export class ReviewEngine extends StateNotifier<ReviewSnapshot> {
   private shownAt = 0;
 
   constructor({ missed, random, record, clock }: ReviewEngineDeps) {
-    const ordered = [...missed].sort((a, b) => a.at - b.at);
+    const ordered = missed.filter((entry) => entry.outcome !== 'right').sort((a, b) => a.at - b.at);
     super(blank(ordered.length));
     this.missed = ordered;
     this.random = random;

@@ -8,6 +8,7 @@ import {
   subtractFractions,
 } from './fraction';
 import { formatReal } from './numbers';
+import { apply, num } from './worked-lines';
 import type { WorkedOp, WorkedProblem, WorkedValue } from './worked-problem';
 import { sameValue } from './worked-problem';
 
@@ -34,8 +35,6 @@ export function slipLine(problem: WorkedProblem, pick: WorkedValue): string | nu
       return null;
   }
 }
-
-const num = (n: number): string => (n < 0 ? `−${-n}` : String(n));
 
 function wholeSlip(a: number, op: WorkedOp, b: number, pick: number): string | null {
   const answer = apply(a, op, b);
@@ -95,12 +94,6 @@ function carries(a: number, b: number, place: number): boolean {
 function borrows(a: number, b: number, place: number): boolean {
   const below = 10 ** place;
   return a >= b && a % below < b % below;
-}
-
-function apply(a: number, op: WorkedOp, b: number): number {
-  if (op === '+') return a + b;
-  if (op === '−') return a - b;
-  return op === '×' ? a * b : a / b;
 }
 
 const FRACTION_OPS: Record<WorkedOp, (x: Fraction, y: Fraction) => Fraction> = {

@@ -129,16 +129,16 @@ const AMOUNT = String.raw`(\d+)(?:\.0)? ${UNIT}`;
 
 type Reader = (match: RegExpExecArray) => WorkedProblem;
 
-const whole =
+const simpleEquation =
   (form: Equation['form']): Reader =>
   ([, c, b]) =>
     ({ kind: 'equation', equation: { form, c: Number(c), b: Number(b) } }) as WorkedProblem;
 
 const equationReaders: [RegExp, Reader][] = [
-  [new RegExp(`^x \\+ ${N} = ${N}$`), whole('plus')],
-  [new RegExp(`^${N} [-−] x = ${N}$`), whole('minus')],
-  [new RegExp(`^${N} [*×x] x = ${N}$`), whole('times')],
-  [new RegExp(`^x [/÷] ${N} = ${N}$`), whole('over')],
+  [new RegExp(`^x \\+ ${N} = ${N}$`), simpleEquation('plus')],
+  [new RegExp(`^${N} [-−] x = ${N}$`), simpleEquation('minus')],
+  [new RegExp(`^${N} [*×x] x = ${N}$`), simpleEquation('times')],
+  [new RegExp(`^x [/÷] ${N} = ${N}$`), simpleEquation('over')],
   [
     new RegExp(`^${N}x \\+ ${N} = ${N}x \\+ (-?\\d+)$`),
     ([, c, b, i, d]) => ({
