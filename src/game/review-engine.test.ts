@@ -187,8 +187,9 @@ describe('the review engine', () => {
 
   it('has nothing to review without misses, and survives a record that fails', () => {
     expect(setUp([]).state()).toMatchObject({ phase: 'empty', total: 0 });
+    const odd = missed({ category: 'Mixed', question: 'a riddle', options: ['1', '2', '3', '4'] });
     const engine = new ReviewEngine({
-      missed: [MISSED[0]],
+      missed: [odd],
       random: seededRandom(1),
       record: {
         add: () => {
@@ -198,6 +199,7 @@ describe('the review engine', () => {
       clock: { now: () => 0 },
     });
     engine.answer(0);
-    expect(engine.getSnapshot().phase).toBe('judged');
+    // A text in none of the game's forms is still judged, with no slip and no strategy.
+    expect(engine.getSnapshot()).toMatchObject({ phase: 'judged', slip: null, strategy: null });
   });
 });
