@@ -18,6 +18,12 @@ const UNIT_MICROS: Record<string, Record<string, number>> = {
   Volume: { liter: 1_000_000, milliliter: 1_000 },
 };
 
+/** How many millionths of its kind's base unit one `unit` holds; undefined for an unknown unit. */
+export function microsPerUnit(unit: string): number | undefined {
+  for (const units of Object.values(UNIT_MICROS)) if (unit in units) return units[unit];
+  return undefined;
+}
+
 interface UnitList {
   type: string;
   units: readonly string[];

@@ -1,0 +1,205 @@
+import { describe, expect, it } from 'vitest';
+import { seededRandom } from './random';
+import { ReviewEngine } from './review-engine';
+import type { ReviewEntry } from './review-engine';
+
+function missed(patch: Partial<ReviewEntry>): ReviewEntry {
+  return {
+    at: 1000,
+    mode: 'category',
+    category: 'Multiplication',
+    level: 4,
+    question: '7 x 8',
+    options: ['54', '56', '63', '60'],
+    answer: '56',
+    given: '63',
+    outcome: 'wrong',
+    ms: 2400,
+    fact: 'mul:7x8',
+    ...patch,
+  };
+}
+
+const MISSED: readonly ReviewEntry[] = Object.freeze(
+  [
+    missed({}),
+    // Out of order on purpose: the review follows `at`, the order the questions were missed.
+    missed({
+      at: 3000,
+      question: '52 - 47',
+      category: 'Subtraction',
+      options: ['5', '6', '15', '4'],
+      answer: '5',
+      given: '15',
+      fact: 'sub:52-47',
+    }),
+    missed({
+      at: 2000,
+      question: '56 ÷ 7',
+      category: 'Division',
+      options: ['8', '9', '7', '10'],
+      answer: '8',
+      given: null,
+      outcome: 'timeout',
+      fact: 'div:56/7',
+    }),
+    missed({ at: 2500, question: '6 x 6', answer: '36', given: '36', outcome: 'right' }),
+    missed({
+      at: 4000,
+      mode: 'quick-pad',
+      category: 'algebra',
+      level: null,
+      question: 'Solve for x: x + 9 = 4',
+      options: [],
+      answer: '-5',
+      given: '5',
+      fact: 'algebra:x + 9 = 4',
+    }),
+  ].map((entry) => Object.freeze({ ...entry, options: Object.freeze([...entry.options]) })),
+);
+
+function setUp(entries: readonly ReviewEntry[] = MISSED) {
+  const written: ReviewEntry[] = [];
+  let now = 50_000;
+  const clock = { now: () => now };
+  const engine = new ReviewEngine({
+    missed: entries,
+    random: seededRandom(3),
+    record: { add: (entry) => void written.push(entry) },
+    clock,
+  });
+  const wait = (ms: number) => void (now += ms);
+  const pick = (text: string) => engine.answer(engine.getSnapshot().options.indexOf(text));
+  return { engine, written, wait, pick, state: () => engine.getSnapshot() };
+}
+
+describe('the review engine', () => {
+  it('shows the misses in the order missed, the same options in a new order', () => {
+    const { engine, state, pick } = setUp();
+    const seen: [string, string][] = [];
+    for (const expected of ['7 x 8', '56 ÷ 7', '52 - 47']) {
+      seen.push([state().heading, state().question]);
+      const original = MISSED.find((entry) => entry.question === expected)!.options;
+      expect([...state().options].sort()).toEqual([...original].sort());
+      expect(state().options).not.toEqual(original);
+      pick(state().options[0]);
+      engine.next();
+    }
+    seen.push([state().heading, state().question]);
+    expect(seen).toEqual([
+      ['Question 1 of 4', '7 x 8'],
+      ['Question 2 of 4', '56 ÷ 7'],
+      ['Question 3 of 4', '52 - 47'],
+      ['Question 4 of 4', 'Solve for x: x + 9 = 4'],
+    ]);
+    expect(state()).toMatchObject({ typed: true, options: [] });
+  });
+
+  it('judges, names the slip of the game’s pick (else of the pick now) and shows a strategy', () => {
+    const { engine, state, pick } = setUp();
+    pick('54'); // wrong again; the game's 63 names the slip
+    expect(state()).toMatchObject({
+      phase: 'judged',
+      right: false,
+      result: 'The answer is 56.',
+      slip: '63 is 7 × 9.',
+      strategy: '7 × 8 = 4 × 14 = 2 × 28 = 56',
+      announcement: 'Wrong. The answer is 56. 63 is 7 × 9. 7 × 8 = 4 × 14 = 2 × 28 = 56',
+    });
+    engine.next();
+    pick('9'); // timed out in the game, so the pick now names the slip
+    expect(state()).toMatchObject({ slip: '9 is 63 ÷ 7.', strategy: '56 ÷ 7: 7 × 8 = 56, so 8' });
+    engine.next();
+    pick('5');
+    expect(state()).toMatchObject({
+      right: true,
+      result: 'Right.',
+      slip: '15 is 10 off: check the borrow.',
+    });
+    expect(state().announcement).toMatch(/^Right\. 15 is 10 off/);
+  });
+
+  it('takes a typed negative answer from the number pad', () => {
+    const { engine, state } = setUp([MISSED[4]]);
+    engine.submit(); // nothing typed: not an answer
+    expect(state().phase).toBe('question');
+    engine.typeDigit('5');
+    engine.typeMinus();
+    engine.typeDigit('0');
+    engine.backspace();
+    expect(state().input).toBe('−5');
+    engine.answer(0); // no tiles to tap
+    engine.submit();
+    expect(state()).toMatchObject({ right: true, strategy: 'x + 9 = 4 → x = 4 − 9 = −5' });
+    engine.typeDigit('1'); // judged: the pad is closed
+    expect(state().input).toBe('−5');
+  });
+
+  it('counts the right answers and ends with the summary', () => {
+    const { engine, state, pick } = setUp();
+    const answers = ['56', '7', '5'];
+    for (const answer of answers) {
+      pick(answer);
+      engine.next();
+      engine.next(); // a second tap on "Next" skips nothing
+    }
+    engine.typeDigit('5');
+    engine.submit();
+    expect(state().summary).toBeNull();
+    engine.next();
+    expect(state()).toMatchObject({
+      phase: 'done',
+      rightCount: 2,
+      summary: 'Reviewed: 2 of 4 right.',
+    });
+    pick('56');
+    expect(state().phase).toBe('done');
+  });
+
+  it('writes each answer as a review entry and changes nothing it was given', () => {
+    const before = structuredClone(MISSED);
+    const { engine, written, wait, pick, state } = setUp();
+    wait(1234.4);
+    const shown = state().options;
+    pick('63');
+    pick('56'); // judged already: not written twice
+    engine.next();
+    wait(800);
+    pick('8');
+    expect(written).toEqual([
+      {
+        at: 51_234.4,
+        mode: 'review',
+        category: 'Multiplication',
+        level: 4,
+        question: '7 x 8',
+        options: shown,
+        answer: '56',
+        given: '63',
+        outcome: 'wrong',
+        ms: 1234,
+        fact: 'mul:7x8',
+      },
+      expect.objectContaining({ mode: 'review', given: '8', outcome: 'right', ms: 800 }),
+    ]);
+    expect(MISSED).toEqual(before);
+  });
+
+  it('has nothing to review without misses, and survives a record that fails', () => {
+    expect(setUp([]).state()).toMatchObject({ phase: 'empty', total: 0 });
+    const odd = missed({ category: 'Mixed', question: 'a riddle', options: ['1', '2', '3', '4'] });
+    const engine = new ReviewEngine({
+      missed: [odd],
+      random: seededRandom(1),
+      record: {
+        add: () => {
+          throw new Error('quota');
+        },
+      },
+      clock: { now: () => 0 },
+    });
+    engine.answer(0);
+    // A text in none of the game's forms is still judged, with no slip and no strategy.
+    expect(engine.getSnapshot()).toMatchObject({ phase: 'judged', slip: null, strategy: null });
+  });
+});

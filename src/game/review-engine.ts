@@ -1,0 +1,251 @@
+import { StateNotifier } from './change-notifier';
+import { appendDigit } from './quick-play-number-pad';
+import type { Random } from './random';
+import { shuffled } from './random';
+import { slipLine } from './slips';
+import { strategyLine } from './strategies';
+import { readProblem, readValue, sameValue } from './worked-problem';
+import type { WorkedProblem } from './worked-problem';
+
+export type AnswerOutcome = 'right' | 'wrong' | 'timeout' | 'skip';
+
+/** One judged question as the player's record keeps it (texts in the game's English form). */
+export interface ReviewEntry {
+  readonly at: number;
+  readonly mode: string;
+  /** The category key ("Addition", …) or the quick-play kind ("+", "-", "×", "÷", "algebra"). */
+  readonly category: string;
+  readonly level: number | null;
+  readonly question: string;
+  /** The options as shown; empty for a typed answer. */
+  readonly options: readonly string[];
+  readonly answer: string;
+  readonly given: string | null;
+  readonly outcome: AnswerOutcome;
+  readonly ms: number;
+  readonly fact: string;
+}
+
+/** Where the review's own answers go; a write is started, never awaited. */
+export interface ReviewRecordPort {
+  add(entry: ReviewEntry): unknown;
+}
+
+export interface ReviewClock {
+  /** Epoch milliseconds. */
+  now(): number;
+}
+
+export interface ReviewEngineDeps {
+  /** The questions missed, timed out or skipped; right answers among them are left out. */
+  missed: readonly ReviewEntry[];
+  random: Random;
+  record: ReviewRecordPort;
+  clock: ReviewClock;
+}
+
+/** empty: nothing to review; question: waiting for an answer; judged: the lines shown; done. */
+export type ReviewPhase = 'empty' | 'question' | 'judged' | 'done';
+
+export interface ReviewSnapshot {
+  readonly phase: ReviewPhase;
+  /** 0-based place of the current question. */
+  readonly index: number;
+  readonly total: number;
+  /** "Question 2 of 5". */
+  readonly heading: string;
+  readonly question: string;
+  /** The game's options in a new order; empty when the answer is typed. */
+  readonly options: readonly string[];
+  readonly typed: boolean;
+  /** What is typed so far, a leading "−" for a negative answer. */
+  readonly input: string;
+  readonly chosen: number | null;
+  readonly right: boolean | null;
+  /** "Right." or "The answer is 63.". */
+  readonly result: string | null;
+  /** What the live region says: "Wrong. The answer is 63." (or "Right."), the slip, the strategy. */
+  readonly announcement: string | null;
+  readonly slip: string | null;
+  readonly strategy: string | null;
+  readonly rightCount: number;
+  /** "Reviewed: 4 of 5 right." once done. */
+  readonly summary: string | null;
+}
+
+const MINUS = '−';
+
+/**
+ * A review of missed questions, untimed: one at a time in the order missed, judged, with the slip
+ * and a strategy line. It writes its own answers to the record as "review" entries and touches
+ * nothing else: no coins, levels, attempts or scores.
+ */
+export class ReviewEngine extends StateNotifier<ReviewSnapshot> {
+  private readonly missed: readonly ReviewEntry[];
+  private readonly random: Random;
+  private readonly record: ReviewRecordPort;
+  private readonly clock: ReviewClock;
+  private shownAt = 0;
+
+  constructor({ missed, random, record, clock }: ReviewEngineDeps) {
+    const ordered = missed.filter((entry) => entry.outcome !== 'right').sort((a, b) => a.at - b.at);
+    super(blank(ordered.length));
+    this.missed = ordered;
+    this.random = random;
+    this.record = record;
+    this.clock = clock;
+    if (ordered.length > 0) this.show(0);
+  }
+
+  /** A tap on option `index` (multiple choice). */
+  answer(index: number): void {
+    const { phase, options, typed } = this.state;
+    if (phase !== 'question' || typed || !(index in options)) return;
+    this.judge(options[index], index);
+  }
+
+  typeDigit(digit: string): void {
+    if (!this.typing() || !/^[0-9]$/.test(digit)) return;
+    const { input } = this.state;
+    const negative = input.startsWith(MINUS);
+    const digits = appendDigit(negative ? input.slice(1) : input, digit);
+    this.set({ input: (negative ? MINUS : '') + digits });
+  }
+
+  /** The "−" key: turns the typed number negative, or back. */
+  typeMinus(): void {
+    if (!this.typing()) return;
+    const { input } = this.state;
+    this.set({ input: input.startsWith(MINUS) ? input.slice(1) : MINUS + input });
+  }
+
+  backspace(): void {
+    if (!this.typing()) return;
+    this.set({ input: this.state.input.slice(0, -1) });
+  }
+
+  /** Judges the typed answer; nothing happens while no digit is typed. */
+  submit(): void {
+    if (!this.typing() || !/\d/.test(this.state.input)) return;
+    this.judge(this.state.input, null);
+  }
+
+  /** The "Next" button: the next question, or the summary after the last. */
+  next(): void {
+    if (this.state.phase !== 'judged') return;
+    const index = this.state.index + 1;
+    if (index < this.missed.length) return this.show(index);
+    const { rightCount, total } = this.state;
+    this.set({ phase: 'done', summary: `Reviewed: ${rightCount} of ${total} right.` });
+  }
+
+  private typing(): boolean {
+    return this.state.phase === 'question' && this.state.typed;
+  }
+
+  private show(index: number): void {
+    const entry = this.missed[index];
+    this.shownAt = this.clock.now();
+    this.set({
+      ...blank(this.missed.length),
+      phase: 'question',
+      index,
+      heading: `Question ${index + 1} of ${this.missed.length}`,
+      question: entry.question,
+      options: reordered(entry.options, this.random),
+      typed: entry.options.length === 0,
+      rightCount: this.state.rightCount,
+    });
+  }
+
+  private judge(given: string, chosen: number | null): void {
+    const entry = this.missed[this.state.index];
+    const answer = readValue(entry.answer);
+    const pick = readValue(given);
+    const right =
+      answer !== null && pick !== null ? sameValue(answer, pick) : given === entry.answer;
+    const problem = readProblem(entry.category, entry.question);
+    const slip = problem ? this.slipFor(problem, entry, right ? null : given) : null;
+    const strategy = (problem && strategyLine(problem)) || null;
+    const result = right ? 'Right.' : `The answer is ${entry.answer}.`;
+    const spoken = right ? result : `Wrong. ${result}`;
+    const now = this.clock.now();
+    this.write({
+      at: now,
+      mode: 'review',
+      category: entry.category,
+      level: entry.level,
+      question: entry.question,
+      options: this.state.options,
+      answer: entry.answer,
+      given,
+      outcome: right ? 'right' : 'wrong',
+      ms: Math.max(0, Math.round(now - this.shownAt)),
+      fact: entry.fact,
+    });
+    this.set({
+      phase: 'judged',
+      chosen,
+      right,
+      result,
+      slip,
+      strategy,
+      announcement: [spoken, slip, strategy].filter(Boolean).join(' '),
+      rightCount: this.state.rightCount + (right ? 1 : 0),
+    });
+  }
+
+  /** The slip of the pick made in the game; if that names none, the slip of the pick made now. */
+  private slipFor(problem: WorkedProblem, entry: ReviewEntry, wrongNow: string | null) {
+    for (const text of [entry.outcome === 'wrong' ? entry.given : null, wrongNow]) {
+      const pick = readValue(text);
+      const line = pick === null ? null : slipLine(problem, pick);
+      if (line) return line;
+    }
+    return null;
+  }
+
+  private write(entry: ReviewEntry): void {
+    try {
+      const pending = this.record.add(entry);
+      if (pending instanceof Promise) pending.catch(() => {});
+    } catch {
+      // a record that cannot be written leaves the review as it is
+    }
+  }
+
+  private set(patch: Partial<ReviewSnapshot>): void {
+    this.setState({ ...this.state, ...patch });
+  }
+}
+
+function blank(total: number): ReviewSnapshot {
+  return {
+    phase: total > 0 ? 'question' : 'empty',
+    index: 0,
+    total,
+    heading: '',
+    question: '',
+    options: [],
+    typed: false,
+    input: '',
+    chosen: null,
+    right: null,
+    result: null,
+    announcement: null,
+    slip: null,
+    strategy: null,
+    rightCount: 0,
+    summary: null,
+  };
+}
+
+/** The same options in a random order other than the one the game showed. */
+function reordered(options: readonly string[], random: Random): string[] {
+  const out = shuffled(options, random);
+  if (out.length > 1 && out.every((option, i) => option === options[i])) {
+    const j = 1 + random.nextInt(out.length - 1);
+    [out[0], out[j]] = [out[j], out[0]];
+  }
+  return out;
+}

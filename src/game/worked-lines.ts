@@ -1,0 +1,14 @@
+import type { WorkedOp } from './worked-problem';
+
+/** A number as a worked line writes it: a minus as "−". */
+export const num = (n: number): string => (n < 0 ? `−${-n}` : String(n));
+/** Sides joined by " = ". */
+export const chain = (...sides: (string | number)[]): string =>
+  sides.map((s) => (typeof s === 'number' ? num(s) : s)).join(' = ');
+
+/** a op b on whole or real numbers. */
+export function apply(a: number, op: WorkedOp, b: number): number {
+  if (op === '+') return a + b;
+  if (op === '−') return a - b;
+  return op === '×' ? a * b : a / b;
+}
