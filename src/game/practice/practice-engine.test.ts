@@ -91,7 +91,14 @@ describe('PracticeEngine', () => {
     expect(snap().question).toMatchObject({ fact: missed, returning: true });
     expect(snap().number).toBe(8);
     await answer(true);
+    // Neither the box nor either rating moves on the return.
+    expect(saved[7].change.skill).toEqual(saved[2].change.skill);
     expect(saved[7].change.skill).toMatchObject({ box: 1, due: dayNow() + 1 });
+    const operation = saved[7].change.rating.operation;
+    const before = saved
+      .slice(0, 7)
+      .findLast(({ change }) => change.rating.operation === operation);
+    expect(saved[7].change.rating).toEqual(before!.change.rating);
     for (let i = 9; i <= 20; i++) await answer(true);
     expect(snap().summary).toMatchObject({ right: 19, asked: 20, coins: 95, reviewsTomorrow: 1 });
     expect(facts().filter((fact) => fact === missed)).toHaveLength(2);

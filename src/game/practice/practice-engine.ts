@@ -196,6 +196,7 @@ export class PracticeEngine extends StateNotifier<PracticeSnapshot> {
         seconds: ms / 1000,
         day: today(clock),
         movesBox: !question.returning,
+        rates: !question.returning,
       },
       tuning ?? RATING_TUNING,
     );

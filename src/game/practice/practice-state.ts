@@ -66,8 +66,13 @@ export interface JudgedAnswer {
   readonly outcome: Outcome;
   readonly seconds: number;
   readonly day: DayNumber;
-  /** False for a miss asked again in the same session: it moves no box. */
+  /** False for a miss asked again in the same session, and for answers outside practice. */
   readonly movesBox: boolean;
+  /**
+   * False for a miss asked again in the same session: its answer was shown moments before, so the
+   * answer tells of memory, not of skill, and would inflate the player's rating.
+   */
+  readonly rates?: boolean;
 }
 
 /** The rows one answer changed, for the stores to write. */
@@ -81,18 +86,16 @@ export interface AnswerChange {
 /** Applies one answer to both ratings and the fact's box; null for a fact practice does not rate. */
 export function judge(
   state: PracticeState,
-  { fact, outcome, seconds, day, movesBox }: JudgedAnswer,
+  { fact, outcome, seconds, day, movesBox, rates = true }: JudgedAnswer,
   tuning: RatingTuning = RATING_TUNING,
 ): AnswerChange | null {
   const operation = operationOf(fact);
   if (!operation) return null;
   const before = skillOf(state, fact);
-  const ratings = updateRatings(
-    ratingOf(state, operation),
-    before,
-    answerScore(outcome, seconds),
-    tuning,
-  );
+  const player = ratingOf(state, operation);
+  const ratings = rates
+    ? updateRatings(player, before, answerScore(outcome, seconds), tuning)
+    : { player, fact: before };
   const boxed = movesBox ? moveBox(before, outcome === 'right', day) : before;
   const skill: Skill = { fact, ...ratings.fact, box: boxed.box, due: boxed.due };
   const rating: OperationRating = { operation, ...ratings.player };

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { answerScore, expectedScore, rightChance, stepSize, updateRatings } from './rating';
+import {
+  answerScore,
+  expectedScore,
+  predictedChance,
+  rightChance,
+  stepSize,
+  updateRatings,
+} from './rating';
 
 const even = { rating: 0, answers: 0 };
 
@@ -35,7 +42,7 @@ describe('signed residual time rating', () => {
     const settled = updateRatings({ rating: 0, answers: 200 }, even, slowRight);
     expect(settled.player.rating).toBeLessThan(updateRatings(even, even, slowRight).player.rating);
     expect(stepSize(0)).toBeCloseTo(0.4);
-    expect(stepSize(10)).toBeCloseTo(0.2);
+    expect(stepSize(40)).toBeCloseTo(0.2);
     expect(stepSize(10_000)).toBe(0.05);
   });
 
@@ -50,5 +57,19 @@ describe('signed residual time rating', () => {
     expect(expectedScore(40, 0)).toBeCloseTo(1 - 1 / 40);
     expect(rightChance(0, 0)).toBe(0.5);
     expect(rightChance(1, 0)).toBeCloseTo(1 / (1 + Math.exp(-2)));
+  });
+
+  it('predicts a fact never answered nearer a half than one the player has answered often', () => {
+    const player = { rating: 1, answers: 500 };
+    const raw = rightChance(1, 0);
+    const unseen = predictedChance(player, { rating: 0, answers: 0 });
+    const known = predictedChance(player, { rating: 0, answers: 500 });
+    expect(unseen).toBeGreaterThan(0.5);
+    expect(unseen).toBeLessThan(known);
+    expect(known).toBeLessThan(raw);
+    expect(known).toBeCloseTo(raw, 1);
+    expect(predictedChance({ rating: -1, answers: 0 }, { rating: 0, answers: 0 })).toBeCloseTo(
+      1 - predictedChance({ rating: 1, answers: 0 }, { rating: 0, answers: 0 }),
+    );
   });
 });

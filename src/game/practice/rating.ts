@@ -14,14 +14,17 @@ export interface RatingTuning {
   readonly kStart: number;
   readonly kHalfLife: number;
   readonly kFloor: number;
+  /** How far a rating with no answers may be off (a standard deviation); it shrinks with answers. */
+  readonly uncertainty: number;
 }
 
 /** Fitted by `npm run simulate`. */
 export const RATING_TUNING: RatingTuning = {
   scale: 1 / DEADLINE_SECONDS,
   kStart: 0.4,
-  kHalfLife: 10,
+  kHalfLife: 40,
   kFloor: 0.05,
+  uncertainty: 2,
 };
 
 export type Outcome = 'right' | 'wrong' | 'timeout';
@@ -47,6 +50,18 @@ export function expectedScore(player: number, fact: number, tuning = RATING_TUNI
 /** The chance of a right answer: 1 / (1 + e^(−2y)). */
 export function rightChance(player: number, fact: number, tuning = RATING_TUNING): number {
   return 1 / (1 + Math.exp(-2 * gap(player, fact, tuning)));
+}
+
+/**
+ * The chance of a right answer as the chooser predicts it: P averaged over how far the two ratings
+ * may still be off, so a fact never answered is not trusted to be exactly as hard as its operands
+ * suggest (P is pulled towards a half by the probit approximation of that average).
+ */
+export function predictedChance(player: Rating, fact: Rating, tuning = RATING_TUNING): number {
+  const spread = tuning.uncertainty ** 2 * (1 / (1 + player.answers) + 1 / (1 + fact.answers));
+  const slope = 2 * tuning.scale * DEADLINE_SECONDS;
+  const y = gap(player.rating, fact.rating, tuning);
+  return 1 / (1 + Math.exp((-2 * y) / Math.sqrt(1 + (Math.PI / 8) * slope * slope * spread)));
 }
 
 /** The step size: large while a rating has few answers, never below the floor. */

@@ -23,13 +23,14 @@ describe('replayAnswers', () => {
     const byHand = practiceState();
     judge(byHand, { fact: 'add:2+3', outcome: 'right', seconds: 1.5, day: 10, movesBox: false });
     judge(byHand, { fact: 'mul:6x7', outcome: 'wrong', seconds: 4, day: 10, movesBox: true });
-    judge(byHand, { fact: 'mul:6x7', outcome: 'right', seconds: 3, day: 10, movesBox: false });
+    const theReturn = { movesBox: false, rates: false };
+    judge(byHand, { fact: 'mul:6x7', outcome: 'right', seconds: 3, day: 10, ...theReturn });
     judge(byHand, { fact: 'sub:9-4', outcome: 'wrong', seconds: 0.9, day: 10, movesBox: false });
     judge(byHand, { fact: 'mul:6x7', outcome: 'right', seconds: 2, day: 11, movesBox: true });
     judge(byHand, { fact: 'div:42/6', outcome: 'timeout', seconds: 10, day: 11, movesBox: false });
     expect(replayed).toEqual(byHand);
     expect(replayed.ratings.get('addition')).toMatchObject({ answers: 1 });
-    expect(replayed.ratings.get('multiplication')!.answers).toBe(3);
+    expect(replayed.ratings.get('multiplication')!.answers).toBe(2);
     expect([...replayed.skills.keys()].sort()).toEqual([
       'add:2+3',
       'div:42/6',
@@ -40,7 +41,7 @@ describe('replayAnswers', () => {
 
   it('moves boxes by practice answers only, a fact once a day', () => {
     const { skills } = replayAnswers(record, dayOf);
-    expect(skills.get('mul:6x7')).toMatchObject({ box: 2, due: 13, answers: 3 });
+    expect(skills.get('mul:6x7')).toMatchObject({ box: 2, due: 13, answers: 2 });
     expect(skills.get('sub:9-4')).toMatchObject({ box: 0, due: null });
   });
 });

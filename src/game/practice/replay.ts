@@ -16,8 +16,9 @@ export interface RecordedAnswer {
 
 /**
  * The practice state a record's answers give, replayed in the order given (oldest first): every
- * answer of a rated fact moves the ratings; practice answers move the boxes, a fact's first answer
- * of a day only, as a session's in-session return does not. Skips are not answers.
+ * answer of a rated fact moves the ratings and practice answers move the boxes, except a practice
+ * fact answered again the same day (a miss's in-session return), which moves neither. Skips are
+ * not answers.
  */
 export function replayAnswers(
   answers: Iterable<RecordedAnswer>,
@@ -29,8 +30,11 @@ export function replayAnswers(
   for (const { at, mode, outcome, ms, fact } of answers) {
     if (outcome === 'skip') continue;
     const day = dayOf(at);
-    const movesBox = mode === 'practice' && boxedOn.get(fact) !== day;
-    if (judge(state, { fact, outcome, seconds: ms / 1000, day, movesBox }, tuning) && movesBox) {
+    const practice = mode === 'practice';
+    const returning = practice && boxedOn.get(fact) === day;
+    const movesBox = practice && !returning;
+    const answer = { fact, outcome, seconds: ms / 1000, day, movesBox, rates: !returning };
+    if (judge(state, answer, tuning) && movesBox) {
       boxedOn.set(fact, day);
     }
   }

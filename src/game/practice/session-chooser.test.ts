@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../random';
 import { questionOfFact } from '../facts';
+import { OPERATIONS } from './practice-facts';
 import { practiceState } from './practice-state';
 import type { Skill } from './practice-state';
 import { ratingOf, skillOf } from './practice-state';
-import { rightChance } from './rating';
+import { predictedChance } from './rating';
 import { chooseSession } from './session-chooser';
 
 const DAY = 50;
@@ -58,9 +59,7 @@ describe('chooseSession', () => {
           const { left, right } = parsed.question as { left: number; right: number };
           expect(Math.max(left, right)).toBeLessThanOrEqual(20); // level 2's range
         }
-        chances.push(
-          rightChance(ratingOf(state, item.operation).rating, skillOf(state, item.fact).rating),
-        );
+        chances.push(predictedChance(ratingOf(state, item.operation), skillOf(state, item.fact)));
       }
     }
     const mean = chances.reduce((a, b) => a + b) / chances.length;
@@ -82,5 +81,29 @@ describe('chooseSession', () => {
         .reverse()
         .map((skill) => skill.fact),
     );
+  });
+
+  it('gives one new question to an operation rated on few answers, then leaves it to the ratings', () => {
+    const rated = (answers: number) =>
+      OPERATIONS.map((operation) => ({
+        operation,
+        rating: operation === 'fractions' ? -3 : 0,
+        answers,
+      }));
+    const operations = (answersOfFractions: number) => {
+      const ratings = rated(100).map((r) =>
+        r.operation === 'fractions' ? { ...r, answers: answersOfFractions } : r,
+      );
+      const session = chooseSession({
+        state: practiceState([], ratings),
+        reached: {},
+        day: DAY,
+        random: seededRandom(5),
+      });
+      return session.filter((item) => item.operation === 'fractions').length;
+    };
+    // Rated far too weak at fractions to be offered one on the ratings alone.
+    expect(operations(2)).toBe(1);
+    expect(operations(100)).toBe(0);
   });
 });
