@@ -20,11 +20,12 @@ import {
 } from '../src/game/practice/practice-facts';
 import type { Operation } from '../src/game/practice/practice-facts';
 import { practiceState } from '../src/game/practice/practice-state';
-import type { PracticeState, Skill } from '../src/game/practice/practice-state';
+import type { PracticeState } from '../src/game/practice/practice-state';
 import { RATING_TUNING } from '../src/game/practice/rating';
 import type { RatingTuning } from '../src/game/practice/rating';
 import { chooseSession } from '../src/game/practice/session-chooser';
 import type { ReachedLevels } from '../src/game/practice/session-chooser';
+import { manyFactsRated } from './many-facts-rated';
 import { VirtualScheduler } from './virtual-scheduler';
 
 const DAYS = 30;
@@ -400,23 +401,7 @@ function spearman(x: number[], y: number[]): number {
 
 /** The median time to choose a 20-question session with 10,000 facts rated. */
 function chooserTiming(): { median: number; rated: number } {
-  const random = seededRandom(99);
-  const skills = new Map<FactKey, Skill>();
-  while (skills.size < 10_000) {
-    const category = PRACTICE_CATEGORIES[random.nextInt(PRACTICE_CATEGORIES.length)];
-    const { fact } = sampleItem(category, 1 + random.nextInt(30), random);
-    const box = random.nextInt(6);
-    skills.set(fact, {
-      fact,
-      rating: startingDifficulty(fact),
-      answers: 5,
-      box,
-      due: box ? 100 + random.nextInt(30) : null,
-    });
-  }
-  const ratings = OPERATIONS.map((operation) => ({ operation, rating: 0.5, answers: 100 }));
-  const state = practiceState(skills.values(), ratings);
-  const reached = everywhere(30, 8);
+  const { state, reached, random } = manyFactsRated();
   const times: number[] = [];
   for (let i = 0; i < 300; i++) {
     const start = performance.now();
