@@ -22,6 +22,11 @@ function nearOptions(answer: number, spread: number, random: Random): number[] {
   });
 }
 
+/** Addition's options for a sum at a level (the answer first), as its questions offer them. */
+export function additionOptions(answer: number, level: number, random: Random): number[] {
+  return nearOptions(answer, Math.floor((5 * level + 10) / 5), random);
+}
+
 export const additionRules: BasicRules = {
   key: 'Addition',
   generate(level, random) {
@@ -29,12 +34,26 @@ export const additionRules: BasicRules = {
     const left = random.nextInt(range) + 1;
     const right = random.nextInt(range) + 1;
     const answer = left + right;
-    const options = nearOptions(answer, Math.floor(range / 5), random);
+    const options = additionOptions(answer, level, random);
     return { question: { left, operator: '+', right }, answer, options };
   },
   equals: sameNumber,
   record,
 };
+
+/** Subtraction's options for a difference at a level (the answer first). */
+export function subtractionOptions(answer: number, level: number, random: Random): number[] {
+  const min = Math.max(1, 2 * level);
+  const max = 3 * level + 5;
+  return spreadOptions(
+    answer,
+    () => {
+      const sign = randomSign(random);
+      return answer + sign * random.nextInt(min + 3);
+    },
+    () => random.nextInt(2 * max) + 1,
+  );
+}
 
 export const subtractionRules: BasicRules = {
   key: 'Subtraction',
@@ -44,19 +63,17 @@ export const subtractionRules: BasicRules = {
     const left = min + random.nextInt(max - min + 1);
     const right = min + random.nextInt(left - min + 1);
     const answer = left - right;
-    const options = spreadOptions(
-      answer,
-      () => {
-        const sign = randomSign(random);
-        return answer + sign * random.nextInt(min + 3);
-      },
-      () => random.nextInt(2 * max) + 1,
-    );
+    const options = subtractionOptions(answer, level, random);
     return { question: { left, operator: '-', right }, answer, options };
   },
   equals: sameNumber,
   record,
 };
+
+/** Add/Sub's options for a sum or a difference at a level (the answer first). */
+export function addSubOptions(answer: number, level: number, random: Random): number[] {
+  return nearOptions(answer, Math.floor((10 * level + 10) / 5), random);
+}
 
 export const addSubRules: BasicRules = {
   key: 'Add/Sub',
@@ -66,7 +83,7 @@ export const addSubRules: BasicRules = {
     const left = random.nextInt(range) + 1;
     const right = plus ? random.nextInt(range) + 1 : random.nextInt(left) + 1;
     const answer = plus ? left + right : left - right;
-    const options = nearOptions(answer, Math.floor(range / 5), random);
+    const options = addSubOptions(answer, level, random);
     const question: ArithmeticQuestion = { left, operator: plus ? '+' : '-', right };
     return { question, answer, options, title: plus ? 'ADDITION' : 'SUBTRACTION' };
   },

@@ -80,12 +80,16 @@ function crossCandidate(symbol: FractionSymbol, random: Random, max: number, imp
   return drawUntil(draw, readable, () => generateFraction(random, max, improper));
 }
 
-/** Two fractions and an operator; the answer and the options are reduced fractions. */
-function generate(level: number, random: Random): CategoryQuestion<FractionProblem, Fraction> {
+/** The options this category offers for a problem at a level (the answer first). */
+export function fractionOptions(
+  question: FractionProblem,
+  answer: Fraction,
+  level: number,
+  random: Random,
+): Fraction[] {
   const max = operandLimit(level);
   const improper = level >= 4;
-  const [question, answer] = drawProblem(level, random, max);
-  const options = collectOptions(answer, {
+  return collectOptions(answer, {
     candidate: (list) => {
       const kind = random.nextInt(3);
       if (kind === 0 || list.length === 1) return nearCandidate(answer, random);
@@ -96,7 +100,12 @@ function generate(level: number, random: Random): CategoryQuestion<FractionProbl
     // Unit fractions 1/2, 1/3, …: always distinct, and drawable at every level.
     fallback: (i) => new Fraction(1, i + 1),
   });
-  return { question, answer, options };
+}
+
+/** Two fractions and an operator; the answer and the options are reduced fractions. */
+function generate(level: number, random: Random): CategoryQuestion<FractionProblem, Fraction> {
+  const [question, answer] = drawProblem(level, random, operandLimit(level));
+  return { question, answer, options: fractionOptions(question, answer, level, random) };
 }
 
 /** Two fractions and an operator; answers compare by reduced form. */

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { finishSession, localDay, shownStreak } from './calendar';
+import type { PracticeProgress } from './calendar';
+import { BOX_INTERVALS, isDue, moveBox } from './leitner';
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+describe('local calendar days', () => {
+  it('turns at local midnight, not at UTC midnight', () => {
+    const utcMidnight = 20_000 * DAY;
+    // 23:30 and 00:30 in UTC+2 fall on two local days, though both are before UTC midnight.
+    expect(localDay(utcMidnight - 2.5 * HOUR, 120)).toBe(19_999);
+    expect(localDay(utcMidnight - 1.5 * HOUR, 120)).toBe(20_000);
+    expect(localDay(utcMidnight + 3 * HOUR, -300)).toBe(19_999);
+  });
+});
+
+describe('day streak', () => {
+  const after = (days: number[]) =>
+    days.reduce<PracticeProgress>((p, day) => finishSession(p, day), { streak: 0, lastDay: null });
+
+  it.each([
+    ['a first session', [100], 1, 100],
+    ['two sessions either side of midnight', [100, 101], 2, 101],
+    ['a second session the same day', [100, 100], 1, 100],
+    ['a missed day', [100, 101, 103], 1, 103],
+    ['a clock moved back', [100, 101, 99], 2, 101],
+  ])('counts %s', (_, days, streak, lastDay) => {
+    expect(after(days)).toEqual({ streak, lastDay });
+  });
+
+  it('shows the streak until a whole day is missed, and keeps it under a clock moved back', () => {
+    const progress = after([100, 101]);
+    expect([99, 101, 102, 103].map((day) => shownStreak(progress, day))).toEqual([2, 2, 2, 0]);
+    expect(shownStreak({ streak: 0, lastDay: null }, 5)).toBe(0);
+  });
+});
+
+describe('Leitner boxes', () => {
+  it('moves a right answer up one box with its interval, a miss back to the first', () => {
+    let boxed = moveBox({ box: 0, due: null }, false, 10);
+    expect(boxed).toEqual({ box: 1, due: 11 });
+    const days: number[] = [];
+    for (let day = 11; boxed.box < 5; day = boxed.due!) {
+      boxed = moveBox(boxed, true, day);
+      days.push(boxed.due! - day);
+    }
+    expect(days).toEqual(BOX_INTERVALS.slice(1));
+    expect(moveBox(boxed, true, 40)).toEqual({ box: 5, due: 56 });
+    expect(moveBox(boxed, false, 40)).toEqual({ box: 1, due: 41 });
+    // A fact never missed stays out of the boxes.
+    expect(moveBox({ box: 0, due: null }, true, 10)).toEqual({ box: 0, due: null });
+  });
+
+  it('is due from its day on, in a box only', () => {
+    expect([10, 11, 12].map((day) => isDue({ box: 2, due: 11 }, day))).toEqual([false, true, true]);
+    expect(isDue({ box: 0, due: 3 }, 10)).toBe(false);
+  });
+});

@@ -1,0 +1,22 @@
+import type { DayNumber } from './calendar';
+
+/** Days until the next review for boxes 1 to 5; box 0 holds facts never missed. */
+export const BOX_INTERVALS = [1, 2, 4, 8, 16] as const;
+export const LAST_BOX = BOX_INTERVALS.length;
+
+export interface Boxed {
+  readonly box: number;
+  readonly due: DayNumber | null;
+}
+
+/** A miss starts the boxes again; a right answer on a boxed fact moves it up one (the last box keeps it). */
+export function moveBox({ box, due }: Boxed, right: boolean, day: DayNumber): Boxed {
+  if (!right) return { box: 1, due: day + BOX_INTERVALS[0] };
+  if (box === 0) return { box, due };
+  const next = Math.min(box + 1, LAST_BOX);
+  return { box: next, due: day + BOX_INTERVALS[next - 1] };
+}
+
+export function isDue({ box, due }: Boxed, day: DayNumber): boolean {
+  return box > 0 && due !== null && due <= day;
+}

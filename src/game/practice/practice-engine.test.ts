@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { timerScheduler } from '../../test/timer-scheduler';
+import { seededRandom } from '../random';
+import { localDay } from './calendar';
+import type { PracticeProgress } from './calendar';
+import { PracticeEngine, questionCounterText, revealText, summaryTexts } from './practice-engine';
+import type { PracticeAnswerEntry } from './practice-engine';
+import { practiceState } from './practice-state';
+import type { AnswerChange, PracticeState, Skill } from './practice-state';
+
+const START = Date.UTC(2025, 2, 10, 9);
+const clock = { now: () => Date.now(), offsetMinutes: () => 0 };
+const dayNow = () => localDay(Date.now(), 0);
+
+function openSession(state: PracticeState = practiceState()) {
+  const saved: { entry: PracticeAnswerEntry; change: AnswerChange }[] = [];
+  const progress: PracticeProgress[] = [];
+  const engine = new PracticeEngine({
+    state,
+    reached: { Addition: 3, Multiplication: 3 },
+    scheduler: timerScheduler,
+    random: seededRandom(11),
+    clock,
+    store: {
+      saveAnswer: (entry, change) => saved.push({ entry, change }),
+      saveProgress: (p) => progress.push(p),
+    },
+  });
+  const snap = () => engine.getSnapshot();
+  const facts = () => saved.map(({ entry }) => entry.question.fact);
+  /** Answers the open question after `seconds`, then waits out the pause. */
+  const answer = async (right: boolean, seconds = 2) => {
+    await vi.advanceTimersByTimeAsync(seconds * 1000);
+    const { answerIndex } = snap().question!;
+    engine.answer(right ? answerIndex : (answerIndex + 1) % 4);
+    await vi.advanceTimersByTimeAsync(right ? 500 : 1500);
+  };
+  return { engine, state, saved, progress, snap, facts, answer };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(START);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('PracticeEngine', () => {
+  it('plays 20 timed questions, pauses 500 ms after a right answer and 1,500 ms after a miss with the answer shown', async () => {
+    const { engine, snap, saved, answer } = openSession();
+    expect(questionCounterText(snap())).toBe('Question 1 of 20');
+    const first = snap().question!;
+    await vi.advanceTimersByTimeAsync(3000);
+    engine.answer(first.answerIndex);
+    expect(snap()).toMatchObject({ phase: 'judging', reveal: null, right: 1 });
+    expect(snap().marks[first.answerIndex]).toBe('right');
+    await vi.advanceTimersByTimeAsync(499);
+    expect(snap().number).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(snap().number).toBe(2);
+    expect(saved[0].entry).toMatchObject({ outcome: 'right', ms: 3000, at: START + 3000 });
+
+    const second = snap().question!;
+    engine.answer((second.answerIndex + 1) % 4);
+    expect(snap().reveal).toBe(second.answer);
+    expect(revealText(63)).toBe('The answer is 63.');
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(snap().number).toBe(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(snap().number).toBe(3);
+    for (let i = 3; i <= 20; i++) await answer(true);
+    expect(snap().phase).toBe('done');
+  });
+
+  it('times a question out at 20 s as a miss that scores nothing', async () => {
+    const { snap, saved } = openSession();
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(snap()).toMatchObject({ phase: 'question', timeLeft: 1 });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(snap()).toMatchObject({ phase: 'judging', timedOut: true, locked: true });
+    expect(saved[0].entry).toMatchObject({ outcome: 'timeout', given: null, ms: 20_000 });
+    expect(saved[0].change.skill).toMatchObject({ box: 1, due: dayNow() + 1 });
+  });
+
+  it('brings a miss back 5 questions later in place of a new one, and the return moves no box', async () => {
+    const { snap, facts, answer, saved, state } = openSession();
+    await answer(true);
+    await answer(true);
+    await answer(false); // question 3
+    const missed = facts()[2];
+    for (let i = 4; i <= 7; i++) await answer(true);
+    expect(snap().question).toMatchObject({ fact: missed, returning: true });
+    expect(snap().number).toBe(8);
+    await answer(true);
+    // Neither the box nor either rating moves on the return.
+    expect(saved[7].change.skill).toEqual(saved[2].change.skill);
+    expect(saved[7].change.skill).toMatchObject({ box: 1, due: dayNow() + 1 });
+    const operation = saved[7].change.rating.operation;
+    const before = saved
+      .slice(0, 7)
+      .findLast(({ change }) => change.rating.operation === operation);
+    expect(saved[7].change.rating).toEqual(before!.change.rating);
+    for (let i = 9; i <= 20; i++) await answer(true);
+    expect(snap().summary).toMatchObject({ right: 19, asked: 20, coins: 95, reviewsTomorrow: 1 });
+    expect(facts().filter((fact) => fact === missed)).toHaveLength(2);
+    expect(state.skills.get(missed)!.box).toBe(1);
+    expect(summaryTexts(snap().summary!)).toEqual([
+      'Practice done: 19 of 20 right.',
+      'Facts mastered: 0',
+      'Come back tomorrow for 1 review.',
+    ]);
+  });
+
+  it('brings misses of the last five back at the end, one each, growing the session by at most 5', async () => {
+    const { snap, facts, answer } = openSession();
+    for (let i = 1; i <= 15; i++) await answer(true);
+    for (let i = 16; i <= 20; i++) await answer(false);
+    expect(snap().total).toBe(25);
+    const lastFive = facts().slice(15, 20);
+    for (let i = 21; i <= 25; i++) await answer(false); // misses of returns come back no more
+    expect(facts().slice(20)).toEqual(lastFive);
+    expect(snap()).toMatchObject({ phase: 'done', total: 25 });
+    expect(snap().summary).toMatchObject({ right: 15, asked: 25, reviewsTomorrow: 5 });
+  });
+
+  it('masters a fact reaching the last box, finishes the streak, and counts tomorrow from the boxes', async () => {
+    const today = dayNow();
+    const skills: Skill[] = [
+      { fact: 'add:2+3', rating: 0, answers: 9, box: 4, due: today },
+      { fact: 'mul:3x4', rating: 0, answers: 9, box: 1, due: today - 1 },
+      { fact: 'add:5+6', rating: 0, answers: 9, box: 2, due: today + 1 },
+    ];
+    const state = practiceState(skills, [], { streak: 4, lastDay: today - 1 });
+    const { snap, answer, progress } = openSession(state);
+    expect(snap().question!.fact).toBe('mul:3x4'); // the oldest due first
+    for (let i = 1; i <= 20; i++) await answer(true);
+    expect(snap().summary).toMatchObject({ mastered: 1, reviewsTomorrow: 1 });
+    expect(state.skills.get('add:2+3')).toMatchObject({ box: 5, due: today + 16 });
+    expect(progress).toEqual([{ streak: 5, lastDay: today }]);
+    expect(
+      summaryTexts({ right: 1, asked: 20, mastered: 0, reviewsTomorrow: 0, coins: 5 })[2],
+    ).toBe('Nothing due tomorrow: come back for new questions.');
+    expect(
+      summaryTexts({ right: 1, asked: 20, mastered: 0, reviewsTomorrow: 8, coins: 5 })[2],
+    ).toBe('Come back tomorrow for 8 reviews.');
+  });
+
+  it('ignores taps while judging and stops its timers when disposed', async () => {
+    const { engine, snap, saved } = openSession();
+    const { answerIndex } = snap().question!;
+    engine.answer(answerIndex);
+    engine.answer(answerIndex);
+    expect(saved).toHaveLength(1);
+    engine.dispose();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(snap().number).toBe(1);
+  });
+});
