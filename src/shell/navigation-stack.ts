@@ -5,6 +5,9 @@ import type { RouteName } from './route-names';
 export type PageTransition = 'platform' | 'slide-from-top' | 'in-place';
 export type DialogTransition = 'fade-scale' | 'none';
 
+/** Builds a named screen; the query of the address it was opened by reaches it. */
+export type RouteBuilder = (query: URLSearchParams) => ReactNode;
+
 export interface PageOptions {
   transition?: PageTransition;
   /** Length of the entering transition; leaving always takes the default. */
@@ -80,20 +83,26 @@ export class NavigationStack {
   snapshot: { entries: readonly Entry[]; leaving: readonly Entry[] } = { entries: [], leaving: [] };
 
   constructor(
-    private readonly routes: Partial<Record<RouteName, () => ReactNode>>,
+    private readonly routes: Partial<Record<RouteName, RouteBuilder>>,
     private readonly history: HistoryPort | null,
     private readonly notFound: (path: string) => ReactNode,
   ) {}
 
   /** Builds the first stack from an address: home, then the named screen above it. */
-  start(path: string): void {
+  start(address: string): void {
+    const [path, search = ''] = address.split(/\?(.*)/s);
     this.entries = [this.pageEntry('/', this.build('/'), {})];
     this.history?.replaceState({ tallyrunDepth: 0 }, '', '/');
     if (path !== '/' && path !== '') {
       const name = path in this.routes ? (path as RouteName) : null;
-      const element = name ? this.build(name) : this.notFound(path);
+      const query = new URLSearchParams(search);
+      const element = name ? this.build(name, query) : this.notFound(path);
       this.entries.push(this.pageEntry(name, element, { transition: 'in-place', durationMs: 0 }));
-      this.history?.pushState({ tallyrunDepth: 1 }, '', name ?? path);
+      this.history?.pushState(
+        { tallyrunDepth: 1 },
+        '',
+        name ? `${name}${search && `?${search}`}` : path,
+      );
     }
     this.changed();
   }
@@ -244,10 +253,10 @@ export class NavigationStack {
     };
   }
 
-  private build(name: RouteName): ReactNode {
+  private build(name: RouteName, query = new URLSearchParams()): ReactNode {
     const builder = this.routes[name];
     if (!builder) throw new Error(`No route named "${name}"`);
-    return builder();
+    return builder(query);
   }
 
   private goBackInHistory(): void {

@@ -11,13 +11,20 @@ import {
 import type { ReactNode } from 'react';
 import { isAdShowing } from '../platform/ads';
 import { NavigationStack } from './navigation-stack';
-import type { DialogEntry, DialogOptions, Entry, PageEntry, PageOptions } from './navigation-stack';
+import type {
+  DialogEntry,
+  DialogOptions,
+  Entry,
+  PageEntry,
+  PageOptions,
+  RouteBuilder,
+} from './navigation-stack';
 import { NotFoundPage } from './not-found-page';
 import type { RouteName } from './route-names';
 import { prefersReducedMotion } from './motion';
 import styles from './navigator.module.css';
 
-export type { DialogOptions, PageOptions } from './navigation-stack';
+export type { DialogOptions, PageOptions, RouteBuilder } from './navigation-stack';
 
 export interface Navigator {
   pushNamed(name: RouteName): Promise<unknown>;
@@ -76,7 +83,7 @@ export function navigateToPageWithSlideTransition(navigator: Navigator, page: Re
 }
 
 interface HostProps {
-  routes: Partial<Record<RouteName, () => ReactNode>>;
+  routes: Partial<Record<RouteName, RouteBuilder>>;
   /** Session history to mirror; the window's by default, none in some tests. */
   history?: History | null;
   initialPath?: string;
@@ -88,7 +95,7 @@ export function NavigatorHost({ routes, history, initialPath, children }: HostPr
   const [stack] = useState(() => {
     const port = history === undefined ? window.history : history;
     const created = new NavigationStack(routes, port, (path) => <NotFoundPage path={path} />);
-    created.start(initialPath ?? window.location.pathname);
+    created.start(initialPath ?? window.location.pathname + window.location.search);
     return created;
   });
   const { entries, leaving } = useSyncExternalStore(stack.subscribe, stack.getSnapshot);

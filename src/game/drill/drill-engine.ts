@@ -49,7 +49,7 @@ export class DrillEngine {
   private state: DrillSnapshot;
   private readonly listeners = new Set<() => void>();
   private readonly timers: ScopedScheduler;
-  private readonly questions: Iterator<DrillQuestion>;
+  private readonly questions: Iterator<DrillQuestion, never>;
   private readonly deps: DrillEngineDeps;
   private readonly startedAt: number;
   private shownAt: number;
