@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Suspense, lazy } from 'react';
 import { HomePage } from '../screens/home/home-page';
 import {
   AlgebraCategory,
@@ -20,10 +20,13 @@ import { QuickPlayPage } from '../screens/quick-play/quick-play-page';
 import { SettingsPage } from '../screens/settings/settings-page';
 import { StatsPage } from '../screens/stats/stats-page';
 import { TwoplayerHomepage } from '../screens/two-player/twoplayer-homepage';
+import type { RouteBuilder } from '../shell/navigator';
 import type { RouteName } from '../shell/route-names';
 
+const DrillPage = lazy(() => import('../screens/drill/drill-page'));
+
 /** The named routes; each screen is built afresh on every push. */
-export const routes: Partial<Record<RouteName, () => ReactNode>> = {
+export const routes: Partial<Record<RouteName, RouteBuilder>> = {
   '/': () => <HomePage />,
   '/categories': () => <BasicMath />,
   '/quick-play': () => <QuickPlayPage />,
@@ -41,4 +44,9 @@ export const routes: Partial<Record<RouteName, () => ReactNode>> = {
   '/algebra': () => <AlgebraCategory />,
   '/roots': () => <RootsCategory />,
   '/measurement': () => <MeasurementCategory />,
+  '/drill': (query) => (
+    <Suspense fallback={null}>
+      <DrillPage code={query.get('code') ?? undefined} />
+    </Suspense>
+  ),
 };

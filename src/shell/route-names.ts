@@ -17,6 +17,7 @@ export const ROUTE_NAMES = [
   '/fractions',
   '/algebra',
   '/roots',
+  '/drill',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];

@@ -4,6 +4,7 @@ import CoinIcon from '@material-design-icons/svg/filled/monetization_on.svg?reac
 import SkipIcon from '@material-design-icons/svg/filled/skip_next.svg?react';
 import { useEffect, useState } from 'react';
 import type { ComponentType, SVGProps } from 'react';
+import { useNavigator } from '../../shell/navigator';
 import { useHighScores, useResources } from '../../shell/shared-objects';
 import { GameModeCard } from '../../ui/game-mode-card';
 import { ResourcesTopButton } from '../resources/resources-top-button';
@@ -22,6 +23,7 @@ const START_SKIPS = 2;
 export function QuickPlayPage() {
   const wallet = useResources();
   const store = useHighScores();
+  const navigator = useNavigator();
   const [selectedMode, setSelectedMode] = useState<Mode>('easy');
   const [isGameStarted, setIsGameStarted] = useState(false);
   const [loaded, setLoaded] = useState(false);
@@ -133,6 +135,13 @@ export function QuickPlayPage() {
         )}
         <button type="button" className={styles.start} onClick={() => setIsGameStarted(true)}>
           START
+        </button>
+        <button
+          type="button"
+          className={styles.textButton}
+          onClick={() => void navigator.pushNamed('/drill')}
+        >
+          Custom drill
         </button>
       </main>
     </div>
