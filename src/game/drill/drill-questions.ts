@@ -60,7 +60,10 @@ export function drillQuestion(settings: DrillSettings, random: Random): DrillQue
 }
 
 /** The endless question sequence of a drill: the same settings and seed give the same one. */
-export function* drillQuestions(settings: DrillSettings, seed: number): Generator<DrillQuestion, never> {
+export function* drillQuestions(
+  settings: DrillSettings,
+  seed: number,
+): Generator<DrillQuestion, never> {
   const random = seededRandom(seed);
   for (;;) yield drillQuestion(settings, random);
 }
