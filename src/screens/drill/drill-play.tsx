@@ -1,5 +1,5 @@
 import BackspaceIcon from '@material-design-icons/svg/filled/backspace.svg?react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Challenge } from '../../game/drill/challenge-code';
 import { DrillEngine } from '../../game/drill/drill-engine';
 import type { DrillSnapshot } from '../../game/drill/drill-engine';
@@ -66,6 +66,10 @@ export function DrillPlay({ challenge, onOver, onStop }: Props) {
       : null,
   );
 
+  // A keyboard or screen-reader player starts at the question.
+  const questionRef = useRef<HTMLHeadingElement>(null);
+  useEffect(() => questionRef.current?.focus({ preventScroll: true }), []);
+
   useEffect(() => {
     if (state.phase === 'over') onOver(state);
   }, [state, onOver]);
@@ -100,7 +104,9 @@ export function DrillPlay({ challenge, onOver, onStop }: Props) {
         </span>
         <span className={styles.score}>Score: {score}</span>
       </div>
-      <h2 className={styles.question}>{question.text}</h2>
+      <h2 ref={questionRef} className={styles.question} tabIndex={-1}>
+        {question.text}
+      </h2>
       <output className={styles.answer} aria-label="Your answer" data-empty={!typed || undefined}>
         {typed || '?'}
       </output>

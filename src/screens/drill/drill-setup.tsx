@@ -45,6 +45,7 @@ const NOTES: Partial<Record<DrillOperation, string>> = {
 /** The drill's setup: operations, ranges and time, or a friend's challenge code. */
 export function DrillSetup({ initialCode, onStart, onPlayCode }: Props) {
   const preferences = usePreferences();
+  const id = useId();
   const fromAddress = initialCode ? decodeChallenge(initialCode) : null;
   const [form, setForm] = useState<DrillForm>(() =>
     formFromSettings(fromAddress?.ok ? fromAddress.challenge.settings : DEFAULT_DRILL_SETTINGS),
@@ -97,7 +98,11 @@ export function DrillSetup({ initialCode, onStart, onPlayCode }: Props) {
     <TitledPage title="Custom drill">
       <form className={styles.form} onSubmit={start} noValidate>
         {DRILL_OPERATIONS.map((op) => (
-          <fieldset key={op} className={styles.group}>
+          <fieldset
+            key={op}
+            className={styles.group}
+            aria-describedby={op === 'division' && errors.division ? `${id}-division` : undefined}
+          >
             <legend className={styles.legend}>
               <label className={styles.switch}>
                 <input
@@ -115,7 +120,9 @@ export function DrillSetup({ initialCode, onStart, onPlayCode }: Props) {
               <p className={styles.note}>{NOTES[op]}</p>
             )}
             {op === 'division' && errors.division && (
-              <p className={styles.error}>{errors.division}</p>
+              <p id={`${id}-division`} className={styles.error}>
+                {errors.division}
+              </p>
             )}
           </fieldset>
         ))}
@@ -135,8 +142,17 @@ export function DrillSetup({ initialCode, onStart, onPlayCode }: Props) {
             ))}
           </div>
         </fieldset>
-        {errors.operations && <p className={styles.error}>{errors.operations}</p>}
-        <button type="submit" className={styles.start} disabled={!validation.ok}>
+        {errors.operations && (
+          <p id={`${id}-operations`} className={styles.error}>
+            {errors.operations}
+          </p>
+        )}
+        <button
+          type="submit"
+          className={styles.start}
+          disabled={!validation.ok}
+          aria-describedby={errors.operations ? `${id}-operations` : undefined}
+        >
           Start
         </button>
       </form>
