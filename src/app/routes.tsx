@@ -4,6 +4,7 @@ import type { RouteTable } from '../shell/navigator';
 
 const basic = () => import('../screens/categories/basic-categories');
 const advanced = () => import('../screens/categories/advanced-categories');
+const drillPage = lazyPage(() => import('../screens/drill/drill-page').then((m) => m.DrillPage));
 
 /**
  * The named routes; each screen is built afresh on every push. Home is in the first chunk, every
@@ -35,4 +36,5 @@ export const routes: RouteTable = {
   '/algebra': lazyPage(() => advanced().then((m) => m.AlgebraCategory))(),
   '/roots': lazyPage(() => advanced().then((m) => m.RootsCategory))(),
   '/measurement': lazyPage(() => advanced().then((m) => m.MeasurementCategory))(),
+  '/drill': (query) => drillPage({ code: query.get('code') ?? undefined })(),
 };

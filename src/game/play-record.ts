@@ -42,6 +42,8 @@ export interface GameEntry {
   wrong: number;
   timeouts: number;
   skips: number;
+  /** A drill's settings (its seed left out), so its best score travels with the backup. */
+  settings?: string;
 }
 
 /** Where the engines tell of what was played; writes are queued, never awaited. */

@@ -8,6 +8,8 @@ export interface AppConfig {
   readonly twoPlayerAdUnitId: string;
   /** The app's listing in the platform store. */
   readonly storeAppId: string;
+  /** Where the app is served, below its origin ("/" at the root); links to it start here. */
+  readonly baseUrl: string;
 }
 
 const env = import.meta.env;
@@ -17,4 +19,5 @@ export const config: AppConfig = {
   attemptsAdUnitId: env.VITE_ATTEMPTS_AD_UNIT_ID || 'demo-attempts-rewarded',
   twoPlayerAdUnitId: env.VITE_TWO_PLAYER_AD_UNIT_ID || 'demo-two-player-rewarded',
   storeAppId: env.VITE_STORE_APP_ID || 'com.tallyrun.mathtraining',
+  baseUrl: env.BASE_URL,
 };

@@ -49,6 +49,7 @@ const GameSchema = v.strictObject({
   wrong: count,
   timeouts: count,
   skips: count,
+  settings: v.optional(text),
 });
 
 /** A stored text holding JSON of the given shape. */

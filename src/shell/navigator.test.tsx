@@ -313,6 +313,19 @@ describe('NavigatorHost with pages in chunks of their own', () => {
 });
 
 describe('NavigatorHost with the session history', () => {
+  it('hands the query of an opened address to its screen and keeps it in the address bar', () => {
+    window.history.replaceState(null, '', '/');
+    const withQuery = {
+      ...routes,
+      '/stats': (query: URLSearchParams) => <p>code {query.get('code')}</p>,
+    };
+    render(
+      <NavigatorHost routes={withQuery} history={window.history} initialPath="/stats?code=K3QX" />,
+    );
+    expect(screen.getByText('code K3QX')).toBeInTheDocument();
+    expect(window.location.pathname + window.location.search).toBe('/stats?code=K3QX');
+  });
+
   it('mirrors pushes into the address bar and pops on browser back', async () => {
     window.history.replaceState(null, '', '/');
     renderHost('/', window.history);

@@ -52,9 +52,11 @@ export function NavigatorHost({ routes, history, initialPath, children }: HostPr
     const onPopState = (event: PopStateEvent) => stack.onPopState(event.state);
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
-      // A dialog's Escape is ours: the platform would close even one that must stay.
-      const onDialog = stack.getSnapshot().entries.at(-1)?.kind === 'dialog';
-      if (stack.systemBack() || onDialog) event.preventDefault();
+      // A dialog's Escape is ours: the platform would close even one that must stay, and also
+      // one that a page has just opened to answer this very back ("Stop this drill?").
+      const topIsDialog = () => stack.getSnapshot().entries.at(-1)?.kind === 'dialog';
+      const onDialog = topIsDialog();
+      if (stack.systemBack() || onDialog || topIsDialog()) event.preventDefault();
     };
     window.addEventListener('popstate', onPopState);
     window.addEventListener('keydown', onKeyDown);

@@ -16,4 +16,5 @@ export type RouteName =
   | '/stats'
   | '/fractions'
   | '/algebra'
-  | '/roots';
+  | '/roots'
+  | '/drill';

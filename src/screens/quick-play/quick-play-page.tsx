@@ -11,6 +11,7 @@ import {
   START_LIVES,
   START_SKIPS,
 } from '../../game/economy';
+import { useNavigator } from '../../shell/navigator';
 import { useHighScores, useResources } from '../../shell/shared-objects';
 import { GameModeCard } from '../../ui/game-mode-card';
 import { VisuallyHidden } from '../../ui/live-region';
@@ -27,6 +28,7 @@ type Icon = ComponentType<SVGProps<SVGSVGElement>>;
 export function QuickPlayPage() {
   const wallet = useResources();
   const store = useHighScores();
+  const navigator = useNavigator();
   const [selectedMode, setSelectedMode] = useState<Mode>('easy');
   const [isGameStarted, setIsGameStarted] = useState(false);
   const [loaded, setLoaded] = useState(false);
@@ -136,6 +138,13 @@ export function QuickPlayPage() {
         )}
         <button type="button" className={styles.start} onClick={() => setIsGameStarted(true)}>
           START
+        </button>
+        <button
+          type="button"
+          className={styles.textButton}
+          onClick={() => void navigator.pushNamed('/drill')}
+        >
+          Custom drill
         </button>
       </main>
     </div>

@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+import { expect, pauseClock, test } from './fixtures';
+
+const questionOf = (page: Page) =>
+  page.getByRole('main', { name: 'Custom drill' }).getByRole('heading', { level: 2 });
+
+const liveRegion = (page: Page) =>
+  page.getByRole('main', { name: 'Custom drill' }).locator('[aria-live="polite"]');
+
+/** Reads the question on screen and works out its answer, as a player does. */
+async function rightAnswer(page: Page): Promise<string> {
+  const [a, sign, b] = (await questionOf(page).textContent())!.split(' ');
+  const [x, y] = [Number(a), Number(b)];
+  return String({ '+': x + y, '−': x - y, '×': x * y, '÷': x / y }[sign]);
+}
+
+/** Answers the open question on the on-screen pad or the keyboard; answers its text. */
+async function answer(page: Page, by: 'pad' | 'keyboard'): Promise<string> {
+  const text = (await questionOf(page).textContent())!;
+  const digits = await rightAnswer(page);
+  if (by === 'keyboard') await page.keyboard.type(digits);
+  else
+    for (const digit of digits)
+      await page.getByRole('button', { name: digit, exact: true }).click();
+  await expect(questionOf(page))
+    .not.toHaveText(text, { timeout: 1000 })
+    .catch(() => {
+      // the next question may happen to read the same
+    });
+  return text;
+}
+
+async function setMultiplicationOnly(page: Page) {
+  for (const name of ['Addition', 'Subtraction', 'Division']) {
+    await page.getByRole('switch', { name }).uncheck();
+  }
+  await expect(page.getByRole('switch', { name: 'Multiplication' })).toBeChecked();
+  await page.getByRole('textbox', { name: 'Multiplication second to' }).fill('12');
+  await page.getByRole('radio', { name: '30 s' }).check();
+}
+
+test('a multiplication drill from the quick-play menu to its result, its best, and a challenge', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  await pauseClock(page);
+  await page.goto('/quick-play');
+  await page.getByRole('button', { name: 'Custom drill' }).click();
+  await expect(page.getByRole('heading', { name: 'Custom drill' })).toBeVisible();
+
+  // A bad field keeps "Start" disabled and says why.
+  const secondFrom = page.getByRole('textbox', { name: 'Multiplication second from' });
+  await secondFrom.fill('x');
+  await expect(secondFrom).toHaveAccessibleDescription('Enter a whole number from 0 to 9999.');
+  await expect(page.getByRole('button', { name: 'Start' })).toBeDisabled();
+  await secondFrom.fill('2');
+  await setMultiplicationOnly(page);
+  await page.getByRole('button', { name: 'Start' }).click();
+
+  await expect(page.getByRole('timer', { name: 'Time left' })).toHaveText('0:30');
+  const first = await questionOf(page).textContent();
+  await expect(liveRegion(page)).toHaveText(first!);
+  const asked: string[] = [];
+  for (let i = 0; i < 12; i++) asked.push(await answer(page, i % 2 === 0 ? 'pad' : 'keyboard'));
+  await expect(page.getByText('Score: 12', { exact: true })).toBeVisible();
+  await expect(liveRegion(page)).toContainText(
+    `Score: 12. ${await questionOf(page).textContent()}`,
+  );
+  for (const question of asked) expect(question).toMatch(/^(\d|1[0-2]) × (\d|1[0-2]) =$/);
+
+  // A wrong digit stays until it is taken back.
+  await page.keyboard.type('0');
+  await expect(page.getByRole('status', { name: 'Your answer' })).toHaveText('0');
+  await page.keyboard.press('Backspace');
+
+  // The system back asks first, and the clock stops while it does.
+  await page.clock.runFor(10_000);
+  await page.keyboard.press('Escape');
+  const stop = page.getByRole('dialog', { name: 'Stop this drill?' });
+  await expect(stop).toBeVisible();
+  await page.clock.runFor(30_000);
+  await stop.getByRole('button', { name: 'Keep going' }).click();
+  await expect(page.getByRole('timer', { name: 'Time left' })).toHaveText('0:20');
+
+  await page.clock.runFor(20_000);
+  await expect(page.getByRole('heading', { name: 'Score: 12' })).toBeVisible();
+  await expect(page.getByRole('row', { name: /^Multiplication 12 / })).toBeVisible();
+  await expect(page.getByText('Best for these settings: 12')).toBeVisible();
+
+  // Share the drill just played; a friend opening its link gets the same questions.
+  await page.getByRole('button', { name: 'Share challenge' }).click();
+  const share = page.getByRole('dialog', { name: 'Challenge code' });
+  const code = (await share.getByText(/^[0-9A-Z]{4}-/).textContent())!;
+  await expect(share.getByText(`${baseURL}/drill?code=${code}`)).toBeVisible();
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await share.getByRole('button', { name: 'Copy' }).click();
+  await expect(share.getByRole('status')).toHaveText('Code copied.');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+  await share.getByRole('button', { name: 'Close' }).click();
+
+  // Again with the same settings, fewer right: the best stays.
+  await page.getByRole('button', { name: 'Play again' }).click();
+  await answer(page, 'keyboard');
+  await page.clock.runFor(30_000);
+  await expect(page.getByRole('heading', { name: 'Score: 1' })).toBeVisible();
+  await expect(page.getByText('Best for these settings: 12')).toBeVisible();
+
+  const friend = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL });
+  const other = await friend.newPage();
+  await pauseClock(other);
+  await other.goto(`/drill?code=${code}`);
+  await expect(other.getByRole('textbox', { name: 'Have a code?' })).toHaveValue(code);
+  await expect(other.getByRole('switch', { name: 'Addition' })).not.toBeChecked();
+  await expect(other.getByRole('switch', { name: 'Multiplication' })).toBeChecked();
+  await expect(other.getByRole('textbox', { name: 'Multiplication second to' })).toHaveValue('12');
+  await expect(other.getByRole('radio', { name: '30 s' })).toBeChecked();
+  await other.getByRole('button', { name: 'Play' }).click();
+  const friendAsked: string[] = [];
+  for (let i = 0; i < 10; i++) friendAsked.push(await answer(other, 'keyboard'));
+  expect(friendAsked).toEqual(asked.slice(0, 10));
+  await other.clock.runFor(30_000);
+  await expect(other.getByText(`Challenge ${code}`)).toBeVisible();
+  await expect(other.getByRole('heading', { name: 'Score: 10' })).toBeVisible();
+  await friend.close();
+});
+
+test('a code that does not check out is refused and changes nothing', async ({ page }) => {
+  await page.goto('/drill');
+  const field = page.getByRole('textbox', { name: 'Have a code?' });
+  await field.fill('K3QX-9MPA-T7');
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect(field).toHaveAccessibleDescription('This code is not valid.');
+  await expect(page.getByRole('button', { name: 'Start' })).toBeEnabled();
+
+  // A code of a later version of the game, with a right check symbol.
+  await page.goto('/drill?code=2ZZ0-0000-0T');
+  await expect(page.getByRole('alert')).toHaveText('This code needs a newer version of the game.');
+  await expect(page.getByRole('switch', { name: 'Addition' })).toBeChecked();
+});

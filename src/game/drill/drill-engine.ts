@@ -1,0 +1,193 @@
+import { ScopedScheduler } from '../scheduler';
+import type { Cancel, Scheduler } from '../scheduler';
+import { drillQuestions } from './drill-questions';
+import type { DrillQuestion } from './drill-questions';
+import { RECORD_CATEGORIES } from './drill-record';
+import type { DrillRecord } from './drill-record';
+import { DRILL_OPERATIONS, drillSettingsKey } from './drill-settings';
+import type { DrillOperation, DrillSettings } from './drill-settings';
+
+/** Longer than any answer (9999 × 9999 has eight digits), so typing never runs away. */
+const MAX_TYPED = 8;
+
+export type DrillPhase = 'playing' | 'paused' | 'over';
+
+export interface OperationTally {
+  readonly count: number;
+  readonly totalMs: number;
+}
+
+export interface DrillSnapshot {
+  readonly phase: DrillPhase;
+  readonly timeLeft: number;
+  readonly score: number;
+  readonly question: DrillQuestion;
+  /** Counts the questions shown, so a view can tell one from the next. */
+  readonly round: number;
+  readonly typed: string;
+  readonly tally: Readonly<Record<DrillOperation, OperationTally>>;
+}
+
+export interface DrillEngineDeps {
+  settings: DrillSettings;
+  seed: number;
+  scheduler: Scheduler;
+  /** Milliseconds since the epoch, for the answers' times and the record. */
+  now: () => number;
+  record: DrillRecord;
+}
+
+const NO_TALLY = Object.fromEntries(
+  DRILL_OPERATIONS.map((op) => [op, { count: 0, totalMs: 0 }]),
+) as Record<DrillOperation, OperationTally>;
+
+/**
+ * One drill against the clock: questions from the settings and seed, typed answers taken the
+ * moment they are right, the countdown stopped while paused, the game filed when time is up.
+ */
+export class DrillEngine {
+  private state: DrillSnapshot;
+  private readonly listeners = new Set<() => void>();
+  private readonly timers: ScopedScheduler;
+  private readonly questions: Iterator<DrillQuestion, never>;
+  private readonly deps: DrillEngineDeps;
+  private readonly startedAt: number;
+  private shownAt: number;
+  private lastTickAt: number;
+  private pausedAt = 0;
+  private countdown: Cancel | undefined;
+
+  constructor(deps: DrillEngineDeps) {
+    this.deps = deps;
+    this.timers = new ScopedScheduler(deps.scheduler);
+    this.questions = drillQuestions(deps.settings, deps.seed);
+    this.startedAt = this.shownAt = this.lastTickAt = deps.now();
+    this.state = {
+      phase: 'playing',
+      timeLeft: deps.settings.durationSeconds,
+      score: 0,
+      question: this.questions.next().value,
+      round: 1,
+      typed: '',
+      tally: NO_TALLY,
+    };
+    this.runCountdown(1000);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): DrillSnapshot => this.state;
+
+  /** A digit from the pad or the keyboard; a right answer moves on at once. */
+  type(digit: string): void {
+    if (this.state.phase !== 'playing' || !/^[0-9]$/.test(digit)) return;
+    if (this.state.typed.length >= MAX_TYPED) return;
+    const typed = this.state.typed + digit;
+    if (typed === String(this.state.question.answer)) this.takeRight(typed);
+    else this.set({ typed });
+  }
+
+  backspace(): void {
+    if (this.state.phase !== 'playing') return;
+    this.set({ typed: this.state.typed.slice(0, -1) });
+  }
+
+  /** Stops the clock (the stop question is showing); the time of the question stops too. */
+  pause(): void {
+    if (this.state.phase !== 'playing') return;
+    this.stopCountdown();
+    this.pausedAt = this.deps.now();
+    this.set({ phase: 'paused' });
+  }
+
+  resume(): void {
+    if (this.state.phase !== 'paused') return;
+    const sinceTick = this.pausedAt - this.lastTickAt;
+    const paused = this.deps.now() - this.pausedAt;
+    this.shownAt += paused;
+    this.lastTickAt += paused;
+    this.set({ phase: 'playing' });
+    // The second under way when paused goes on from where it stood.
+    this.runCountdown(Math.max(0, 1000 - sinceTick));
+  }
+
+  dispose(): void {
+    this.timers.dispose();
+    this.listeners.clear();
+  }
+
+  private takeRight(typed: string): void {
+    const { question, tally, score, round } = this.state;
+    const now = this.deps.now();
+    const ms = Math.max(0, Math.round(now - this.shownAt));
+    this.deps.record.answer({
+      at: now,
+      mode: 'drill',
+      category: RECORD_CATEGORIES[question.operation],
+      level: null,
+      question: question.text,
+      options: [],
+      answer: String(question.answer),
+      given: typed,
+      outcome: 'right',
+      ms,
+      fact: question.fact,
+    });
+    const before = tally[question.operation];
+    this.shownAt = now;
+    this.set({
+      score: score + 1,
+      question: this.questions.next().value,
+      round: round + 1,
+      typed: '',
+      tally: {
+        ...tally,
+        [question.operation]: { count: before.count + 1, totalMs: before.totalMs + ms },
+      },
+    });
+  }
+
+  private runCountdown(firstMs: number): void {
+    this.stopCountdown();
+    let repeat: Cancel | undefined;
+    const first = this.timers.after(firstMs, () => {
+      this.tick();
+      if (this.state.phase === 'playing') repeat = this.timers.every(1000, () => this.tick());
+    });
+    this.countdown = () => (first(), repeat?.());
+  }
+
+  private tick(): void {
+    this.lastTickAt = this.deps.now();
+    const timeLeft = this.state.timeLeft - 1;
+    if (timeLeft > 0) return this.set({ timeLeft });
+    this.stopCountdown();
+    this.set({ timeLeft: 0, phase: 'over' });
+    this.deps.record.game({
+      mode: 'drill',
+      category: 'drill',
+      level: null,
+      startedAt: this.startedAt,
+      endedAt: this.lastTickAt,
+      score: this.state.score,
+      right: this.state.score,
+      wrong: 0,
+      timeouts: 0,
+      skips: 0,
+      settings: drillSettingsKey(this.deps.settings),
+    });
+  }
+
+  private stopCountdown(): void {
+    this.countdown?.();
+    this.countdown = undefined;
+  }
+
+  private set(patch: Partial<DrillSnapshot>): void {
+    this.state = { ...this.state, ...patch };
+    for (const listener of [...this.listeners]) listener();
+  }
+}

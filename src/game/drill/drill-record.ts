@@ -1,0 +1,93 @@
+import type { AnswerEntry, GameEntry } from '../play-record';
+import type { DrillOperation } from './drill-settings';
+
+/** One right answer of a drill, in the player's record's own shape. */
+export interface DrillAnswerEntry {
+  readonly at: number;
+  readonly mode: 'drill';
+  /** The operation's sign, as quick play files its kinds. */
+  readonly category: '+' | '-' | '×' | '÷';
+  readonly level: null;
+  readonly question: string;
+  readonly options: readonly [];
+  readonly answer: string;
+  readonly given: string;
+  readonly outcome: 'right';
+  readonly ms: number;
+  readonly fact: string;
+}
+
+/** One drill played to its end; `settings` is the settings' key, so the seed stays out. */
+export interface DrillGameEntry {
+  readonly mode: 'drill';
+  readonly category: 'drill';
+  readonly level: null;
+  readonly startedAt: number;
+  readonly endedAt: number;
+  readonly score: number;
+  readonly right: number;
+  readonly wrong: 0;
+  readonly timeouts: 0;
+  readonly skips: 0;
+  readonly settings: string;
+}
+
+/** What a drill needs of the player's record: writes it never waits for, and its best score. */
+export interface DrillRecord {
+  answer(entry: DrillAnswerEntry): void;
+  game(entry: DrillGameEntry): void;
+  /** The best score of the drill games with these settings, or null when there is none. */
+  bestScore(settings: string): Promise<number | null>;
+}
+
+export const RECORD_CATEGORIES: Record<DrillOperation, DrillAnswerEntry['category']> = {
+  addition: '+',
+  subtraction: '-',
+  multiplication: '×',
+  division: '÷',
+};
+
+/** A record kept in memory: for tests, and until the device's record takes its place. */
+export class MemoryDrillRecord implements DrillRecord {
+  readonly answers: DrillAnswerEntry[] = [];
+  readonly games: DrillGameEntry[] = [];
+
+  answer(entry: DrillAnswerEntry): void {
+    this.answers.push(entry);
+  }
+
+  game(entry: DrillGameEntry): void {
+    this.games.push(entry);
+  }
+
+  async bestScore(settings: string): Promise<number | null> {
+    const scores = this.games.filter((g) => g.settings === settings).map((g) => g.score);
+    return scores.length > 0 ? Math.max(...scores) : null;
+  }
+}
+
+/** The player's record as a drill sees it: the writes, and the games kept so far. */
+export interface RecordForDrills {
+  addAnswer(entry: AnswerEntry): void;
+  addGame(entry: GameEntry): void;
+  read(): Promise<{ games: readonly GameEntry[] }>;
+}
+
+/** A drill's record kept in the player's record, so its best scores survive and travel. */
+export function drillRecordOver(record: RecordForDrills): DrillRecord {
+  return {
+    answer: (entry) => record.addAnswer({ ...entry, options: [] }),
+    game: (entry) => record.addGame({ ...entry }),
+    bestScore: (settings) =>
+      record.read().then(
+        ({ games }) => {
+          const scores = games
+            .filter((g) => g.mode === 'drill' && g.settings === settings)
+            .map((g) => g.score);
+          return scores.length > 0 ? Math.max(...scores) : null;
+        },
+        // A device that keeps no record has no best yet.
+        () => null,
+      ),
+  };
+}

@@ -1,0 +1,173 @@
+/** The four operations of a drill, in the order the setup, the codes and the draws use. */
+export const DRILL_OPERATIONS = ['addition', 'subtraction', 'multiplication', 'division'] as const;
+export type DrillOperation = (typeof DRILL_OPERATIONS)[number];
+
+export const OPERATION_NAMES: Record<DrillOperation, string> = {
+  addition: 'Addition',
+  subtraction: 'Subtraction',
+  multiplication: 'Multiplication',
+  division: 'Division',
+};
+
+export const DRILL_DURATIONS = [30, 60, 120, 300] as const;
+export type DrillDuration = (typeof DRILL_DURATIONS)[number];
+
+export const MAX_OPERAND = 9999;
+
+export interface NumberRange {
+  readonly from: number;
+  readonly to: number;
+}
+
+/** The two operands' ranges; Subtraction reuses Addition's, Division Multiplication's. */
+export interface OperandRanges {
+  readonly first: NumberRange;
+  readonly second: NumberRange;
+}
+
+/** The two operations that own ranges. */
+export type RangedOperation = 'addition' | 'multiplication';
+
+export interface DrillSettings {
+  readonly operations: Readonly<Record<DrillOperation, boolean>>;
+  readonly addition: OperandRanges;
+  readonly multiplication: OperandRanges;
+  readonly durationSeconds: DrillDuration;
+}
+
+export const DEFAULT_RANGES: Readonly<Record<RangedOperation, OperandRanges>> = {
+  addition: { first: { from: 2, to: 100 }, second: { from: 2, to: 100 } },
+  multiplication: { first: { from: 2, to: 12 }, second: { from: 2, to: 100 } },
+};
+
+export const DEFAULT_DRILL_SETTINGS: DrillSettings = {
+  operations: { addition: true, subtraction: true, multiplication: true, division: true },
+  ...DEFAULT_RANGES,
+  durationSeconds: 120,
+};
+
+/** The setup's four range fields of one ranged operation, as typed. */
+export const RANGE_FIELDS = ['firstFrom', 'firstTo', 'secondFrom', 'secondTo'] as const;
+export type RangeField = (typeof RANGE_FIELDS)[number];
+export type FieldKey = `${RangedOperation}.${RangeField}`;
+
+/** What the setup holds: the switches, the duration and every field's text. */
+export interface DrillForm {
+  readonly operations: Readonly<Record<DrillOperation, boolean>>;
+  readonly fields: Readonly<Record<FieldKey, string>>;
+  readonly durationSeconds: DrillDuration;
+}
+
+export const MESSAGES = {
+  notANumber: 'Enter a whole number from 0 to 9999.',
+  fromAboveTo: 'The "from" number must not be above the "to" number.',
+  noQuestions: 'This range gives no questions.',
+  noOperation: 'Turn on at least one operation.',
+} as const;
+
+/** Where a message is shown: under a field, in Division's group, or under the switches. */
+export type DrillErrors = Partial<Record<FieldKey | 'division' | 'operations', string>>;
+
+export type DrillValidation =
+  | { readonly ok: true; readonly settings: DrillSettings }
+  | { readonly ok: false; readonly errors: DrillErrors };
+
+export function formFromSettings(settings: DrillSettings): DrillForm {
+  const fields = {} as Record<FieldKey, string>;
+  for (const op of ['addition', 'multiplication'] as const) {
+    const { first, second } = settings[op];
+    const values = [first.from, first.to, second.from, second.to];
+    RANGE_FIELDS.forEach((field, i) => (fields[`${op}.${field}`] = String(values[i])));
+  }
+  return { operations: settings.operations, fields, durationSeconds: settings.durationSeconds };
+}
+
+function parseOperand(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^\d{1,4}$/.test(trimmed)) return null;
+  return Number(trimmed);
+}
+
+/** Checks every field (switched off or not, since a code carries them all) and the switches. */
+export function validateDrillForm(form: DrillForm): DrillValidation {
+  const errors: DrillErrors = {};
+  const ranges = {} as Record<RangedOperation, OperandRanges>;
+  for (const op of ['addition', 'multiplication'] as const) {
+    const value = (field: RangeField) => {
+      const n = parseOperand(form.fields[`${op}.${field}`]);
+      if (n === null) errors[`${op}.${field}`] = MESSAGES.notANumber;
+      return n;
+    };
+    const [firstFrom, firstTo, secondFrom, secondTo] = RANGE_FIELDS.map(value);
+    // The order is judged only between two numbers that were read.
+    if (firstFrom !== null && firstTo !== null && firstFrom > firstTo) {
+      errors[`${op}.firstFrom`] = MESSAGES.fromAboveTo;
+    }
+    if (secondFrom !== null && secondTo !== null && secondFrom > secondTo) {
+      errors[`${op}.secondFrom`] = MESSAGES.fromAboveTo;
+    }
+    ranges[op] = {
+      first: { from: firstFrom ?? 0, to: firstTo ?? 0 },
+      second: { from: secondFrom ?? 0, to: secondTo ?? 0 },
+    };
+  }
+  if (form.operations.division && parseOperand(form.fields['multiplication.firstTo']) === 0) {
+    errors.division = MESSAGES.noQuestions;
+  }
+  if (!DRILL_OPERATIONS.some((op) => form.operations[op])) errors.operations = MESSAGES.noOperation;
+  if (Object.keys(errors).length > 0) return { ok: false, errors };
+  return {
+    ok: true,
+    settings: {
+      operations: { ...form.operations },
+      ...ranges,
+      durationSeconds: form.durationSeconds,
+    },
+  };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+function readRange(value: unknown): NumberRange | null {
+  if (!isRecord(value)) return null;
+  const { from, to } = value;
+  return Number.isInteger(from) && Number.isInteger(to)
+    ? { from: from as number, to: to as number }
+    : null;
+}
+
+/** Reads stored or decoded settings of any shape: valid settings, or null. */
+export function checkDrillSettings(value: unknown): DrillSettings | null {
+  if (!isRecord(value) || !isRecord(value.operations)) return null;
+  const operations = value.operations;
+  if (!DRILL_OPERATIONS.every((op) => typeof operations[op] === 'boolean')) return null;
+  const duration = value.durationSeconds;
+  if (!DRILL_DURATIONS.includes(duration as DrillDuration)) return null;
+  const ranged = {} as Record<RangedOperation, OperandRanges>;
+  for (const op of ['addition', 'multiplication'] as const) {
+    const ranges = value[op];
+    const first = isRecord(ranges) ? readRange(ranges.first) : null;
+    const second = isRecord(ranges) ? readRange(ranges.second) : null;
+    if (!first || !second) return null;
+    ranged[op] = { first, second };
+  }
+  const settings: DrillSettings = {
+    operations: operations as Record<DrillOperation, boolean>,
+    ...ranged,
+    durationSeconds: duration as DrillDuration,
+  };
+  const checked = validateDrillForm(formFromSettings(settings));
+  return checked.ok ? checked.settings : null;
+}
+
+/** The settings as one text, the seed left out: drills with equal keys compare their scores. */
+export function drillSettingsKey(settings: DrillSettings): string {
+  const on = DRILL_OPERATIONS.map((op) => (settings.operations[op] ? '1' : '0')).join('');
+  const ranges = (['addition', 'multiplication'] as const).map((op) => {
+    const { first, second } = settings[op];
+    return `${first.from}-${first.to},${second.from}-${second.to}`;
+  });
+  return `v1 ${on} ${settings.durationSeconds}s ${ranges.join(' ')}`;
+}

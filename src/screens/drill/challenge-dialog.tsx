@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { useRoute } from '../../shell/navigator';
+import { useConfig } from '../../shell/platform-context';
+import styles from './drill-dialogs.module.css';
+
+/** The link that opens the setup with this code filled in, wherever the app is served. */
+export function challengeLink(code: string, origin: string, baseUrl: string): string {
+  return new URL(`drill?code=${encodeURIComponent(code)}`, new URL(baseUrl, origin)).href;
+}
+
+/** Shows a challenge code to pass on: large, as a link, to copy or to share. */
+export function ChallengeDialog({ code }: { code: string }) {
+  const route = useRoute();
+  const { baseUrl } = useConfig();
+  const [status, setStatus] = useState('');
+  const link = challengeLink(code, window.location.origin, baseUrl);
+  const canShare = typeof window.navigator.share === 'function';
+
+  const copy = async () => {
+    try {
+      await window.navigator.clipboard.writeText(code);
+      setStatus('Code copied.');
+    } catch {
+      setStatus('The code could not be copied.');
+    }
+  };
+  const share = () => {
+    window.navigator
+      .share({ title: 'Tallyrun challenge', text: `Challenge ${code}`, url: link })
+      .catch(() => {
+        // the player closed the share sheet
+      });
+  };
+
+  return (
+    <div className={styles.dialog}>
+      <h2 className={styles.title}>Challenge code</h2>
+      <p className={styles.code}>{code}</p>
+      <p className={styles.link}>{link}</p>
+      <p className={styles.status} role="status">
+        {status}
+      </p>
+      <div className={styles.actions}>
+        <button type="button" className={styles.primary} onClick={() => void copy()}>
+          Copy
+        </button>
+        {canShare && (
+          <button type="button" className={styles.primary} onClick={share}>
+            Share
+          </button>
+        )}
+        <button type="button" className={styles.secondary} onClick={() => route.close()}>
+          Close
+        </button>
+      </div>
+    </div>
+  );
+}

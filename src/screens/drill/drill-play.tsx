@@ -1,0 +1,141 @@
+import BackspaceIcon from '@material-design-icons/svg/filled/backspace.svg?react';
+import { useEffect, useRef } from 'react';
+import type { Challenge } from '../../game/drill/challenge-code';
+import { DrillEngine } from '../../game/drill/drill-engine';
+import type { DrillSnapshot } from '../../game/drill/drill-engine';
+import { useBackHandler, useNavigator, useRoute } from '../../shell/navigator';
+import { useClock, useScheduler } from '../../shell/platform-context';
+import { useEngine } from '../../shell/use-engine';
+import { useDrillRecord } from './drill-record-context';
+import { StopDrillDialog } from './stop-drill-dialog';
+import styles from './drill-play.module.css';
+
+interface Props {
+  challenge: Challenge;
+  onOver: (final: DrillSnapshot) => void;
+  /** The player stopped the drill: nothing of its score is kept. */
+  onStop: () => void;
+}
+
+const PAD = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
+
+function clockText(seconds: number): string {
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+/** The drill itself: the question, the typed answer, the pad, the clock and the score. */
+export function DrillPlay({ challenge, onOver, onStop }: Props) {
+  const scheduler = useScheduler();
+  const clock = useClock();
+  const record = useDrillRecord();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [state, engine] = useEngine(
+    () =>
+      new DrillEngine({
+        ...challenge,
+        scheduler,
+        now: () => clock.now(),
+        record,
+      }),
+  );
+
+  const askToStop = async () => {
+    engine.pause();
+    const keepGoing = () => {
+      engine.resume();
+      navigator.pop();
+    };
+    const choice = await navigator.showDialog(<StopDrillDialog />, {
+      label: 'Stop this drill?',
+      dismissible: false,
+      // The system back over the question keeps the drill going rather than leaving it paused.
+      onBack: keepGoing,
+    });
+    if (choice === 'stop') onStop();
+    else if (choice === 'keep') engine.resume();
+  };
+
+  // While the drill runs, the system back asks first.
+  useBackHandler(
+    state.phase === 'playing'
+      ? () => {
+          void askToStop();
+          return false;
+        }
+      : null,
+  );
+
+  // A keyboard or screen-reader player starts at the question.
+  const questionRef = useRef<HTMLHeadingElement>(null);
+  useEffect(() => questionRef.current?.focus({ preventScroll: true }), []);
+
+  useEffect(() => {
+    if (state.phase === 'over') onOver(state);
+  }, [state, onOver]);
+
+  // Keys belong to the drill only while no dialog is over it.
+  const isTop = route.isTop;
+  useEffect(() => {
+    if (!isTop) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return;
+      if (/^[0-9]$/.test(event.key)) {
+        event.preventDefault();
+        engine.type(event.key);
+      } else if (event.key === 'Backspace') {
+        event.preventDefault();
+        engine.backspace();
+      }
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [engine, isTop]);
+
+  const { question, typed, score, timeLeft } = state;
+  return (
+    <main className={styles.play} aria-label="Custom drill">
+      <div className={styles.bar}>
+        <button type="button" className={styles.stop} onClick={() => void askToStop()}>
+          Stop drill
+        </button>
+        <span className={styles.clock} role="timer" aria-label="Time left">
+          {clockText(timeLeft)}
+        </span>
+        <span className={styles.score}>Score: {score}</span>
+      </div>
+      <h2 ref={questionRef} className={styles.question} tabIndex={-1}>
+        {question.text}
+      </h2>
+      <output className={styles.answer} aria-label="Your answer" data-empty={!typed || undefined}>
+        {typed || '?'}
+      </output>
+      <p className={styles.live} aria-live="polite">
+        {score > 0 ? `Right. Score: ${score}. ` : ''}
+        {question.text}
+      </p>
+      <div className={styles.pad}>
+        {PAD.map((digit) => (
+          <PadKey key={digit} digit={digit} onTap={() => engine.type(digit)} />
+        ))}
+        <PadKey digit="0" onTap={() => engine.type('0')} />
+        <button
+          type="button"
+          className={styles.key}
+          aria-label="Backspace"
+          onClick={() => engine.backspace()}
+        >
+          <BackspaceIcon width={28} height={28} fill="currentColor" aria-hidden />
+        </button>
+      </div>
+    </main>
+  );
+}
+
+function PadKey({ digit, onTap }: { digit: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.key} onClick={onTap}>
+      {digit}
+    </button>
+  );
+}

@@ -1,0 +1,21 @@
+import { DEFAULT_DRILL_SETTINGS, checkDrillSettings } from '../../game/drill/drill-settings';
+import type { DrillSettings } from '../../game/drill/drill-settings';
+import type { PreferenceStore } from '../../platform/preference-store';
+
+export const DRILL_SETTINGS_KEY = 'drillSettings';
+
+/** The last settings played, or the defaults when none are stored or they are damaged. */
+export async function readDrillSettings(preferences: PreferenceStore): Promise<DrillSettings> {
+  try {
+    const text = await preferences.getString(DRILL_SETTINGS_KEY);
+    return (text && checkDrillSettings(JSON.parse(text))) || DEFAULT_DRILL_SETTINGS;
+  } catch {
+    return DEFAULT_DRILL_SETTINGS;
+  }
+}
+
+export function saveDrillSettings(preferences: PreferenceStore, settings: DrillSettings): void {
+  preferences.setString(DRILL_SETTINGS_KEY, JSON.stringify(settings)).catch(() => {
+    // the drill plays on; the setup just shows the older settings next time
+  });
+}
