@@ -49,6 +49,7 @@ test.describe('the navigator', () => {
     await expect(page.getByRole('button', { name: 'Watch Ad' })).toBeVisible();
     await expect(page).toHaveURL(/\/(\?ads=instant)?$/);
     await page.getByRole('button', { name: '2 PLAYER' }).click();
+    await expect(page).toHaveURL(/\/twoplayer$/);
     await page.goBack();
     await expect(page.getByRole('button', { name: 'Watch Ad' })).toBeVisible();
     expect(await page.evaluate(() => history.state)).toEqual({ tallyrunDepth: 0 });
