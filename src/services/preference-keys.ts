@@ -10,6 +10,7 @@ export const PREFERENCE_KEYS = {
   vibration: 'vibration_on',
   highContrast: 'high_contrast',
   highScores: 'highScores',
+  drillSettings: 'drillSettings',
 } as const;
 
 export type PreferenceKey = (typeof PREFERENCE_KEYS)[keyof typeof PREFERENCE_KEYS];

@@ -101,6 +101,7 @@ describe('a backup file', () => {
     ],
     ['damaged category JSON', withPreference('gameCategoryData', '{"Addition":'), NOT_A_BACKUP],
     ['a high score below 0', withPreference('highScores', '{"EASY":[-1]}'), NOT_A_BACKUP],
+    ['drill settings of another shape', withPreference('drillSettings', '{"a":1}'), NOT_A_BACKUP],
     ['an answer time as text', withAnswer({ ms: '120' }), NOT_A_BACKUP],
     ['an unknown outcome', withAnswer({ outcome: 'maybe' }), NOT_A_BACKUP],
     ['an unknown mode', withAnswer({ mode: 'two-player' }), NOT_A_BACKUP],

@@ -5,6 +5,7 @@ import { RECORD_LIMITS } from '../game/play-record';
 import type { PreferenceStore } from '../platform/preference-store';
 import { ALL_PREFERENCE_KEYS, PREFERENCE_KEYS } from './preference-keys';
 import type { PreferenceKey } from './preference-keys';
+import { checkDrillSettings } from '../game/drill/drill-settings';
 
 export const BACKUP_FORMAT = 'tallyrun-progress';
 export const BACKUP_VERSION = 1;
@@ -79,6 +80,16 @@ const PREFERENCE_SCHEMAS: Record<PreferenceKey, v.GenericSchema<unknown, string>
   [PREFERENCE_KEYS.vibration]: v.picklist(['true', 'false']),
   [PREFERENCE_KEYS.highContrast]: v.picklist(['true', 'false']),
   [PREFERENCE_KEYS.highScores]: jsonText(v.record(v.string(), v.array(count))),
+  [PREFERENCE_KEYS.drillSettings]: v.pipe(
+    v.string(),
+    v.check((value) => {
+      try {
+        return checkDrillSettings(JSON.parse(value)) !== null;
+      } catch {
+        return false;
+      }
+    }),
+  ),
 };
 
 // Keys this build does not know are left out, so a later build's file still imports.

@@ -1,8 +1,9 @@
 import { DEFAULT_DRILL_SETTINGS, checkDrillSettings } from '../../game/drill/drill-settings';
 import type { DrillSettings } from '../../game/drill/drill-settings';
 import type { PreferenceStore } from '../../platform/preference-store';
+import { PREFERENCE_KEYS } from '../../services/preference-keys';
 
-export const DRILL_SETTINGS_KEY = 'drillSettings';
+export const DRILL_SETTINGS_KEY = PREFERENCE_KEYS.drillSettings;
 
 /** The last settings played, or the defaults when none are stored or they are damaged. */
 export async function readDrillSettings(preferences: PreferenceStore): Promise<DrillSettings> {
