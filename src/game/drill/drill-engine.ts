@@ -1,3 +1,4 @@
+import { StateNotifier } from '../change-notifier';
 import { ScopedScheduler } from '../scheduler';
 import type { Cancel, Scheduler } from '../scheduler';
 import { drillQuestions } from './drill-questions';
@@ -45,9 +46,7 @@ const NO_TALLY = Object.fromEntries(
  * One drill against the clock: questions from the settings and seed, typed answers taken the
  * moment they are right, the countdown stopped while paused, the game filed when time is up.
  */
-export class DrillEngine {
-  private state: DrillSnapshot;
-  private readonly listeners = new Set<() => void>();
+export class DrillEngine extends StateNotifier<DrillSnapshot> {
   private readonly timers: ScopedScheduler;
   private readonly questions: Iterator<DrillQuestion, never>;
   private readonly deps: DrillEngineDeps;
@@ -58,28 +57,22 @@ export class DrillEngine {
   private countdown: Cancel | undefined;
 
   constructor(deps: DrillEngineDeps) {
-    this.deps = deps;
-    this.timers = new ScopedScheduler(deps.scheduler);
-    this.questions = drillQuestions(deps.settings, deps.seed);
-    this.startedAt = this.shownAt = this.lastTickAt = deps.now();
-    this.state = {
+    const questions = drillQuestions(deps.settings, deps.seed);
+    super({
       phase: 'playing',
       timeLeft: deps.settings.durationSeconds,
       score: 0,
-      question: this.questions.next().value,
+      question: questions.next().value,
       round: 1,
       typed: '',
       tally: NO_TALLY,
-    };
+    });
+    this.questions = questions;
+    this.deps = deps;
+    this.timers = new ScopedScheduler(deps.scheduler);
+    this.startedAt = this.shownAt = this.lastTickAt = deps.now();
     this.runCountdown(1000);
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): DrillSnapshot => this.state;
 
   /** A digit from the pad or the keyboard; a right answer moves on at once. */
   type(digit: string): void {
@@ -114,9 +107,9 @@ export class DrillEngine {
     this.runCountdown(Math.max(0, 1000 - sinceTick));
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.timers.dispose();
-    this.listeners.clear();
+    super.dispose();
   }
 
   private takeRight(typed: string): void {
@@ -187,7 +180,6 @@ export class DrillEngine {
   }
 
   private set(patch: Partial<DrillSnapshot>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.setState({ ...this.state, ...patch });
   }
 }
