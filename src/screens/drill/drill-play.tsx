@@ -8,6 +8,8 @@ import { useClock, useScheduler } from '../../shell/platform-context';
 import { useEngine } from '../../shell/use-engine';
 import { useDrillRecord } from './drill-record-context';
 import { StopDrillDialog } from './stop-drill-dialog';
+import { spokenForm } from '../../game/spoken-form';
+import { LiveRegion } from '../../ui/live-region';
 import styles from './drill-play.module.css';
 
 interface Props {
@@ -110,10 +112,9 @@ export function DrillPlay({ challenge, onOver, onStop }: Props) {
       <output className={styles.answer} aria-label="Your answer" data-empty={!typed || undefined}>
         {typed || '?'}
       </output>
-      <p className={styles.live} aria-live="polite">
-        {score > 0 ? `Right. Score: ${score}. ` : ''}
-        {question.text}
-      </p>
+      <LiveRegion
+        text={`${score > 0 ? `Right. Score: ${score}. ` : ''}${spokenForm(question.text)}`}
+      />
       <div className={styles.pad}>
         {PAD.map((digit) => (
           <PadKey key={digit} digit={digit} onTap={() => engine.type(digit)} />
