@@ -5,7 +5,9 @@ const questionOf = (page: Page) =>
   page.getByRole('main', { name: 'Custom drill' }).getByRole('heading', { level: 2 });
 
 const liveRegion = (page: Page) =>
-  page.getByRole('main', { name: 'Custom drill' }).locator('[aria-live="polite"]');
+  page.getByRole('main', { name: 'Custom drill' }).getByRole('status').last();
+/** How the live region says a multiplication: "4 × 3 =" as "4 times 3 equals". */
+const spoken = (question: string | null) => question!.replace('×', 'times').replace('=', 'equals');
 
 /** Reads the question on screen and works out its answer, as a player does. */
 async function rightAnswer(page: Page): Promise<string> {
@@ -60,12 +62,12 @@ test('a multiplication drill from the quick-play menu to its result, its best, a
 
   await expect(page.getByRole('timer', { name: 'Time left' })).toHaveText('0:30');
   const first = await questionOf(page).textContent();
-  await expect(liveRegion(page)).toHaveText(first!);
+  await expect(liveRegion(page)).toHaveText(spoken(first));
   const asked: string[] = [];
   for (let i = 0; i < 12; i++) asked.push(await answer(page, i % 2 === 0 ? 'pad' : 'keyboard'));
   await expect(page.getByText('Score: 12', { exact: true })).toBeVisible();
   await expect(liveRegion(page)).toContainText(
-    `Score: 12. ${await questionOf(page).textContent()}`,
+    `Score: 12. ${spoken(await questionOf(page).textContent())}`,
   );
   for (const question of asked) expect(question).toMatch(/^(\d|1[0-2]) × (\d|1[0-2]) =$/);
 
