@@ -178,6 +178,26 @@ describe('NavigatorHost', () => {
     expect(visible(/Only control/)).toHaveFocus();
   });
 
+  it('starts focus again at the top of a page that swaps its content in place', async () => {
+    function Game() {
+      const [over, setOver] = useState(false);
+      return over ? (
+        <section>
+          <h2>GAME OVER</h2>
+          <button type="button">OK</button>
+        </section>
+      ) : (
+        <button type="button" onClick={() => setOver(true)}>
+          End game
+        </button>
+      );
+    }
+    renderHost();
+    act(() => void nav.push(<Game />));
+    await userEvent.click(visible(/End game/));
+    await waitFor(() => expect(visible(/OK/)).toHaveFocus());
+  });
+
   it('gives focus back by identity to a control the page has rebuilt meanwhile', async () => {
     function Menu() {
       const [round, setRound] = useState(0);
