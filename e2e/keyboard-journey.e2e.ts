@@ -1,29 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, pauseClock, test } from './fixtures';
-
-/** Tabs (forward only) until `target` has focus, then presses Enter on it: no mouse, no taps. */
-async function press(page: Page, target: Locator) {
-  for (let i = 0; i < 40; i++) {
-    await page.keyboard.press('Tab');
-    if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) {
-      await page.keyboard.press('Enter');
-      return;
-    }
-  }
-  throw new Error(`Tab never reached ${target}`);
-}
-
-/**
- * Where focus is after a screen change: it must be on `expected`, and neither on <body> nor
- * left on a screen now covered.
- */
-async function expectFocusOn(page: Page, expected: Locator) {
-  await expect(expected).toBeFocused();
-  const lost = await page.evaluate(
-    () => document.activeElement === document.body || !!document.activeElement?.closest('[inert]'),
-  );
-  expect(lost).toBe(false);
-}
+import { expectFocusOn, press } from './keyboard-steps';
 
 /** Reads "7 + 3 =" (or "7 × 3 =") and works it out. */
 function solve(text: string): number {

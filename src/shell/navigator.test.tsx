@@ -178,12 +178,17 @@ describe('NavigatorHost', () => {
     expect(visible(/Only control/)).toHaveFocus();
   });
 
-  it('starts focus again at the top of a page that swaps its content in place', async () => {
+  it.each([
+    ['its first control', false, 'button'],
+    ['the part it marks as its start', true, 'heading'],
+  ])('starts focus on a page that swaps its content in place at %s', async (_, marked, start) => {
     function Game() {
       const [over, setOver] = useState(false);
       return over ? (
         <section>
-          <h2>GAME OVER</h2>
+          <h2 tabIndex={-1} data-focus-start={marked || undefined}>
+            GAME OVER
+          </h2>
           <button type="button">OK</button>
         </section>
       ) : (
@@ -195,7 +200,7 @@ describe('NavigatorHost', () => {
     renderHost();
     act(() => void nav.push(<Game />));
     await userEvent.click(visible(/End game/));
-    await waitFor(() => expect(visible(/OK/)).toHaveFocus());
+    await waitFor(() => expect(screen.getByRole(start)).toHaveFocus());
   });
 
   it('gives focus back by identity to a control the page has rebuilt meanwhile', async () => {
