@@ -31,6 +31,28 @@ async function openDemoAd(page: Page) {
   await expect(page.getByRole('dialog', { name: 'Advertisement' })).toBeVisible();
 }
 
+async function startDrill(page: Page, seconds = 120) {
+  await page.goto('/drill');
+  await page.getByRole('radio', { name: `${seconds} s` }).check();
+  await page.getByRole('button', { name: 'Start' }).click();
+  await expect(page.getByRole('timer', { name: 'Time left' })).toBeVisible();
+}
+
+/** Types the drill's answer, as the player reads it off the question. */
+async function answerDrill(page: Page) {
+  const asked = page.getByRole('main', { name: 'Custom drill' }).getByRole('heading');
+  const [a, sign, b] = (await asked.textContent())!.split(' ');
+  const [x, y] = [Number(a), Number(b)];
+  await page.keyboard.type(String({ '+': x + y, '−': x - y, '×': x * y, '÷': x / y }[sign]));
+}
+
+async function finishDrill(page: Page) {
+  await startDrill(page, 30);
+  for (let i = 0; i < 3; i++) await answerDrill(page);
+  await page.clock.runFor(31_000);
+  await expect(page.getByText(/^Best for these settings: \d+$/)).toBeVisible();
+}
+
 /** Every screen and panel state of the game, each opened from a fresh page with a stopped clock. */
 const states: [string, Opener][] = [
   ['home', (page) => page.goto('/')],
@@ -168,6 +190,46 @@ const states: [string, Opener][] = [
     },
   ],
   ['statistics', (page) => page.goto('/stats')],
+  [
+    'statistics with answers',
+    async (page) => {
+      await startCategory(page);
+      const tiles = await additionTiles(page);
+      await tiles.right.click();
+      await page.clock.runFor(500);
+      await (await additionTiles(page)).wrong.click();
+      await page.clock.runFor(1500);
+      await page.goto('/stats');
+      await expect(page.getByRole('heading', { name: 'Most missed' })).toBeVisible();
+    },
+  ],
+  ['drill setup', (page) => page.goto('/drill')],
+  [
+    'drill setup with a bad field',
+    async (page) => {
+      await page.goto('/drill');
+      await page.getByRole('textbox', { name: 'Addition first from' }).fill('x');
+      await expect(page.getByRole('button', { name: 'Start' })).toBeDisabled();
+    },
+  ],
+  ['drill play', (page) => startDrill(page)],
+  [
+    'stop drill dialog',
+    async (page) => {
+      await startDrill(page);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog', { name: 'Stop this drill?' })).toBeVisible();
+    },
+  ],
+  ['drill result', finishDrill],
+  [
+    'challenge code dialog',
+    async (page) => {
+      await finishDrill(page);
+      await page.getByRole('button', { name: 'Share challenge' }).click();
+      await expect(page.getByRole('dialog', { name: 'Challenge code' })).toBeVisible();
+    },
+  ],
   ['not found', (page) => page.goto('/no-such-screen')],
 ];
 
@@ -269,7 +331,7 @@ const DESIGN_COLOURS: { screens: RegExp; element: string; target: RegExp; colour
     colour: '#bf4e91',
   },
   {
-    screens: /^statistics$/,
+    screens: /^statistics/,
     element: 'cards 0x5DFFFFFF with labels 0xC6FFFFFF on pink 0xFFE91E63',
     target: /label|value/,
     colour: '#f1709c',

@@ -1,13 +1,26 @@
 import type { Page } from '@playwright/test';
 import { expect, pauseClock, test } from './fixtures';
+import { expectFocusOn, press, tabTo } from './keyboard-steps';
 
 const questionOf = (page: Page) =>
   page.getByRole('main', { name: 'Custom drill' }).getByRole('heading', { level: 2 });
 
 const liveRegion = (page: Page) =>
   page.getByRole('main', { name: 'Custom drill' }).getByRole('status').last();
-/** How the live region says a multiplication: "4 × 3 =" as "4 times 3 equals". */
-const spoken = (question: string | null) => question!.replace('×', 'times').replace('=', 'equals');
+
+const WORDS: Record<string, string> = {
+  '+': 'plus',
+  '−': 'minus',
+  '×': 'times',
+  '÷': 'divided by',
+  '=': 'equals',
+};
+
+/** The question as a screen reader should hear it: "7 × 3 =" is "7 times 3 equals". */
+async function said(page: Page): Promise<string> {
+  const words = (await questionOf(page).textContent())!.split(' ');
+  return words.map((word) => WORDS[word] ?? word).join(' ');
+}
 
 /** Reads the question on screen and works out its answer, as a player does. */
 async function rightAnswer(page: Page): Promise<string> {
@@ -61,14 +74,11 @@ test('a multiplication drill from the quick-play menu to its result, its best, a
   await page.getByRole('button', { name: 'Start' }).click();
 
   await expect(page.getByRole('timer', { name: 'Time left' })).toHaveText('0:30');
-  const first = await questionOf(page).textContent();
-  await expect(liveRegion(page)).toHaveText(spoken(first));
+  await expect(liveRegion(page)).toHaveText(await said(page));
   const asked: string[] = [];
   for (let i = 0; i < 12; i++) asked.push(await answer(page, i % 2 === 0 ? 'pad' : 'keyboard'));
   await expect(page.getByText('Score: 12', { exact: true })).toBeVisible();
-  await expect(liveRegion(page)).toContainText(
-    `Score: 12. ${spoken(await questionOf(page).textContent())}`,
-  );
+  await expect(liveRegion(page)).toContainText(`Score: 12. ${await said(page)}`);
   for (const question of asked) expect(question).toMatch(/^(\d|1[0-2]) × (\d|1[0-2]) =$/);
 
   // A wrong digit stays until it is taken back.
@@ -139,4 +149,46 @@ test('a code that does not check out is refused and changes nothing', async ({ p
   await page.goto('/drill?code=2ZZ0-0000-0T');
   await expect(page.getByRole('alert')).toHaveText('This code needs a newer version of the game.');
   await expect(page.getByRole('switch', { name: 'Addition' })).toBeChecked();
+});
+
+test('a drill played with the keyboard alone, its live region saying each new question', async ({
+  page,
+}) => {
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  await pauseClock(page);
+  await page.goto('/quick-play');
+  const openDrill = button('Custom drill');
+  await press(page, openDrill);
+  await expectFocusOn(page, page.getByRole('heading', { level: 1, name: 'Custom drill' }));
+  // A radio group is one Tab stop; the arrows pick within it.
+  await tabTo(page, page.getByRole('radio', { name: '120 s' }));
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.getByRole('radio', { name: '30 s' })).toBeChecked();
+  await press(page, button('Start'));
+
+  await expectFocusOn(page, questionOf(page));
+  for (let score = 1; score <= 3; score++) {
+    await page.keyboard.type(await rightAnswer(page));
+    await expect(page.getByText(`Score: ${score}`, { exact: true })).toBeVisible();
+    // Said even when the new question reads like the last.
+    await expect(liveRegion(page)).toHaveText(`Right. Score: ${score}. ${await said(page)}`);
+  }
+
+  await page.keyboard.press('Escape');
+  const stop = page.getByRole('dialog', { name: 'Stop this drill?' });
+  await expectFocusOn(page, stop.getByRole('button').first());
+  await press(page, stop.getByRole('button', { name: 'Keep going' }));
+  await expectFocusOn(page, questionOf(page));
+
+  await page.clock.runFor(31_000);
+  await expectFocusOn(page, page.getByRole('heading', { name: 'Score: 3' }));
+  const share = button('Share challenge');
+  await press(page, share);
+  const code = page.getByRole('dialog', { name: 'Challenge code' });
+  await expectFocusOn(page, code.getByRole('button').first());
+  await page.keyboard.press('Escape');
+  await expectFocusOn(page, share);
+  await press(page, button('Done'));
+  await expectFocusOn(page, openDrill);
 });

@@ -178,6 +178,31 @@ describe('NavigatorHost', () => {
     expect(visible(/Only control/)).toHaveFocus();
   });
 
+  it.each([
+    ['its first control', false, 'button'],
+    ['the part it marks as its start', true, 'heading'],
+  ])('starts focus on a page that swaps its content in place at %s', async (_, marked, start) => {
+    function Game() {
+      const [over, setOver] = useState(false);
+      return over ? (
+        <section>
+          <h2 tabIndex={-1} data-focus-start={marked || undefined}>
+            GAME OVER
+          </h2>
+          <button type="button">OK</button>
+        </section>
+      ) : (
+        <button type="button" onClick={() => setOver(true)}>
+          End game
+        </button>
+      );
+    }
+    renderHost();
+    act(() => void nav.push(<Game />));
+    await userEvent.click(visible(/End game/));
+    await waitFor(() => expect(screen.getByRole(start)).toHaveFocus());
+  });
+
   it('gives focus back by identity to a control the page has rebuilt meanwhile', async () => {
     function Menu() {
       const [round, setRound] = useState(0);

@@ -4,8 +4,14 @@ import type { RefObject } from 'react';
 const CONTROLS =
   'input:not([disabled]), textarea, select, button:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
 
-/** Where focus starts on a route: a page's main heading, else its first control. */
-function startOf(layer: HTMLElement, kind: 'page' | 'dialog'): HTMLElement | null {
+/**
+ * Where focus starts on a route: a page's main heading, else its first control. When a page
+ * swaps its content in place (a game started, a game over), an element it marks
+ * `data-focus-start` goes first: the part of the new content a player works in.
+ */
+function startOf(layer: HTMLElement, kind: 'page' | 'dialog', inPlace = false): HTMLElement | null {
+  const marked = inPlace ? layer.querySelector<HTMLElement>('[data-focus-start]') : null;
+  if (marked) return marked;
   const heading = kind === 'page' ? layer.querySelector<HTMLElement>('h1') : null;
   if (heading) {
     if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
@@ -71,8 +77,8 @@ export function useRouteFocus(
     let waitingForStart = false;
     // Where focus went for now on a return, while the control it stands for is being rebuilt.
     let standIn: { element: Element | null; for: typeof last.current } | null = null;
-    const start = () => {
-      const target = startOf(layer, kind);
+    const start = (inPlace = false) => {
+      const target = startOf(layer, kind, inPlace);
       if (target) focus(target);
       // A screen that draws its content a moment later takes focus once it has some.
       waitingForStart = !layer.contains(document.activeElement);
@@ -105,7 +111,9 @@ export function useRouteFocus(
       if (waitingForStart) return start();
       if (last.current?.element.isConnected) return;
       const twin = rebuilt(layer, last.current);
+      // A screen that changed in place (a game started, a game over) starts again at the top.
       if (twin) focus(twin);
+      else start(true);
     });
     observer.observe(layer, { childList: true, subtree: true });
     return () => observer.disconnect();

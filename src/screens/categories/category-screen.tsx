@@ -79,7 +79,7 @@ export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefin
         {active ? (
           <QuestionView definition={definition} state={state} engine={engine} />
         ) : state.attempts >= 1 ? (
-          <div className={styles.centre} ref={ready} tabIndex={-1}>
+          <div className={styles.centre} ref={ready} tabIndex={-1} data-focus-start>
             <p className={styles.greeting}>Ready to Play?</p>
             <button type="button" className={styles.start} onClick={() => engine.start()}>
               Start
@@ -108,7 +108,13 @@ function QuestionView<Q, A>({ definition, state, engine }: ViewProps<Q, A>) {
   useKeepFocus(view);
   if (!question) return null;
   return (
-    <section className={styles.question} aria-label="Question" ref={view} tabIndex={-1}>
+    <section
+      className={styles.question}
+      aria-label="Question"
+      ref={view}
+      tabIndex={-1}
+      data-focus-start
+    >
       <h2 className={styles.asked}>
         <Question question={question.question} />
       </h2>

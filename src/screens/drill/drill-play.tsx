@@ -1,7 +1,8 @@
 import BackspaceIcon from '@material-design-icons/svg/filled/backspace.svg?react';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import type { Challenge } from '../../game/drill/challenge-code';
 import { DrillEngine } from '../../game/drill/drill-engine';
+import { spokenForm } from '../../game/spoken-form';
 import type { DrillSnapshot } from '../../game/drill/drill-engine';
 import { useBackHandler, useNavigator, useRoute } from '../../shell/navigator';
 import { useClock, useScheduler } from '../../shell/platform-context';
@@ -68,10 +69,6 @@ export function DrillPlay({ challenge, onOver, onStop }: Props) {
       : null,
   );
 
-  // A keyboard or screen-reader player starts at the question.
-  const questionRef = useRef<HTMLHeadingElement>(null);
-  useEffect(() => questionRef.current?.focus({ preventScroll: true }), []);
-
   useEffect(() => {
     if (state.phase === 'over') onOver(state);
   }, [state, onOver]);
@@ -106,7 +103,8 @@ export function DrillPlay({ challenge, onOver, onStop }: Props) {
         </span>
         <span className={styles.score}>Score: {score}</span>
       </div>
-      <h2 ref={questionRef} className={styles.question} tabIndex={-1}>
+      {/* A keyboard or screen-reader player starts at the question. */}
+      <h2 className={styles.question} tabIndex={-1} data-focus-start>
         {question.text}
       </h2>
       <output className={styles.answer} aria-label="Your answer" data-empty={!typed || undefined}>

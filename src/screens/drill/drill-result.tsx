@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { encodeChallenge } from '../../game/drill/challenge-code';
 import type { Challenge } from '../../game/drill/challenge-code';
 import type { DrillSnapshot } from '../../game/drill/drill-engine';
@@ -32,8 +32,6 @@ export function DrillResult({ challenge, code, final, onPlayAgain, onDone }: Pro
   const record = useDrillRecord();
   const [best, setBest] = useState<number | null>(null);
   const key = drillSettingsKey(challenge.settings);
-  const scoreRef = useRef<HTMLHeadingElement>(null);
-  useEffect(() => scoreRef.current?.focus({ preventScroll: true }), []);
 
   useEffect(() => {
     let live = true;
@@ -56,7 +54,7 @@ export function DrillResult({ challenge, code, final, onPlayAgain, onDone }: Pro
     <TitledPage title="Drill result">
       <div className={styles.result}>
         {code && <p className={styles.challenge}>Challenge {code}</p>}
-        <h2 ref={scoreRef} className={styles.score} tabIndex={-1}>
+        <h2 className={styles.score} tabIndex={-1} data-focus-start>
           Score: {final.score}
         </h2>
         <table className={styles.table}>

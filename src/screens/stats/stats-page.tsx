@@ -66,7 +66,7 @@ export function StatsPage() {
   const shown = useStats();
   const stats = shown.status === 'done' ? shown.stats : null;
   return (
-    <TitledPage title="Statistics">
+    <TitledPage title="Statistics" focusableBody>
       <ul className={styles.cards} aria-busy={shown.status === 'loading'}>
         {CARDS.map((card) => buildStatsCard(card, stats, shown.status))}
       </ul>
