@@ -9,7 +9,6 @@ import { useClock, useScheduler } from '../../shell/platform-context';
 import { useEngine } from '../../shell/use-engine';
 import { useDrillRecord } from './drill-record-context';
 import { StopDrillDialog } from './stop-drill-dialog';
-import { spokenForm } from '../../game/spoken-form';
 import { LiveRegion } from '../../ui/live-region';
 import styles from './drill-play.module.css';
 
