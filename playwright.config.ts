@@ -8,7 +8,9 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // One more try in CI only, where the machine is shared: a journey that passes only on its
+  // second try is still reported (as flaky), so it is seen and mended rather than hidden.
+  retries: process.env.CI ? 1 : 0,
   workers: process.env.CI ? 4 : undefined,
   reporter: 'list',
   use: {

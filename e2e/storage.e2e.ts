@@ -94,7 +94,10 @@ test('two tabs played in turn lose nothing and follow each other', async ({ cont
 
   await one.getByRole('button', { name: /^Addition, Level/ }).click();
   await one.getByRole('button', { name: 'Start' }).click();
-  // A time-out costs one attempt in each tab: Addition here, the running Subtraction level there.
+  // A time-out costs one attempt in each tab: Addition here, the running Subtraction level there
+  // (the clock is the context's, so it runs in both), once both questions are up.
+  await expect(one.getByRole('region', { name: 'Question' })).toBeVisible();
+  await expect(two.getByRole('region', { name: 'Question' })).toBeVisible();
   await one.clock.runFor(16_000);
   await expect(two.getByText('LEVEL 2', { exact: true })).toBeVisible();
 
