@@ -37,6 +37,8 @@ export interface ReviewSnapshot {
   /** "Question 2 of 5". */
   readonly heading: string;
   readonly question: string;
+  /** The right answer, as the record keeps it; shown only once judged. */
+  readonly answer: string;
   /** The game's options in a new order; empty when the answer is typed. */
   readonly options: readonly string[];
   readonly typed: boolean;
@@ -134,6 +136,7 @@ export class ReviewEngine extends StateNotifier<ReviewSnapshot> {
       index,
       heading: `Question ${index + 1} of ${this.missed.length}`,
       question: entry.question,
+      answer: entry.answer,
       options: reordered(entry.options, this.random),
       typed: entry.options.length === 0,
       rightCount: this.state.rightCount,
@@ -208,6 +211,7 @@ function blank(total: number): ReviewSnapshot {
     total,
     heading: '',
     question: '',
+    answer: '',
     options: [],
     typed: false,
     input: '',
