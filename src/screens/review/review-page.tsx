@@ -176,7 +176,7 @@ function markOf(state: ReviewSnapshot, option: string, index: number) {
 function spoken(state: ReviewSnapshot): string {
   switch (state.phase) {
     case 'empty':
-      return NOTHING_TO_REVIEW;
+      return ''; // the page says it, and focus starts on the page
     case 'question':
       return `${state.heading}. ${spokenForm(state.question)}`;
     case 'judged':
