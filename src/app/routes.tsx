@@ -1,6 +1,5 @@
 import { HomePage } from '../screens/home/home-page';
 import { lazyPage } from '../shell/lazy-page';
-import { reviewPage } from '../screens/review/review-page-loader';
 import type { RouteTable } from '../shell/navigator';
 
 const basic = () => import('../screens/categories/basic-categories');
@@ -38,6 +37,7 @@ export const routes: RouteTable = {
   '/roots': lazyPage(() => advanced().then((m) => m.RootsCategory))(),
   '/measurement': lazyPage(() => advanced().then((m) => m.MeasurementCategory))(),
   '/drill': (query) => drillPage({ code: query.get('code') ?? undefined })(),
-  // Reached by address, a review has nothing to show: its misses come with the push.
-  '/review': reviewPage(),
+  // Reached by address, a review has nothing to show: its misses come with the screens' own push
+  // (`openReview`), which loads the same chunk.
+  '/review': lazyPage(() => import('../screens/review/review-page').then((m) => m.ReviewPage))(),
 };
