@@ -55,7 +55,9 @@ const MISSED: readonly AnswerEntry[] = Object.freeze(
       given: '5',
       fact: 'algebra:x + 9 = 4',
     }),
-  ].map((entry) => Object.freeze({ ...entry, options: Object.freeze([...entry.options]) })),
+  ].map((entry) =>
+    Object.freeze({ ...entry, options: Object.freeze([...entry.options]) as string[] }),
+  ),
 );
 
 function setUp(entries: readonly AnswerEntry[] = MISSED) {

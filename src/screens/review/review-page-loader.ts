@@ -4,7 +4,7 @@ import type { Navigator } from '../../shell/navigator';
 
 /**
  * The review page, in a chunk of its own: the screens that offer a review push it with their
- * misses, `navigator.push(reviewPage({ missed })())`, and hear back once it is closed.
+ * misses, `navigator.push(reviewPage({ missed }))`, and hear back once it is closed.
  */
 export const reviewPage = lazyPage(() => import('./review-page').then((m) => m.ReviewPage));
 
@@ -17,7 +17,7 @@ export function openReview(
   missed: readonly AnswerEntry[],
   returnTo?: () => HTMLElement | null,
 ): Promise<void> {
-  return navigator.push(reviewPage({ missed })()).then(() => {
+  return navigator.push(reviewPage({ missed })).then(() => {
     returnTo?.()?.focus({ preventScroll: true });
   });
 }
