@@ -25,6 +25,37 @@ async function startQuickPlay(page: Page, mode: 'EASY' | 'DIFFICULT') {
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
 }
 
+/** Addition with `attempts` stored, a run ended by `misses` wrong picks in a row. */
+async function missInARow(page: Page, attempts: number, misses: number) {
+  await page.goto('/');
+  await page.evaluate(
+    (n) =>
+      localStorage.setItem(
+        'gameCategoryData',
+        JSON.stringify({ Addition: { level: 1, attempts: n } }),
+      ),
+    attempts,
+  );
+  await startCategory(page);
+  for (let i = 0; i < misses; i++) {
+    await (await additionTiles(page)).wrong.click();
+    await page.clock.runFor(500);
+  }
+}
+
+/** The review of the one question a run missed. */
+async function openReview(page: Page) {
+  await missInARow(page, 1, 1);
+  await page.getByRole('button', { name: 'Review mistakes (1)' }).click();
+  await expect(page.getByText('Question 1 of 1', { exact: true })).toBeVisible();
+}
+
+async function judgeReview(page: Page) {
+  await openReview(page);
+  await question(page).getByRole('button').first().click();
+  await expect(page.getByRole('button', { name: 'Next' })).toBeFocused();
+}
+
 async function openDemoAd(page: Page) {
   await page.goto('/?ads=instant');
   await page.getByRole('button', { name: 'Watch Ad' }).click();
@@ -230,6 +261,34 @@ const states: [string, Opener][] = [
       await expect(page.getByRole('dialog', { name: 'Challenge code' })).toBeVisible();
     },
   ],
+  [
+    'category ready after misses',
+    async (page) => {
+      await missInARow(page, 6, 5);
+      await expect(page.getByRole('button', { name: 'Review mistakes (5)' })).toBeVisible();
+    },
+  ],
+  ['review question', openReview],
+  ['review judged', judgeReview],
+  [
+    'review done',
+    async (page) => {
+      await judgeReview(page);
+      await page.getByRole('button', { name: 'Next' }).click();
+      await expect(page.getByRole('button', { name: 'Done' })).toBeFocused();
+    },
+  ],
+  [
+    'review number pad',
+    async (page) => {
+      await startQuickPlay(page, 'DIFFICULT');
+      const over = page.getByRole('heading', { name: 'GAME OVER' });
+      for (let i = 0; i < 6 && !(await over.isVisible()); i++) await page.clock.runFor(16_500);
+      await page.getByRole('button', { name: /^Review mistakes/ }).click();
+      await expect(page.getByRole('button', { name: '−' })).toBeVisible();
+    },
+  ],
+  ['review by address', (page) => page.goto('/review')],
   ['not found', (page) => page.goto('/no-such-screen')],
 ];
 

@@ -37,4 +37,7 @@ export const routes: RouteTable = {
   '/roots': lazyPage(() => advanced().then((m) => m.RootsCategory))(),
   '/measurement': lazyPage(() => advanced().then((m) => m.MeasurementCategory))(),
   '/drill': (query) => drillPage({ code: query.get('code') ?? undefined })(),
+  // Reached by address, a review has nothing to show: its misses come with the screens' own push
+  // (`openReview`), which loads the same chunk.
+  '/review': lazyPage(() => import('../screens/review/review-page').then((m) => m.ReviewPage))(),
 };

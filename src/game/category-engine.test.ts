@@ -238,6 +238,19 @@ describe('CategoryEngine', () => {
       expect(progress.writes).toEqual(['Addition level 2']);
     });
 
+    it('raises and stores the level for a review, resting ready with no countdown', async () => {
+      const { engine, state, progress } = await finishLevel();
+      engine.raiseLevel();
+      engine.raiseLevel();
+      expect(state()).toMatchObject({ phase: 'ready', level: 2, questionsToComplete: 4 });
+      const round = state().round;
+      await wait(20_000);
+      expect(state()).toMatchObject({ phase: 'ready', round, attempts: 5 });
+      expect(progress.writes).toEqual(['Addition level 2']);
+      engine.start();
+      expect(state()).toMatchObject({ phase: 'question', level: 2, rightAnswers: 0 });
+    });
+
     it('replays the same level and stores nothing', async () => {
       const { engine, state, progress } = await finishLevel();
       engine.restartLevel();

@@ -170,6 +170,20 @@ export class CategoryEngine<Q, A> extends StateNotifier<CategorySnapshot<Q, A>> 
     this.beginRun(level);
   }
 
+  /**
+   * The level-complete panel's review button: the level is raised and stored as by `nextLevel`,
+   * but the screen rests ready, with no question or countdown running under the review.
+   */
+  raiseLevel(): void {
+    if (this.state.phase !== 'level-done') return;
+    if (this.state.attempts >= 1) {
+      const level = this.state.level + 1;
+      this.write(this.progress.updateLevel(this.rules.key, level));
+      this.set({ level, questionsToComplete: level + 2 });
+    }
+    this.endRun();
+  }
+
   /** The level-complete panel's replay button: the same level again, nothing stored. */
   restartLevel(): void {
     if (this.state.phase !== 'level-done') return;

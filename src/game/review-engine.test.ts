@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from './random';
 import { ReviewEngine } from './review-engine';
-import type { ReviewEntry } from './review-engine';
+import type { AnswerEntry } from './play-record';
 
-function missed(patch: Partial<ReviewEntry>): ReviewEntry {
+function missed(patch: Partial<AnswerEntry>): AnswerEntry {
   return {
     at: 1000,
     mode: 'category',
@@ -20,7 +20,7 @@ function missed(patch: Partial<ReviewEntry>): ReviewEntry {
   };
 }
 
-const MISSED: readonly ReviewEntry[] = Object.freeze(
+const MISSED: readonly AnswerEntry[] = Object.freeze(
   [
     missed({}),
     // Out of order on purpose: the review follows `at`, the order the questions were missed.
@@ -55,11 +55,13 @@ const MISSED: readonly ReviewEntry[] = Object.freeze(
       given: '5',
       fact: 'algebra:x + 9 = 4',
     }),
-  ].map((entry) => Object.freeze({ ...entry, options: Object.freeze([...entry.options]) })),
+  ].map((entry) =>
+    Object.freeze({ ...entry, options: Object.freeze([...entry.options]) as string[] }),
+  ),
 );
 
-function setUp(entries: readonly ReviewEntry[] = MISSED) {
-  const written: ReviewEntry[] = [];
+function setUp(entries: readonly AnswerEntry[] = MISSED) {
+  const written: AnswerEntry[] = [];
   let now = 50_000;
   const clock = { now: () => now };
   const engine = new ReviewEngine({

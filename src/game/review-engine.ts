@@ -1,5 +1,6 @@
 import { StateNotifier } from './change-notifier';
 import { appendDigit } from './quick-play-number-pad';
+import type { AnswerEntry } from './play-record';
 import type { Random } from './random';
 import { shuffled } from './random';
 import { slipLine } from './slips';
@@ -7,28 +8,9 @@ import { strategyLine } from './strategies';
 import { readProblem, readValue, sameValue } from './worked-problem';
 import type { WorkedProblem } from './worked-problem';
 
-export type AnswerOutcome = 'right' | 'wrong' | 'timeout' | 'skip';
-
-/** One judged question as the player's record keeps it (texts in the game's English form). */
-export interface ReviewEntry {
-  readonly at: number;
-  readonly mode: string;
-  /** The category key ("Addition", …) or the quick-play kind ("+", "-", "×", "÷", "algebra"). */
-  readonly category: string;
-  readonly level: number | null;
-  readonly question: string;
-  /** The options as shown; empty for a typed answer. */
-  readonly options: readonly string[];
-  readonly answer: string;
-  readonly given: string | null;
-  readonly outcome: AnswerOutcome;
-  readonly ms: number;
-  readonly fact: string;
-}
-
 /** Where the review's own answers go; a write is started, never awaited. */
 export interface ReviewRecordPort {
-  add(entry: ReviewEntry): unknown;
+  add(entry: AnswerEntry): unknown;
 }
 
 export interface ReviewClock {
@@ -38,7 +20,7 @@ export interface ReviewClock {
 
 export interface ReviewEngineDeps {
   /** The questions missed, timed out or skipped; right answers among them are left out. */
-  missed: readonly ReviewEntry[];
+  missed: readonly AnswerEntry[];
   random: Random;
   record: ReviewRecordPort;
   clock: ReviewClock;
@@ -55,6 +37,8 @@ export interface ReviewSnapshot {
   /** "Question 2 of 5". */
   readonly heading: string;
   readonly question: string;
+  /** The right answer, as the record keeps it; shown only once judged. */
+  readonly answer: string;
   /** The game's options in a new order; empty when the answer is typed. */
   readonly options: readonly string[];
   readonly typed: boolean;
@@ -81,7 +65,7 @@ const MINUS = '−';
  * nothing else: no coins, levels, attempts or scores.
  */
 export class ReviewEngine extends StateNotifier<ReviewSnapshot> {
-  private readonly missed: readonly ReviewEntry[];
+  private readonly missed: readonly AnswerEntry[];
   private readonly random: Random;
   private readonly record: ReviewRecordPort;
   private readonly clock: ReviewClock;
@@ -152,6 +136,7 @@ export class ReviewEngine extends StateNotifier<ReviewSnapshot> {
       index,
       heading: `Question ${index + 1} of ${this.missed.length}`,
       question: entry.question,
+      answer: entry.answer,
       options: reordered(entry.options, this.random),
       typed: entry.options.length === 0,
       rightCount: this.state.rightCount,
@@ -176,7 +161,7 @@ export class ReviewEngine extends StateNotifier<ReviewSnapshot> {
       category: entry.category,
       level: entry.level,
       question: entry.question,
-      options: this.state.options,
+      options: [...this.state.options],
       answer: entry.answer,
       given,
       outcome: right ? 'right' : 'wrong',
@@ -196,7 +181,7 @@ export class ReviewEngine extends StateNotifier<ReviewSnapshot> {
   }
 
   /** The slip of the pick made in the game; if that names none, the slip of the pick made now. */
-  private slipFor(problem: WorkedProblem, entry: ReviewEntry, wrongNow: string | null) {
+  private slipFor(problem: WorkedProblem, entry: AnswerEntry, wrongNow: string | null) {
     for (const text of [entry.outcome === 'wrong' ? entry.given : null, wrongNow]) {
       const pick = readValue(text);
       const line = pick === null ? null : slipLine(problem, pick);
@@ -205,7 +190,7 @@ export class ReviewEngine extends StateNotifier<ReviewSnapshot> {
     return null;
   }
 
-  private write(entry: ReviewEntry): void {
+  private write(entry: AnswerEntry): void {
     try {
       const pending = this.record.add(entry);
       if (pending instanceof Promise) pending.catch(() => {});
@@ -226,6 +211,7 @@ function blank(total: number): ReviewSnapshot {
     total,
     heading: '',
     question: '',
+    answer: '',
     options: [],
     typed: false,
     input: '',

@@ -6,16 +6,19 @@ import { useResources } from '../shell/shared-objects';
 import styles from './level-completion.module.css';
 import { RewardButton } from './reward-button';
 import { RewardAmounts, RewardCard } from './reward-panel';
+import { ReviewMistakesButton } from './review-mistakes-button';
 
 interface Props {
   /** The level just finished. */
   level: number;
   onRestart: () => void;
   onNextLevel: () => void;
+  /** The questions missed or timed out in the level's run, and their review. */
+  review?: { count: number; onReview: () => void };
 }
 
 /** The level-complete panel: 10 × L coins and L gems, paid after the chosen action has run. */
-export function LevelCompletion({ level, onRestart, onNextLevel }: Props) {
+export function LevelCompletion({ level, onRestart, onNextLevel, review }: Props) {
   const wallet = useResources();
   const paid = useRef(false);
   const { coins, gems } = levelCompleteReward(level);
@@ -45,6 +48,13 @@ export function LevelCompletion({ level, onRestart, onNextLevel }: Props) {
           onPressed={press(onNextLevel)}
         />
       </div>
+      {review && (
+        <ReviewMistakesButton
+          count={review.count}
+          className={styles.review}
+          onReview={press(review.onReview)}
+        />
+      )}
     </RewardCard>
   );
 }

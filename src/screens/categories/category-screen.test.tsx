@@ -5,6 +5,7 @@ import { DEMO_AD_SECONDS, DEMO_LOAD_MS, setDemoAdBehaviour } from '../../platfor
 import type { DemoAdBehaviour } from '../../platform/ads';
 import { ResourcesProvider } from '../../services/resources-provider';
 import { withFakeTimersAndDemoAds } from '../../test/demo-ads';
+import { pageLoads } from '../../test/page-loads';
 import { renderWithShell } from '../../test/render-app';
 import {
   AddCategory,
@@ -90,6 +91,52 @@ describe('a category screen', () => {
     expect(screen.getByText('LEVEL 1')).toBeInTheDocument();
     expect([resources.coins, resources.gems]).toEqual([110, 21]);
     expect(stored().Addition).toEqual({ level: 1, attempts: 5 });
+  });
+
+  it('reviews the misses of a level from its panel: paid once, level raised, resting ready', async () => {
+    const { resources } = await openCategory();
+    act(() => fireEvent.click(button('Start')));
+    await tap(wrongTile());
+    await settle(16_000 + 500); // a time-out
+    for (let i = 0; i < 3; i++) await tap(rightTile());
+    const panel = screen.getByRole('dialog', { name: 'Level complete' });
+    act(() => {
+      fireEvent.click(within(panel).getByRole('button', { name: 'Review mistakes (2)' }));
+      fireEvent.click(within(panel).getByRole('button', { name: 'Review mistakes (2)' }));
+    });
+    await pageLoads();
+    expect(screen.getByText('Question 1 of 2')).toBeInTheDocument();
+    expect([resources.coins, resources.gems]).toEqual([110, 21]);
+    expect(stored().Addition).toEqual({ level: 2, attempts: 3 });
+    // Under the review (hidden from the tree while it is on top): the category ready at level
+    // 2, no countdown, and no second offer.
+    const under = { hidden: true };
+    expect(screen.getByText('LEVEL 2')).toBeInTheDocument();
+    expect(screen.queryByRole('timer', under)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Start', ...under })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^Review mistakes/, ...under })).toBeNull();
+  });
+
+  it('offers the misses of a run ended by misses until the next run starts', async () => {
+    await openCategory(<AddCategory />, { attempts: 2 });
+    act(() => fireEvent.click(button('Start')));
+    await tap(rightTile());
+    await tap(wrongTile());
+    await tap(wrongTile());
+    expect(screen.getByRole('heading', { name: 'Out of attempts' })).toBeInTheDocument();
+    expect(button('Review mistakes (2)')).toBeInTheDocument();
+    act(() => fireEvent.click(button('Review mistakes (2)')));
+    await pageLoads();
+    expect(screen.getByText('Question 1 of 2')).toBeInTheDocument();
+  });
+
+  it('hides the offer once the next run starts', async () => {
+    await openCategory(<AddCategory />, { attempts: 10 });
+    act(() => fireEvent.click(button('Start')));
+    for (let i = 0; i < 5; i++) await tap(wrongTile());
+    expect(button('Review mistakes (5)')).toBeInTheDocument();
+    act(() => fireEvent.click(button('Start')));
+    expect(screen.queryByRole('button', { name: /^Review mistakes/ })).toBeNull();
   });
 
   it('locks the tiles through a time-out, with only the right one green', async () => {

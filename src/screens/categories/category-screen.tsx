@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties, RefObject } from 'react';
 import { CategoryEngine, isRunActive } from '../../game/category-engine';
 import type { CategorySnapshot } from '../../game/category-engine';
+import { RunMisses } from '../../game/run-misses';
 import { useNavigator, useRoute } from '../../shell/navigator';
 import { useRandom, useRecord, useScheduler } from '../../shell/platform-context';
 import { useAudio, useLevelManager } from '../../shell/shared-objects';
@@ -13,7 +14,10 @@ import { LevelCompletion } from '../../ui/level-completion';
 import { LiveRegion } from '../../ui/live-region';
 import { Spinner } from '../../ui/spinner';
 import { ResourcesTopButton } from '../../ui/resources-top-button';
+import { ReviewMistakesButton } from '../../ui/review-mistakes-button';
 import { resourcesPage } from '../resources/resources-page-loader';
+import { openReview } from '../review/review-page-loader';
+import type { AnswerEntry } from '../../game/play-record';
 import type { CategoryDefinition } from './category-definition';
 import styles from './category-screen.module.css';
 
@@ -27,6 +31,12 @@ export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefin
   const random = useRandom();
   const record = useRecord();
   const levels = useLevelManager();
+  const navigator = useNavigator();
+  // The misses of the run just ended, offered for review until the next run starts.
+  const [misses] = useState(() => new RunMisses(record));
+  const startButton = useRef<HTMLButtonElement>(null);
+  const review = (missed: readonly AnswerEntry[]) =>
+    void openReview(navigator, missed, () => startButton.current);
   const [state, engine] = useEngine(
     () =>
       new CategoryEngine({
@@ -36,10 +46,10 @@ export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefin
         progress: levels,
         sounds: audio,
         onMiss: vibrateForMiss,
-        record,
+        record: misses,
       }),
   );
-  useLevelCompleteDialog(state, engine);
+  useLevelCompleteDialog(state, engine, misses, review);
   const ready = useRef<HTMLDivElement>(null);
   useKeepFocus(ready, state.phase);
   const background = definition.background ?? TEAL;
@@ -56,6 +66,13 @@ export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefin
   const active = isRunActive(state.phase);
   // A question's own title stays after its run ends, as the last question stays drawn.
   const title = state.question?.title ?? definition.title;
+  const reviewButton = (
+    <ReviewMistakesButton
+      count={misses.lastGame.length}
+      className={styles.review}
+      onReview={() => review(misses.lastGame)}
+    />
+  );
   return (
     <div className={styles.screen} style={{ background, '--fill': background } as CSSProperties}>
       <header className={styles.bar}>
@@ -81,13 +98,20 @@ export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefin
         ) : state.attempts >= 1 ? (
           <div className={styles.centre} ref={ready} tabIndex={-1} data-focus-start>
             <p className={styles.greeting}>Ready to Play?</p>
-            <button type="button" className={styles.start} onClick={() => engine.start()}>
+            <button
+              type="button"
+              className={styles.start}
+              ref={startButton}
+              onClick={() => engine.start()}
+            >
               Start
             </button>
+            {reviewButton}
           </div>
         ) : (
           <div className={styles.centre}>
             <GameOverCategory onAttemptsAdded={(n) => engine.addAttempts(n)} />
+            {reviewButton}
           </div>
         )}
       </main>
@@ -167,20 +191,38 @@ function announcement<Q, A>(definition: CategoryDefinition<Q, A>, state: Categor
     : spoken;
 }
 
-/** Opens the level-complete panel once per finished level; only its two buttons close it. */
-function useLevelCompleteDialog<Q, A>(state: CategorySnapshot<Q, A>, engine: CategoryEngine<Q, A>) {
+/**
+ * Opens the level-complete panel once per finished level; only its buttons close it. The run's
+ * misses go with the panel: a level completed is not a run ended by misses.
+ */
+function useLevelCompleteDialog<Q, A>(
+  state: CategorySnapshot<Q, A>,
+  engine: CategoryEngine<Q, A>,
+  misses: RunMisses,
+  review: (missed: readonly AnswerEntry[]) => void,
+) {
   const navigator = useNavigator();
   const openedFor = useRef(0);
   const { phase, round, level } = state;
   useEffect(() => {
     if (phase !== 'level-done' || openedFor.current === round) return;
     openedFor.current = round;
-    void navigator.showDialog(<LevelCompleteDialog level={level} engine={engine} />, {
-      label: 'Level complete',
-      dismissible: false,
-      transition: 'none',
-    });
-  }, [phase, round, level, engine, navigator]);
+    const missed = misses.lastGame;
+    misses.clear();
+    const onReview = () => {
+      engine.raiseLevel();
+      review(missed);
+    };
+    void navigator.showDialog(
+      <LevelCompleteDialog
+        level={level}
+        engine={engine}
+        missed={missed.length}
+        onReview={onReview}
+      />,
+      { label: 'Level complete', dismissible: false, transition: 'none' },
+    );
+  }, [phase, round, level, engine, navigator, misses, review]);
 }
 
 interface LevelActions {
@@ -188,19 +230,26 @@ interface LevelActions {
   nextLevel(): void;
 }
 
-function LevelCompleteDialog({ level, engine }: { level: number; engine: LevelActions }) {
+interface DialogProps {
+  level: number;
+  engine: LevelActions;
+  /** How many questions the run missed or let time out. */
+  missed: number;
+  onReview: () => void;
+}
+
+function LevelCompleteDialog({ level, engine, missed, onReview }: DialogProps) {
   const route = useRoute();
+  const closing = (action: () => void) => () => {
+    route.close();
+    action();
+  };
   return (
     <LevelCompletion
       level={level}
-      onRestart={() => {
-        route.close();
-        engine.restartLevel();
-      }}
-      onNextLevel={() => {
-        route.close();
-        engine.nextLevel();
-      }}
+      onRestart={closing(() => engine.restartLevel())}
+      onNextLevel={closing(() => engine.nextLevel())}
+      review={{ count: missed, onReview: closing(onReview) }}
     />
   );
 }

@@ -5,6 +5,7 @@ import { useBackHandler } from '../../shell/navigator';
 import { useResourcesOnce } from '../../shell/shared-objects';
 import { GemIcon } from '../../ui/gem-icon';
 import { VisuallyHidden } from '../../ui/live-region';
+import { ReviewMistakesButton } from '../../ui/review-mistakes-button';
 import { useCountUp } from '../../ui/use-count-up';
 import styles from './game-over-container.module.css';
 
@@ -14,6 +15,9 @@ interface Props {
   highScore: number;
   onPlayAgain: () => void;
   onMainMenu: () => void;
+  /** The game's misses, time-outs and skips, and their review (which credits as "OK" does). */
+  misses: number;
+  onReview: () => void;
 }
 
 const COUNT_UP_MS = 1000;
@@ -24,7 +28,14 @@ const COUNT_UP_DELAY_MS = 300;
  * is left: "OK", "Restart", the system back (which acts as "OK"), the screen closing under it, or
  * the tab being closed or reloaded. It is credited once, in full, whatever the count-up shows.
  */
-export function GameOverContainer({ score, highScore, onPlayAgain, onMainMenu }: Props) {
+export function GameOverContainer({
+  score,
+  highScore,
+  onPlayAgain,
+  onMainMenu,
+  misses,
+  onReview,
+}: Props) {
   const wallet = useResourcesOnce();
   const reward = calculateReward(score, highScore);
   const coins = useCountUp(reward.coins, COUNT_UP_MS, { from: 0, delayMs: COUNT_UP_DELAY_MS });
@@ -86,6 +97,7 @@ export function GameOverContainer({ score, highScore, onPlayAgain, onMainMenu }:
       <button type="button" className={styles.restart} onClick={leave(onPlayAgain)}>
         Restart
       </button>
+      <ReviewMistakesButton count={misses} className={styles.review} onReview={leave(onReview)} />
     </section>
   );
 }

@@ -14,13 +14,18 @@ import styles from './quick-play-easy.module.css';
 /** The multiple-choice quick-play game. */
 export function QuickPlayEasy({
   onBackToMenu,
+  onReview,
   livesPurchased,
   skipsPurchased,
 }: QuickPlayGameProps) {
   const { state, engine, pause, gameOver } = useQuickPlayGame<
     QuickPlayEasyState,
     QuickPlayEasyEngine
-  >((ports) => new QuickPlayEasyEngine(ports, { livesPurchased, skipsPurchased }), onBackToMenu);
+  >(
+    (ports) => new QuickPlayEasyEngine(ports, { livesPurchased, skipsPurchased }),
+    onBackToMenu,
+    onReview,
+  );
   const announcement = useAnnouncement(engine, announceEasy);
 
   if (gameOver) return gameOver;

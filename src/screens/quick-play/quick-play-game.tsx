@@ -30,6 +30,7 @@ const TONE_COLOURS: Record<QuickPlayMessage['tone'], string> = {
 /** The number-pad quick-play game; on a keyboard, digits, Backspace and Enter work too. */
 export function QuickPlayGame({
   onBackToMenu,
+  onReview,
   livesPurchased,
   skipsPurchased,
 }: QuickPlayGameProps) {
@@ -47,6 +48,7 @@ export function QuickPlayGame({
         { livesPurchased, skipsPurchased },
       ),
     onBackToMenu,
+    onReview,
   );
 
   const typeDigit = useCallback((digit: string) => engine.typeDigit(digit), [engine]);

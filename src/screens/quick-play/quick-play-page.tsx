@@ -2,7 +2,7 @@ import HeartIcon from '@material-design-icons/svg/filled/favorite.svg?react';
 import HeartOutlineIcon from '@material-design-icons/svg/filled/favorite_border.svg?react';
 import CoinIcon from '@material-design-icons/svg/filled/monetization_on.svg?react';
 import SkipIcon from '@material-design-icons/svg/filled/skip_next.svg?react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ComponentType, SVGProps } from 'react';
 import {
   BOUGHT_LIVES,
@@ -11,12 +11,14 @@ import {
   START_LIVES,
   START_SKIPS,
 } from '../../game/economy';
+import type { AnswerEntry } from '../../game/play-record';
 import { useNavigator } from '../../shell/navigator';
 import { useHighScores, useResources } from '../../shell/shared-objects';
 import { GameModeCard } from '../../ui/game-mode-card';
 import { VisuallyHidden } from '../../ui/live-region';
 import { ResourcesTopButton } from '../../ui/resources-top-button';
 import { resourcesPage } from '../resources/resources-page-loader';
+import { openReview } from '../review/review-page-loader';
 import { QuickPlayEasy } from './quick-play-easy';
 import { QuickPlayGame } from './quick-play-game';
 import styles from './quick-play-page.module.css';
@@ -62,6 +64,11 @@ export function QuickPlayPage() {
     loadHighScoresForDisplay();
     loadGameResources();
   };
+  const startButton = useRef<HTMLButtonElement>(null);
+  const review = (missed: readonly AnswerEntry[]) => {
+    backToMenu();
+    void openReview(navigator, missed, () => startButton.current);
+  };
 
   const buy = (purchased: boolean, markBought: () => void) => () => {
     if (wallet.coins < EXTRA_PRICE || purchased) return;
@@ -75,6 +82,7 @@ export function QuickPlayPage() {
       <div className={styles.page}>
         <Game
           onBackToMenu={backToMenu}
+          onReview={review}
           livesPurchased={livesPurchased}
           skipsPurchased={skipsPurchased}
         />
@@ -136,7 +144,12 @@ export function QuickPlayPage() {
             {skipsPurchased ? 'Skips Purchased ✅' : 'Not Enough Coins for Skips'}
           </p>
         )}
-        <button type="button" className={styles.start} onClick={() => setIsGameStarted(true)}>
+        <button
+          type="button"
+          className={styles.start}
+          ref={startButton}
+          onClick={() => setIsGameStarted(true)}
+        >
           START
         </button>
         <button

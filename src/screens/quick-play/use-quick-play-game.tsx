@@ -1,9 +1,12 @@
+import { useState } from 'react';
 import type { ReactNode } from 'react';
+import type { AnswerEntry } from '../../game/play-record';
 import type {
   QuickPlayBaseState,
   QuickPlayEngine,
   QuickPlayPorts,
 } from '../../game/quick-play-engine';
+import { RunMisses } from '../../game/run-misses';
 import { useNavigator } from '../../shell/navigator';
 import { useRandom, useRecord, useScheduler } from '../../shell/platform-context';
 import { useAudio, useHighScores } from '../../shell/shared-objects';
@@ -25,6 +28,7 @@ interface QuickPlayGame<S, E> {
 export function useQuickPlayGame<S extends QuickPlayBaseState, E extends QuickPlayEngine<S>>(
   create: (ports: QuickPlayPorts) => E,
   onBackToMenu: () => void,
+  onReview: (missed: readonly AnswerEntry[]) => void,
 ): QuickPlayGame<S, E> {
   const audio = useAudio();
   const navigator = useNavigator();
@@ -33,6 +37,7 @@ export function useQuickPlayGame<S extends QuickPlayBaseState, E extends QuickPl
   const random = useRandom();
   const record = useRecord();
   const highScores = useHighScores();
+  const [misses] = useState(() => new RunMisses(record));
   const [snapshot, engine] = useEngine(() => {
     const created = create({
       scheduler,
@@ -40,7 +45,7 @@ export function useQuickPlayGame<S extends QuickPlayBaseState, E extends QuickPl
       highScores,
       sounds: audio,
       onMiss: vibrateForMiss,
-      record,
+      record: misses,
     });
     created.start();
     return created;
@@ -80,6 +85,8 @@ export function useQuickPlayGame<S extends QuickPlayBaseState, E extends QuickPl
         highScore={state.bestBeforeGame}
         onPlayAgain={() => engine.playAgain()}
         onMainMenu={onBackToMenu}
+        misses={misses.lastGame.length}
+        onReview={() => onReview(misses.lastGame)}
       />
     ) : null;
 

@@ -81,8 +81,13 @@ describe('computeStats', () => {
 
   it('lists the facts missed most, by wrong answers and time-outs, with the latest question', () => {
     expect(stats.mostMissed).toEqual([
-      { fact: 'add:2+9', question: '2 + 9', misses: 2 },
-      { fact: 'mul:3x7', question: '3 × 7 =', misses: 1 },
+      expect.objectContaining({ fact: 'add:2+9', question: '2 + 9', misses: 2 }),
+      expect.objectContaining({ fact: 'mul:3x7', question: '3 × 7 =', misses: 1 }),
+    ]);
+    // What "Practise these" reviews: each fact's latest miss.
+    expect(stats.mostMissed.map((m) => [m.latest.fact, m.latest.question])).toEqual([
+      ['add:2+9', '2 + 9'],
+      ['mul:3x7', '3 × 7 ='],
     ]);
   });
 

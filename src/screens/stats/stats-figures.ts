@@ -33,6 +33,8 @@ export interface MissedFact {
   fact: string;
   question: string;
   misses: number;
+  /** The latest miss of it, as the record keeps it: what a review of it asks again. */
+  latest: AnswerEntry;
 }
 
 export interface StatsFigures {
@@ -96,7 +98,7 @@ export function computeStats(
   // Each day's first moment, and the next day's: a day is found by comparing, not by formatting.
   const starts = Array.from({ length: DAYS + 1 }, (_, i) => startOfDay(now, DAYS - 1 - i));
   const rows = new Map<RecordMode, Map<string, Row>>();
-  const misses = new Map<string, MissedFact & { last: number }>();
+  const misses = new Map<string, MissedFact>();
   const total = newTally();
   let givenCount = 0;
   let givenMs = 0;
@@ -121,11 +123,11 @@ export function computeStats(
       const missed = misses.get(answer.fact);
       if (missed) {
         missed.misses++;
-        missed.last = answer.at;
+        missed.latest = answer;
         missed.question = answer.question;
       } else {
-        const { fact, question, at } = answer;
-        misses.set(fact, { fact, question, misses: 1, last: at });
+        const { fact, question } = answer;
+        misses.set(fact, { fact, question, misses: 1, latest: answer });
       }
     }
   }
@@ -151,9 +153,8 @@ export function computeStats(
         medianMs: median(row.times),
       })),
     mostMissed: [...misses.values()]
-      .sort((a, b) => b.misses - a.misses || b.last - a.last)
-      .slice(0, MOST_MISSED)
-      .map(({ fact, question, misses: count }) => ({ fact, question, misses: count })),
+      .sort((a, b) => b.misses - a.misses || b.latest.at - a.latest.at)
+      .slice(0, MOST_MISSED),
     empty: gamesPlayed === 0 && total.questions === 0,
   };
 }

@@ -1,7 +1,8 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { MemoryRecordBackend, QueuedPlayerRecord } from '../../platform/player-record';
 import type { RecordBackend, RecordContents } from '../../platform/player-record';
+import { pageLoads } from '../../test/page-loads';
 import { renderWithShell } from '../../test/render-app';
 import { answerEntry, gameEntry } from '../../test/record-entries';
 import { StatsPage } from './stats-page';
@@ -96,5 +97,40 @@ describe('StatsPage', () => {
     expect(await screen.findByText(text)).toBeVisible();
     expect(screen.queryByRole('heading', { name: 'Last 14 days' })).toBeNull();
     expect(figures()).toHaveLength(4);
+  });
+
+  it('reviews the facts missed most, each as it was last missed, from "Practise these"', async () => {
+    openStats(
+      filled({
+        answers: [
+          answerEntry({
+            at: 1_000,
+            outcome: 'wrong',
+            question: '9 + 2',
+            given: '12',
+            fact: 'add:2+9',
+          }),
+          answerEntry({
+            at: 2_000,
+            outcome: 'timeout',
+            question: '2 + 9',
+            given: null,
+            fact: 'add:2+9',
+          }),
+          answerEntry({
+            at: 3_000,
+            outcome: 'wrong',
+            question: '4 + 4',
+            given: '9',
+            fact: 'add:4+4',
+          }),
+        ],
+        games: [gameEntry()],
+      }),
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Practise these' }));
+    await pageLoads();
+    expect(screen.getByText('Question 1 of 2')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: '2 + 9' })).toBeInTheDocument();
   });
 });

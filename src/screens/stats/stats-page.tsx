@@ -10,7 +10,9 @@ import { DailyChart } from './daily-chart';
 import { computeStats, formatPercent, formatSeconds } from './stats-figures';
 import type { CategoryRow, StatsFigures } from './stats-figures';
 import styles from './stats-page.module.css';
+import { useNavigator } from '../../shell/navigator';
 import { useClock, useRecord } from '../../shell/platform-context';
+import { openReview } from '../review/review-page-loader';
 
 export const EMPTY_TEXT = 'No games yet. Play a game and your statistics appear here.';
 export const UNAVAILABLE_TEXT = "Statistics can't be kept in this browser.";
@@ -155,7 +157,23 @@ function Details({ stats }: { stats: StatsFigures }) {
           ))}
         </ol>
       )}
+      {stats.mostMissed.length > 0 && <PractiseThese stats={stats} />}
     </>
+  );
+}
+
+/** Reviews the facts missed most, each as it was last missed. */
+function PractiseThese({ stats }: { stats: StatsFigures }) {
+  const navigator = useNavigator();
+  const missed = stats.mostMissed.map((fact) => fact.latest);
+  return (
+    <button
+      type="button"
+      className={styles.practise}
+      onClick={() => void openReview(navigator, missed)}
+    >
+      Practise these
+    </button>
   );
 }
 

@@ -1,0 +1,113 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { AnswerEntry } from '../../game/play-record';
+import { answerEntry } from '../../test/record-entries';
+import { renderWithShell } from '../../test/render-app';
+import { ReviewPage } from './review-page';
+
+const sevenEights = answerEntry({
+  at: 1_000,
+  category: 'Multiplication',
+  level: 4,
+  question: '7 x 8',
+  options: ['54', '56', '63', '60'],
+  answer: '56',
+  given: '63',
+  outcome: 'wrong',
+  fact: 'mul:7x8',
+});
+const timedOut = answerEntry({
+  at: 2_000,
+  question: '47 + 38',
+  options: ['85', '75', '86', '84'],
+  answer: '85',
+  given: null,
+  outcome: 'timeout',
+  fact: 'add:47+38',
+});
+const algebra = answerEntry({
+  at: 3_000,
+  mode: 'quick-pad',
+  category: 'algebra',
+  level: null,
+  question: 'Solve for x: x + 9 = 4',
+  options: [],
+  answer: '-5',
+  given: '5',
+  outcome: 'wrong',
+  fact: 'algebra:x + 9 = 4',
+});
+
+function openReview(missed: readonly AnswerEntry[]) {
+  const shell = renderWithShell(<ReviewPage missed={missed} />);
+  const written: AnswerEntry[] = [];
+  shell.platform.record.addAnswer = (entry) => void written.push(entry);
+  return { ...shell, written };
+}
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const liveRegion = () => within(screen.getByRole('main')).getByRole('status');
+/** Text on the page itself, not in its live region. */
+const shown = (text: string) => screen.getByText(text, { selector: ':not([role=status])' });
+const tap = (name: string | RegExp) => act(() => fireEvent.click(button(name)));
+
+describe('the review page', () => {
+  it('asks the missed questions in order, judges them with their lines, and sums up', () => {
+    const { written, resources } = openReview([timedOut, sevenEights]);
+    const wallet = [resources.coins, resources.gems];
+    expect(screen.getByText('Question 1 of 2')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: '7 x 8' })).toBeInTheDocument();
+    const question = screen.getByRole('region', { name: 'Question' });
+    const options = within(question).getAllByRole('button');
+    expect(options.map((o) => o.textContent).sort()).toEqual(['54', '56', '60', '63']);
+    expect(liveRegion()).toHaveTextContent('Question 1 of 2. 7 times 8');
+
+    tap('60');
+    expect(screen.getByText('The answer is 56.')).toBeInTheDocument();
+    // The pick made in the game names the slip, though the one made now does not.
+    expect(screen.getByText('63 is 7 × 9.')).toBeInTheDocument();
+    expect(liveRegion().textContent).toMatch(/^Wrong\. The answer is 56\. 63 is 7 × 9\. 7 × 8 /);
+    expect(button('60')).toHaveAttribute('data-mark', 'wrong');
+    expect(button('56')).toHaveAttribute('data-mark', 'right');
+    expect(button('Next')).toHaveFocus();
+    tap('56'); // judged: a second pick changes nothing
+    expect(written).toHaveLength(1);
+
+    tap('Next');
+    expect(screen.getByText('Question 2 of 2')).toBeInTheDocument();
+    tap('85');
+    expect(screen.getByText('Right.')).toBeInTheDocument();
+    expect(liveRegion()).toHaveTextContent(/^Right\. 47 \+ 38 = /);
+    tap('Next');
+    expect(shown('Reviewed: 1 of 2 right.')).toBeInTheDocument();
+    expect(button('Done')).toHaveFocus();
+
+    expect(written.map((e) => [e.mode, e.question, e.given, e.outcome])).toEqual([
+      ['review', '7 x 8', '60', 'wrong'],
+      ['review', '47 + 38', '85', 'right'],
+    ]);
+    expect([resources.coins, resources.gems]).toEqual(wallet);
+  });
+
+  it('takes a typed answer from the pad and the keyboard, with a minus key', () => {
+    const { written } = openReview([algebra]);
+    tap('5');
+    tap('−');
+    expect(screen.getByLabelText('Your answer')).toHaveTextContent('−5');
+    act(() => void fireEvent.keyDown(window, { key: 'Backspace' }));
+    act(() => void fireEvent.keyDown(window, { key: '-' }));
+    act(() => void fireEvent.keyDown(window, { key: '5' }));
+    expect(screen.getByLabelText('Your answer')).toHaveTextContent('5');
+    act(() => void fireEvent.keyDown(window, { key: '-' }));
+    tap('Submit');
+    expect(screen.getByText('Right.')).toBeInTheDocument();
+    expect(screen.getByText('x + 9 = 4 → x = 4 − 9 = −5')).toBeInTheDocument();
+    expect(written).toMatchObject([{ mode: 'review', given: '−5', outcome: 'right' }]);
+  });
+
+  it('says there is nothing to review when opened without misses, with a way home', () => {
+    openReview([]);
+    expect(shown('Nothing to review.')).toBeInTheDocument();
+    expect(button('Go to the home screen')).toBeInTheDocument();
+  });
+});

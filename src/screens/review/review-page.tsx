@@ -1,0 +1,194 @@
+import BackspaceIcon from '@material-design-icons/svg/filled/backspace.svg?react';
+import { useEffect, useRef } from 'react';
+import type { AnswerEntry } from '../../game/play-record';
+import { ReviewEngine } from '../../game/review-engine';
+import type { ReviewSnapshot } from '../../game/review-engine';
+import { spokenForm } from '../../game/spoken-form';
+import { useNavigator } from '../../shell/navigator';
+import { useClock, useRandom, useRecord } from '../../shell/platform-context';
+import { useEngine } from '../../shell/use-engine';
+import { AnswerOption } from '../../ui/answer-option';
+import { BackBar } from '../../ui/back-bar';
+import { LiveRegion } from '../../ui/live-region';
+import styles from './review-page.module.css';
+
+export const NOTHING_TO_REVIEW = 'Nothing to review.';
+
+/**
+ * The missed questions again, untimed, one at a time: judged, with the slip and a strategy line.
+ * It writes only the record's "review" answers; coins, levels and attempts stay as they are.
+ */
+export function ReviewPage({ missed = [] }: { missed?: readonly AnswerEntry[] }) {
+  const record = useRecord();
+  const random = useRandom();
+  const clock = useClock();
+  const [state, engine] = useEngine(
+    () => new ReviewEngine({ missed, random, clock, record: { add: (e) => record.addAnswer(e) } }),
+  );
+  return (
+    <div className={styles.page}>
+      <BackBar title="Review" className={styles.bar} titleClassName={styles.title} />
+      <main className={styles.body}>
+        {state.phase === 'empty' ? (
+          <Nothing />
+        ) : state.phase === 'done' ? (
+          <Summary text={state.summary ?? ''} />
+        ) : (
+          <Question state={state} engine={engine} />
+        )}
+        <LiveRegion text={spoken(state)} />
+      </main>
+    </div>
+  );
+}
+
+function Nothing() {
+  const navigator = useNavigator();
+  return (
+    <div className={styles.end}>
+      <p className={styles.summary}>{NOTHING_TO_REVIEW}</p>
+      <button type="button" className={styles.action} onClick={() => navigator.popToFirst()}>
+        Go to the home screen
+      </button>
+    </div>
+  );
+}
+
+function Summary({ text }: { text: string }) {
+  const navigator = useNavigator();
+  const done = useFocusOnShow<HTMLButtonElement>();
+  return (
+    <div className={styles.end}>
+      <p className={styles.summary}>{text}</p>
+      <button type="button" className={styles.action} ref={done} onClick={() => navigator.pop()}>
+        Done
+      </button>
+    </div>
+  );
+}
+
+function Question({ state, engine }: { state: ReviewSnapshot; engine: ReviewEngine }) {
+  const judged = state.phase === 'judged';
+  return (
+    <section className={styles.question} aria-label="Question">
+      <p className={styles.count}>{state.heading}</p>
+      <h2 className={styles.asked}>{state.question}</h2>
+      {state.typed ? (
+        <TypedAnswer state={state} engine={engine} />
+      ) : (
+        <div className={styles.options}>
+          {state.options.map((option, index) => (
+            <AnswerOption
+              key={`${state.index} ${index}`}
+              value={option}
+              color={judged ? markOf(state, option, index) : null}
+              isEnabled={!judged}
+              onTap={() => engine.answer(index)}
+            />
+          ))}
+        </div>
+      )}
+      {judged && <Judged state={state} onNext={() => engine.next()} />}
+    </section>
+  );
+}
+
+function Judged({ state, onNext }: { state: ReviewSnapshot; onNext: () => void }) {
+  const next = useFocusOnShow<HTMLButtonElement>(state.index);
+  return (
+    <div className={styles.lines}>
+      <p className={styles.result} data-right={state.right || undefined}>
+        {state.result}
+      </p>
+      {state.slip && <p className={styles.slip}>{state.slip}</p>}
+      {state.strategy && <p className={styles.strategy}>{state.strategy}</p>}
+      <button type="button" className={styles.action} ref={next} onClick={onNext}>
+        Next
+      </button>
+    </div>
+  );
+}
+
+const DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
+
+/** The number pad, with a "−" key; on a keyboard, digits, "-", Backspace and Enter work too. */
+function TypedAnswer({ state, engine }: { state: ReviewSnapshot; engine: ReviewEngine }) {
+  const judged = state.phase === 'judged';
+  useEffect(() => {
+    if (judged) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.altKey || event.ctrlKey || event.metaKey) return;
+      const onButton = document.activeElement instanceof HTMLButtonElement;
+      if (/^[0-9]$/.test(event.key)) engine.typeDigit(event.key);
+      else if (event.key === '-') engine.typeMinus();
+      else if (event.key === 'Backspace') engine.backspace();
+      else if (event.key === 'Enter' && !onButton) engine.submit();
+      else return;
+      event.preventDefault();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [engine, judged]);
+  return (
+    <div className={styles.typed}>
+      <output className={styles.input} aria-label="Your answer">
+        {state.input || '\u00a0'}
+      </output>
+      {!judged && (
+        <div className={styles.pad}>
+          {DIGITS.map((digit) => (
+            <PadKey key={digit} label={digit} onTap={() => engine.typeDigit(digit)} />
+          ))}
+          <PadKey label="−" onTap={() => engine.typeMinus()} />
+          <PadKey label="0" onTap={() => engine.typeDigit('0')} />
+          <button
+            type="button"
+            className={styles.key}
+            aria-label="Delete"
+            onClick={() => engine.backspace()}
+          >
+            <BackspaceIcon width={26} height={26} fill="currentColor" aria-hidden />
+          </button>
+          <button type="button" className={styles.submit} onClick={() => engine.submit()}>
+            Submit
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function PadKey({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.key} onClick={onTap}>
+      {label}
+    </button>
+  );
+}
+
+/** The right answer is marked right; the pick, when wrong, wrong. */
+function markOf(state: ReviewSnapshot, option: string, index: number) {
+  if (index === state.chosen) return state.right ? 'right' : 'wrong';
+  return !state.right && option === state.answer ? 'right' : null;
+}
+
+/** What the live region says: the question as it opens, then the result and its lines. */
+function spoken(state: ReviewSnapshot): string {
+  switch (state.phase) {
+    case 'empty':
+      return ''; // the page says it, and focus starts on the page
+    case 'question':
+      return `${state.heading}. ${spokenForm(state.question)}`;
+    case 'judged':
+      return state.announcement ?? '';
+    case 'done':
+      return state.summary ?? '';
+  }
+}
+
+/** Focus moves to the element as it appears (and again whenever `key` changes). */
+function useFocusOnShow<E extends HTMLElement>(key?: unknown) {
+  const ref = useRef<E>(null);
+  useEffect(() => ref.current?.focus({ preventScroll: true }), [key]);
+  return ref;
+}
