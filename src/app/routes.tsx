@@ -5,6 +5,9 @@ import type { RouteTable } from '../shell/navigator';
 const basic = () => import('../screens/categories/basic-categories');
 const advanced = () => import('../screens/categories/advanced-categories');
 const drillPage = lazyPage(() => import('../screens/drill/drill-page').then((m) => m.DrillPage));
+const practicePage = lazyPage(() =>
+  import('../screens/practice/practice-page').then((m) => m.PracticePage),
+);
 
 /**
  * The named routes; each screen is built afresh on every push. Home is in the first chunk, every
@@ -37,4 +40,5 @@ export const routes: RouteTable = {
   '/roots': lazyPage(() => advanced().then((m) => m.RootsCategory))(),
   '/measurement': lazyPage(() => advanced().then((m) => m.MeasurementCategory))(),
   '/drill': (query) => drillPage({ code: query.get('code') ?? undefined })(),
+  '/practice': practicePage(),
 };

@@ -135,6 +135,10 @@ class IndexedDbPractice implements PracticeBackend {
     return { skills, ratings, progress: progress ?? null };
   }
 
+  async readProgress(): Promise<PracticeProgress | null> {
+    return (await this.db.get('practice', PROGRESS_KEY)) ?? null;
+  }
+
   async put({ skills = [], ratings = [], progress }: Parameters<PracticeBackend['put']>[0]) {
     const tx = this.db.transaction(PRACTICE_STORES, 'readwrite');
     for (const skill of skills) void tx.objectStore('skills').put(skill);

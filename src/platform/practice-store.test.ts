@@ -87,6 +87,7 @@ describe('practice in the tallyrun database', () => {
       );
       expect(loaded.ratings).toHaveLength(2);
       expect(loaded.progress).toEqual({ streak: 2, lastDay: 19_999 });
+      expect(await store.loadProgress()).toEqual({ streak: 2, lastDay: 19_999 });
     });
 
     it('replaces everything at once, an empty progress included', async () => {
@@ -107,6 +108,7 @@ describe('practice in the tallyrun database', () => {
     await store.saveAnswer({ skill: skill('add:1+3'), rating: rating() });
     await store.saveProgress({ streak: 1, lastDay: 3 });
     expect(await store.load()).toEqual({ skills: [], ratings: [], progress: null });
+    expect(await store.loadProgress()).toBeNull();
     await expect(store.replace({ skills: [], ratings: [], progress: null })).rejects.toThrow();
   });
 });

@@ -14,6 +14,7 @@ export const emptyPractice = (): PracticeContents => ({ skills: [], ratings: [],
 /** Where practice is kept: one transaction per call. */
 export interface PracticeBackend {
   readAll(): Promise<PracticeContents>;
+  readProgress(): Promise<PracticeProgress | null>;
   /** Writes (or overwrites) these rows. */
   put(rows: {
     skills?: readonly Skill[];
@@ -28,6 +29,8 @@ export interface PracticeBackend {
 export interface PracticeStore {
   /** Everything stored; empty where the device keeps nothing. */
   load(): Promise<PracticeContents>;
+  /** The streak alone, for the home screen. */
+  loadProgress(): Promise<PracticeProgress | null>;
   /** The two rows an answer changed. */
   saveAnswer(change: Pick<AnswerChange, 'skill' | 'rating'>): Promise<void>;
   saveProgress(progress: PracticeProgress): Promise<void>;
@@ -48,6 +51,11 @@ export class BackedPracticeStore implements PracticeStore {
   async load(): Promise<PracticeContents> {
     const backend = await this.backend;
     return backend ? backend.readAll() : emptyPractice();
+  }
+
+  async loadProgress(): Promise<PracticeProgress | null> {
+    const backend = await this.backend;
+    return backend ? backend.readProgress() : null;
   }
 
   async saveAnswer({ skill, rating }: Pick<AnswerChange, 'skill' | 'rating'>): Promise<void> {
@@ -77,6 +85,10 @@ export class MemoryPracticeBackend implements PracticeBackend {
       ratings: [...this.ratings.values()],
       progress: this.progress,
     };
+  }
+
+  async readProgress(): Promise<PracticeProgress | null> {
+    return this.progress;
   }
 
   async put({ skills = [], ratings = [], progress }: Parameters<PracticeBackend['put']>[0]) {

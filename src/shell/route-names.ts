@@ -17,4 +17,5 @@ export type RouteName =
   | '/fractions'
   | '/algebra'
   | '/roots'
-  | '/drill';
+  | '/drill'
+  | '/practice';
