@@ -36,6 +36,7 @@ export async function loadPracticeState(
 
 /** The highest level reached in each category practice draws from. */
 export async function reachedLevels(levels: LevelManager): Promise<ReachedLevels> {
+  await levels.init();
   const data = await levels.getCategoryData();
   const reached: ReachedLevels = {};
   for (const category of PRACTICE_CATEGORIES) {
