@@ -107,13 +107,15 @@ export function HomePage() {
             icon={GroupAddIcon}
             onPressed={() => void navigator.pushNamed('/twoplayer')}
           />
-          <CustomButton
-            label="DAILY PRACTICE"
-            color="#2e7d32"
-            icon={EventRepeatIcon}
-            detail={streak >= 1 ? `Day streak: ${streak}` : undefined}
-            onPressed={() => void navigator.pushNamed('/practice')}
-          />
+          <div className={styles.practiceRow}>
+            <CustomButton
+              label="DAILY PRACTICE"
+              color="#2e7d32"
+              icon={EventRepeatIcon}
+              detail={streak >= 1 ? `Day streak: ${streak}` : undefined}
+              onPressed={() => void navigator.pushNamed('/practice')}
+            />
+          </div>
           <div className={styles.bottomRow}>
             <BottomIcon
               icon={SettingsIcon}
