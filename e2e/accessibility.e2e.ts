@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, pauseClock, test } from './fixtures';
 import { finishFirstLevel, startCategory } from './category-steps';
+import { answerPractice, openPractice } from './practice-steps';
 
 type Opener = (page: Page) => Promise<unknown>;
 
@@ -289,6 +290,36 @@ const states: [string, Opener][] = [
     },
   ],
   ['review by address', (page) => page.goto('/review')],
+  ['practice question', (page) => page.goto('/').then(() => openPractice(page))],
+  [
+    'practice answered right',
+    async (page) => {
+      await page.goto('/');
+      await openPractice(page);
+      await answerPractice(page, true);
+    },
+  ],
+  [
+    'practice answered wrong',
+    async (page) => {
+      await page.goto('/');
+      await openPractice(page);
+      await answerPractice(page, false);
+      await expect(page.getByText(/^The answer is/)).toBeVisible();
+    },
+  ],
+  [
+    'practice end',
+    async (page) => {
+      await page.goto('/');
+      await openPractice(page);
+      for (let n = 1; n <= 20; n++) {
+        await answerPractice(page, true);
+        await page.clock.runFor(500);
+      }
+      await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
+    },
+  ],
   ['not found', (page) => page.goto('/no-such-screen')],
 ];
 

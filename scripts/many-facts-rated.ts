@@ -1,4 +1,4 @@
-import type { FactKey } from '../src/game/facts';
+import type { FactKey } from '../src/game/fact-key';
 import { seededRandom } from '../src/game/random';
 import {
   OPERATIONS,

@@ -3,8 +3,8 @@
  * ability per operation, a true difficulty per fact), to show that the practice keeps about three
  * answers in four right, learns which facts are hard, and brings misses back on time.
  */
-import { questionOfFact } from '../src/game/facts';
-import type { FactKey } from '../src/game/facts';
+import { questionOfFact } from '../src/game/fact-key';
+import type { FactKey } from '../src/game/fact-key';
 import { seededRandom } from '../src/game/random';
 import type { Random } from '../src/game/random';
 import { localDay } from '../src/game/practice/calendar';

@@ -3,8 +3,13 @@ import { browserScheduler } from '../platform/browser-scheduler';
 import { config } from '../platform/config';
 import { mathRandom } from '../platform/math-random';
 import type { Platform } from '../platform/platform';
-import { openIndexedDbRecord } from '../platform/indexed-db-record';
+import {
+  openIndexedDbPractice,
+  openIndexedDbRecord,
+  openTallyrunDb,
+} from '../platform/indexed-db-record';
 import { QueuedPlayerRecord } from '../platform/player-record';
+import { BackedPracticeStore } from '../platform/practice-store';
 import { inBackgroundTask, LocalPreferenceStore } from '../platform/preference-store';
 import { createHowlerPlayer } from '../platform/sound-player';
 import { browserStorePage } from '../platform/store-page';
@@ -12,11 +17,13 @@ import { vibrate } from '../platform/vibration';
 
 /** The platform of a browser window: its storage, timers, sound and the demo ad network. */
 export function createBrowserPlatform(): Platform {
+  const db = openTallyrunDb();
   return {
     preferences: new LocalPreferenceStore(() => window.localStorage, window, inBackgroundTask),
-    record: new QueuedPlayerRecord(openIndexedDbRecord(), {
+    record: new QueuedPlayerRecord(openIndexedDbRecord(db), {
       afterPaint: (fn) => void browserScheduler.afterNextFrame(fn),
     }),
+    practice: new BackedPracticeStore(openIndexedDbPractice(db)),
     ads: adNetwork,
     sound: createHowlerPlayer,
     scheduler: browserScheduler,

@@ -5,6 +5,9 @@ import type { RouteTable } from '../shell/navigator';
 const basic = () => import('../screens/categories/basic-categories');
 const advanced = () => import('../screens/categories/advanced-categories');
 const drillPage = lazyPage(() => import('../screens/drill/drill-page').then((m) => m.DrillPage));
+const practicePage = lazyPage(() =>
+  import('../screens/practice/practice-page').then((m) => m.PracticePage),
+);
 
 /**
  * The named routes; each screen is built afresh on every push. Home is in the first chunk, every
@@ -40,4 +43,5 @@ export const routes: RouteTable = {
   // Reached by address, a review has nothing to show: its misses come with the screens' own push
   // (`openReview`), which loads the same chunk.
   '/review': lazyPage(() => import('../screens/review/review-page').then((m) => m.ReviewPage))(),
+  '/practice': practicePage(),
 };

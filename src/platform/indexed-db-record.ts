@@ -1,37 +1,61 @@
 import { openDB } from 'idb';
 import type { DBSchema, IDBPDatabase } from 'idb';
+import type { PracticeProgress } from '../game/practice/calendar';
+import type { OperationRating, Skill } from '../game/practice/practice-state';
 import type { AnswerEntry, GameEntry } from '../game/play-record';
 import type { RecordBackend, RecordContents, RecordLimits } from './player-record';
+import type { PracticeBackend, PracticeContents } from './practice-store';
 
-interface RecordSchema extends DBSchema {
+export interface TallyrunSchema extends DBSchema {
   answers: {
     key: number;
     value: AnswerEntry;
     indexes: { at: number; fact: string; category: string };
   };
   games: { key: number; value: GameEntry };
+  skills: { key: string; value: Skill };
+  ratings: { key: string; value: OperationRating };
+  /** One row, under `PROGRESS_KEY`. */
+  practice: { key: string; value: PracticeProgress };
 }
 
-type RecordDb = IDBPDatabase<RecordSchema>;
+export type TallyrunDb = IDBPDatabase<TallyrunSchema>;
 type Store = 'answers' | 'games';
 
-/** Opens the `tallyrun` database; rejects where IndexedDB is missing or refused. */
-export async function openIndexedDbRecord(): Promise<RecordBackend> {
+export const DATABASE_VERSION = 2;
+
+/**
+ * Opens the `tallyrun` database, adding what each version brought to an older one (so a
+ * version-1 database keeps its answers and games); rejects where IndexedDB is missing or refused.
+ */
+export async function openTallyrunDb(): Promise<TallyrunDb> {
   if (typeof indexedDB === 'undefined') throw new Error('No IndexedDB here');
-  const db = await openDB<RecordSchema>('tallyrun', 1, {
-    upgrade(db) {
-      const answers = db.createObjectStore('answers', { autoIncrement: true });
-      answers.createIndex('at', 'at');
-      answers.createIndex('fact', 'fact');
-      answers.createIndex('category', 'category');
-      db.createObjectStore('games', { autoIncrement: true });
+  return openDB<TallyrunSchema>('tallyrun', DATABASE_VERSION, {
+    upgrade(db, oldVersion) {
+      if (oldVersion < 1) {
+        const answers = db.createObjectStore('answers', { autoIncrement: true });
+        answers.createIndex('at', 'at');
+        answers.createIndex('fact', 'fact');
+        answers.createIndex('category', 'category');
+        db.createObjectStore('games', { autoIncrement: true });
+      }
+      if (oldVersion < 2) {
+        db.createObjectStore('skills', { keyPath: 'fact' });
+        db.createObjectStore('ratings', { keyPath: 'operation' });
+        db.createObjectStore('practice');
+      }
     },
   });
-  return new IndexedDbRecord(db);
+}
+
+export async function openIndexedDbRecord(
+  db: Promise<TallyrunDb> = openTallyrunDb(),
+): Promise<RecordBackend> {
+  return new IndexedDbRecord(await db);
 }
 
 class IndexedDbRecord implements RecordBackend {
-  constructor(private readonly db: RecordDb) {}
+  constructor(private readonly db: TallyrunDb) {}
 
   async append(answers: readonly AnswerEntry[], games: readonly GameEntry[]): Promise<void> {
     const tx = this.db.transaction(['answers', 'games'], 'readwrite');
@@ -85,5 +109,69 @@ class IndexedDbRecord implements RecordBackend {
     const first = excess > 0 ? await (await tx.store.openKeyCursor())?.advance(excess) : null;
     if (first) await tx.store.delete(IDBKeyRange.upperBound(first.key, true));
     await tx.done;
+  }
+}
+
+const PROGRESS_KEY = 'progress';
+const PRACTICE_STORES = ['skills', 'ratings', 'practice'] as const;
+
+export async function openIndexedDbPractice(
+  db: Promise<TallyrunDb> = openTallyrunDb(),
+): Promise<PracticeBackend> {
+  return new IndexedDbPractice(await db);
+}
+
+class IndexedDbPractice implements PracticeBackend {
+  constructor(private readonly db: TallyrunDb) {}
+
+  async readAll(): Promise<PracticeContents> {
+    const tx = this.db.transaction(PRACTICE_STORES, 'readonly');
+    const [skills, ratings, progress] = await Promise.all([
+      tx.objectStore('skills').getAll(),
+      tx.objectStore('ratings').getAll(),
+      tx.objectStore('practice').get(PROGRESS_KEY),
+    ]);
+    await tx.done;
+    return { skills, ratings, progress: progress ?? null };
+  }
+
+  async readProgress(): Promise<PracticeProgress | null> {
+    return (await this.db.get('practice', PROGRESS_KEY)) ?? null;
+  }
+
+  async put({ skills = [], ratings = [], progress }: Parameters<PracticeBackend['put']>[0]) {
+    const tx = this.db.transaction(PRACTICE_STORES, 'readwrite');
+    for (const skill of skills) void tx.objectStore('skills').put(skill);
+    for (const rating of ratings) void tx.objectStore('ratings').put(rating);
+    if (progress) void tx.objectStore('practice').put(progress, PROGRESS_KEY);
+    await tx.done;
+  }
+
+  async replace({ skills, ratings, progress }: PracticeContents): Promise<void> {
+    const tx = this.db.transaction(PRACTICE_STORES, 'readwrite');
+    const done = tx.done;
+    try {
+      await Promise.all(PRACTICE_STORES.map((store) => tx.objectStore(store).clear()));
+      for (const skill of skills)
+        void tx
+          .objectStore('skills')
+          .put(skill)
+          .catch(() => {});
+      for (const rating of ratings)
+        void tx
+          .objectStore('ratings')
+          .put(rating)
+          .catch(() => {});
+      if (progress)
+        void tx
+          .objectStore('practice')
+          .put(progress, PROGRESS_KEY)
+          .catch(() => {});
+    } catch (error) {
+      tx.abort();
+      throw error;
+    } finally {
+      await done;
+    }
   }
 }

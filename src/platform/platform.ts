@@ -3,6 +3,7 @@ import type { Scheduler } from '../game/scheduler';
 import type { AdNetwork } from './ads';
 import type { AppConfig } from './config';
 import type { PlayerRecord } from './player-record';
+import type { PracticeStore } from './practice-store';
 import type { PreferenceStore } from './preference-store';
 import type { AudioPlayerFactory } from './sound-player';
 
@@ -24,6 +25,8 @@ export interface Platform {
   readonly preferences: PreferenceStore;
   /** Every answer and game played, kept on the device. */
   readonly record: PlayerRecord;
+  /** Daily practice's ratings, boxes and streak, kept on the device. */
+  readonly practice: PracticeStore;
   readonly ads: AdNetwork;
   readonly sound: AudioPlayerFactory;
   readonly scheduler: Scheduler;

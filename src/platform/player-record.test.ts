@@ -25,11 +25,11 @@ beforeEach(() => {
 });
 
 describe('the record in IndexedDB', () => {
-  it('creates the tallyrun database with both stores and the answer indexes', async () => {
+  it('creates the tallyrun database with its stores and the answer indexes', async () => {
     await openIndexedDbRecord();
     const db = await openRaw();
-    expect(db.version).toBe(1);
-    expect([...db.objectStoreNames]).toEqual(['answers', 'games']);
+    expect(db.version).toBe(2);
+    expect([...db.objectStoreNames]).toEqual(['answers', 'games', 'practice', 'ratings', 'skills']);
     const answers = db.transaction('answers').objectStore('answers');
     expect(answers.autoIncrement).toBe(true);
     expect([...answers.indexNames]).toEqual(['at', 'category', 'fact']);

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryRecordBackend, QueuedPlayerRecord } from '../platform/player-record';
 import type { RecordBackend } from '../platform/player-record';
+import { BackedPracticeStore, MemoryPracticeBackend } from '../platform/practice-store';
+import type { PracticeContents } from '../platform/practice-store';
 import { LocalPreferenceStore } from '../platform/preference-store';
 import { answerEntry, gameEntry } from '../test/record-entries';
 import {
@@ -23,32 +25,49 @@ const PREFERENCES = {
   highScores: '{"EASY":[40,10]}',
 };
 
+const PRACTICE: PracticeContents = {
+  skills: [{ fact: 'mul:7x8', rating: 1.25, answers: 3, box: 2, due: 20_443 }],
+  ratings: [{ operation: 'multiplication', rating: -0.5, answers: 3 }],
+  progress: { streak: 4, lastDay: 20_441 },
+};
+
 function validFile(patch: Record<string, unknown> = {}) {
   return {
     format: 'tallyrun-progress',
-    version: 1,
+    version: 2,
     exportedAt: '2026-12-20T12:00:00.000Z',
     preferences: { ...PREFERENCES },
     answers: [answerEntry({ at: 5 })],
     games: [gameEntry()],
+    ...structuredClone(PRACTICE),
     ...patch,
   };
+}
+
+/** A file written before daily practice. */
+function versionOneFile() {
+  const file: Record<string, unknown> = validFile({ version: 1 });
+  for (const key of ['skills', 'ratings', 'progress']) delete file[key];
+  return file;
 }
 
 const withPreference = (key: string, value: unknown) =>
   JSON.stringify(validFile({ preferences: { ...PREFERENCES, [key]: value } }));
 const withAnswer = (patch: Record<string, unknown>) =>
   JSON.stringify(validFile({ answers: [{ ...answerEntry(), ...patch }] }));
+const withSkill = (patch: Record<string, unknown>) =>
+  JSON.stringify(validFile({ skills: [{ ...PRACTICE.skills[0], ...patch }] }));
 
 function devices(backend: RecordBackend = new MemoryRecordBackend()) {
   const record = new QueuedPlayerRecord(Promise.resolve(backend), { afterPaint: () => {} });
-  return { record, prefs: new LocalPreferenceStore(() => localStorage) };
+  const practice = new BackedPracticeStore(Promise.resolve(new MemoryPracticeBackend()));
+  return { record, practice, prefs: new LocalPreferenceStore(() => localStorage) };
 }
 
 /** The whole import as the settings page runs it: read and check the file, then replace. */
 async function importText(text: string | Blob, into = devices()) {
   const file = typeof text === 'string' ? new Blob([text]) : text;
-  await importProgress(await readBackupFile(file), into.record, into.prefs);
+  await importProgress(await readBackupFile(file), into.record, into.practice, into.prefs);
 }
 
 describe('a backup file', () => {
@@ -59,14 +78,17 @@ describe('a backup file', () => {
     for (const [key, value] of Object.entries(PREFERENCES)) localStorage.setItem(key, value);
     from.record.addAnswer(answerEntry({ at: 9 }));
     from.record.addGame(gameEntry({ score: 30 }));
-    const text = await exportProgress(from.record, from.prefs, new Date('2026-12-20T10:00:00Z'));
+    await from.practice.replace(PRACTICE);
+    const now = new Date('2026-12-20T10:00:00Z');
+    const text = await exportProgress(from.record, from.practice, from.prefs, now);
     expect(JSON.parse(text)).toEqual({
       format: 'tallyrun-progress',
-      version: 1,
+      version: 2,
       exportedAt: '2026-12-20T10:00:00.000Z',
       preferences: PREFERENCES,
       answers: [answerEntry({ at: 9 })],
       games: [gameEntry({ score: 30 })],
+      ...PRACTICE,
     });
 
     localStorage.clear();
@@ -79,6 +101,16 @@ describe('a backup file', () => {
       answers: [answerEntry({ at: 9 })],
       games: [gameEntry({ score: 30 })],
     });
+    expect(await to.practice.load()).toEqual(PRACTICE);
+  });
+
+  it('imports a version-1 file with its record and empty practice stores', async () => {
+    const to = devices();
+    await to.practice.replace(PRACTICE);
+    await importText(JSON.stringify(versionOneFile()), to);
+    expect((await to.record.read()).answers).toEqual([answerEntry({ at: 5 })]);
+    expect(await to.practice.load()).toEqual({ skills: [], ratings: [], progress: null });
+    expect(localStorage.getItem('user_coins')).toBe('250');
   });
 
   it('is named by the local date', () => {
@@ -89,7 +121,7 @@ describe('a backup file', () => {
     ['truncated JSON', JSON.stringify(validFile()).slice(0, -9), NOT_A_BACKUP],
     ['wrong format', JSON.stringify(validFile({ format: 'other-game' })), NOT_A_BACKUP],
     ['a JSON list', '[1, 2]', NOT_A_BACKUP],
-    ['a version above the game’s', JSON.stringify(validFile({ version: 2 })), NEWER_BACKUP],
+    ['a version above the game’s', JSON.stringify(validFile({ version: 3 })), NEWER_BACKUP],
     ['a version as text', JSON.stringify(validFile({ version: '1' })), NOT_A_BACKUP],
     ['negative coins', withPreference('user_coins', '-5'), NOT_A_BACKUP],
     ['coins as a number', withPreference('user_coins', 250), NOT_A_BACKUP],
@@ -112,6 +144,24 @@ describe('a backup file', () => {
       NOT_A_BACKUP,
     ],
     ['answers not a list', JSON.stringify(validFile({ answers: {} })), NOT_A_BACKUP],
+    [
+      'a version-2 file without practice',
+      JSON.stringify({ ...versionOneFile(), version: 2 }),
+      NOT_A_BACKUP,
+    ],
+    ['a version-1 file with practice', JSON.stringify(validFile({ version: 1 })), NOT_A_BACKUP],
+    ['a box beyond the last', withSkill({ box: 6 }), NOT_A_BACKUP],
+    ['a fact rating as text', withSkill({ rating: '1.25' }), NOT_A_BACKUP],
+    [
+      'an unknown operation',
+      JSON.stringify(validFile({ ratings: [{ ...PRACTICE.ratings[0], operation: 'roots' }] })),
+      NOT_A_BACKUP,
+    ],
+    [
+      'a negative streak',
+      JSON.stringify(validFile({ progress: { streak: -1, lastDay: 3 } })),
+      NOT_A_BACKUP,
+    ],
   ])('refuses %s and changes nothing', async (_, text, message) => {
     const backend = new MemoryRecordBackend();
     backend.contents = { answers: [answerEntry({ at: 1 })], games: [] };
@@ -126,11 +176,15 @@ describe('a backup file', () => {
     await expect(importText(huge as unknown as Blob)).rejects.toThrow(BACKUP_TOO_LARGE);
   });
 
-  it('leaves the preferences untouched when the record cannot be replaced', async () => {
+  it('leaves practice and the preferences as they were when the record cannot be replaced', async () => {
     const backend = new MemoryRecordBackend();
     backend.replace = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
-    await expect(importText(JSON.stringify(validFile()), devices(backend))).rejects.toThrow('full');
+    const into = devices(backend);
+    const before = { skills: [], ratings: [], progress: { streak: 1, lastDay: 9 } };
+    await into.practice.replace(before);
+    await expect(importText(JSON.stringify(validFile()), into)).rejects.toThrow('full');
     expect({ ...localStorage }).toEqual({ user_coins: '100' });
+    expect(await into.practice.load()).toEqual(before);
   });
 
   it('keeps the keys it knows from a later build’s file and leaves the others out', async () => {

@@ -2,13 +2,16 @@ import * as v from 'valibot';
 import { OUTCOMES, RECORD_MODES } from '../game/play-record';
 import type { PlayerRecord, RecordContents } from '../platform/player-record';
 import { RECORD_LIMITS } from '../game/play-record';
+import { LAST_BOX } from '../game/practice/leitner';
+import { OPERATIONS } from '../game/practice/practice-facts';
+import type { PracticeStore } from '../platform/practice-store';
 import type { PreferenceStore } from '../platform/preference-store';
 import { ALL_PREFERENCE_KEYS, PREFERENCE_KEYS } from './preference-keys';
 import type { PreferenceKey } from './preference-keys';
 import { checkDrillSettings } from '../game/drill/drill-settings';
 
 export const BACKUP_FORMAT = 'tallyrun-progress';
-export const BACKUP_VERSION = 1;
+export const BACKUP_VERSION = 2 as const;
 export const MAX_BACKUP_BYTES = 64 * 1024 * 1024;
 
 export const NOT_A_BACKUP = 'This file is not a Tallyrun progress file.';
@@ -53,6 +56,25 @@ const GameSchema = v.strictObject({
   settings: v.optional(text),
 });
 
+const finite = v.pipe(v.number(), v.finite());
+const day = v.pipe(v.number(), v.safeInteger());
+
+const SkillSchema = v.strictObject({
+  fact: text,
+  rating: finite,
+  answers: count,
+  box: v.pipe(count, v.maxValue(LAST_BOX)),
+  due: v.nullable(day),
+});
+
+const RatingSchema = v.strictObject({
+  operation: v.picklist(OPERATIONS),
+  rating: finite,
+  answers: count,
+});
+
+const ProgressSchema = v.strictObject({ streak: count, lastDay: v.nullable(day) });
+
 /** A stored text holding JSON of the given shape. */
 const jsonText = <S extends v.GenericSchema>(schema: S) =>
   v.pipe(
@@ -95,16 +117,36 @@ const PREFERENCE_SCHEMAS: Record<PreferenceKey, v.GenericSchema<unknown, string>
 // Keys this build does not know are left out, so a later build's file still imports.
 const PreferencesSchema = v.partial(v.object(PREFERENCE_SCHEMAS));
 
-const BackupSchema = v.strictObject({
+const FIRST_VERSION_ENTRIES = {
   format: v.literal(BACKUP_FORMAT),
-  version: v.literal(BACKUP_VERSION),
   exportedAt: v.pipe(v.string(), v.isoTimestamp()),
   preferences: PreferencesSchema,
   answers: v.array(AnswerSchema),
   games: v.array(GameSchema),
-});
+};
 
-export type Backup = v.InferOutput<typeof BackupSchema>;
+// A version-1 file was written before daily practice: it imports with practice empty.
+const BackupSchema = v.variant('version', [
+  v.pipe(
+    v.strictObject({ ...FIRST_VERSION_ENTRIES, version: v.literal(1) }),
+    v.transform((file) => ({
+      ...file,
+      version: BACKUP_VERSION,
+      skills: [] as v.InferOutput<typeof SkillSchema>[],
+      ratings: [] as v.InferOutput<typeof RatingSchema>[],
+      progress: null,
+    })),
+  ),
+  v.strictObject({
+    ...FIRST_VERSION_ENTRIES,
+    version: v.literal(BACKUP_VERSION),
+    skills: v.array(SkillSchema),
+    ratings: v.array(RatingSchema),
+    progress: v.nullable(ProgressSchema),
+  }),
+]);
+
+export type Backup = v.InferOutput<(typeof BackupSchema.options)[1]>;
 
 /** Reads and checks a whole backup file; throws a `BackupError` saying why it is refused. */
 export async function readBackupFile(file: Blob): Promise<Backup> {
@@ -135,6 +177,7 @@ export function parseBackup(source: string): Backup {
 /** The whole progress as a backup file's text. */
 export async function exportProgress(
   record: PlayerRecord,
+  practice: PracticeStore,
   prefs: PreferenceStore,
   now: Date,
 ): Promise<string> {
@@ -146,6 +189,9 @@ export async function exportProgress(
   const { answers, games } = await record
     .read()
     .catch((): RecordContents => ({ answers: [], games: [] }));
+  const { skills, ratings, progress } = await practice
+    .load()
+    .catch(() => ({ skills: [], ratings: [], progress: null }));
   const backup: Backup = {
     format: BACKUP_FORMAT,
     version: BACKUP_VERSION,
@@ -153,6 +199,9 @@ export async function exportProgress(
     preferences,
     answers,
     games,
+    skills,
+    ratings,
+    progress,
   };
   return JSON.stringify(backup);
 }
@@ -164,18 +213,28 @@ export function backupFileName(now: Date): string {
 }
 
 /**
- * Replaces the record in one transaction, then the stored preferences. A failing record leaves
- * everything as it was (the preferences are not touched) and rejects.
+ * Replaces practice and the record (each in one transaction), then the stored preferences. A
+ * failing store leaves everything as it was (practice put back, the preferences not touched) and
+ * rejects.
  */
 export async function importProgress(
   backup: Backup,
   record: PlayerRecord,
+  practice: PracticeStore,
   prefs: PreferenceStore,
 ): Promise<void> {
-  await record.replace({
-    answers: backup.answers.slice(-RECORD_LIMITS.answers),
-    games: backup.games.slice(-RECORD_LIMITS.games),
-  });
+  const { skills, ratings, progress } = backup;
+  const before = await practice.load();
+  await practice.replace({ skills, ratings, progress });
+  try {
+    await record.replace({
+      answers: backup.answers.slice(-RECORD_LIMITS.answers),
+      games: backup.games.slice(-RECORD_LIMITS.games),
+    });
+  } catch (error) {
+    await practice.replace(before).catch(() => {});
+    throw error;
+  }
   // A key the file does not hold was never stored on its phone: it goes back to its default.
   for (const key of ALL_PREFERENCE_KEYS) {
     const value = backup.preferences[key];

@@ -18,4 +18,5 @@ export type RouteName =
   | '/algebra'
   | '/roots'
   | '/drill'
-  | '/review';
+  | '/review'
+  | '/practice';

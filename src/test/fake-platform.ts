@@ -4,11 +4,12 @@ import { config } from '../platform/config';
 import { mathRandom } from '../platform/math-random';
 import type { Platform } from '../platform/platform';
 import { MemoryRecordBackend, QueuedPlayerRecord } from '../platform/player-record';
+import { BackedPracticeStore, MemoryPracticeBackend } from '../platform/practice-store';
 import { LocalPreferenceStore } from '../platform/preference-store';
 
 /**
  * A platform for tests: jsdom's localStorage, the timers (fake ones under `vi.useFakeTimers`), the
- * demo ad network, a record kept in memory, silent sounds, no vibration and no store page. Override what a test watches.
+ * demo ad network, a record and practice kept in memory, silent sounds, no vibration and no store page. Override what a test watches.
  */
 export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
   return {
@@ -16,6 +17,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     record: new QueuedPlayerRecord(Promise.resolve(new MemoryRecordBackend()), {
       afterPaint: (fn) => void setTimeout(fn, 0),
     }),
+    practice: new BackedPracticeStore(Promise.resolve(new MemoryPracticeBackend())),
     ads: adNetwork,
     sound: () => ({ play: async () => {}, release: () => {} }),
     scheduler: browserScheduler,

@@ -102,6 +102,7 @@ describe('PracticeEngine', () => {
     for (let i = 9; i <= 20; i++) await answer(true);
     expect(snap().summary).toMatchObject({ right: 19, asked: 20, coins: 95, reviewsTomorrow: 1 });
     expect(facts().filter((fact) => fact === missed)).toHaveLength(2);
+    expect(snap().summary!.missed).toEqual([missed]);
     expect(state.skills.get(missed)!.box).toBe(1);
     expect(summaryTexts(snap().summary!)).toEqual([
       'Practice done: 19 of 20 right.',
@@ -120,6 +121,7 @@ describe('PracticeEngine', () => {
     expect(facts().slice(20)).toEqual(lastFive);
     expect(snap()).toMatchObject({ phase: 'done', total: 25 });
     expect(snap().summary).toMatchObject({ right: 15, asked: 25, reviewsTomorrow: 5 });
+    expect(snap().summary!.missed).toEqual(lastFive); // a return missed again counts once
   });
 
   it('masters a fact reaching the last box, finishes the streak, and counts tomorrow from the boxes', async () => {
@@ -136,12 +138,12 @@ describe('PracticeEngine', () => {
     expect(snap().summary).toMatchObject({ mastered: 1, reviewsTomorrow: 1 });
     expect(state.skills.get('add:2+3')).toMatchObject({ box: 5, due: today + 16 });
     expect(progress).toEqual([{ streak: 5, lastDay: today }]);
-    expect(
-      summaryTexts({ right: 1, asked: 20, mastered: 0, reviewsTomorrow: 0, coins: 5 })[2],
-    ).toBe('Nothing due tomorrow: come back for new questions.');
-    expect(
-      summaryTexts({ right: 1, asked: 20, mastered: 0, reviewsTomorrow: 8, coins: 5 })[2],
-    ).toBe('Come back tomorrow for 8 reviews.');
+    expect(summaryTexts({ right: 1, asked: 20, mastered: 0, reviewsTomorrow: 0 })[2]).toBe(
+      'Nothing due tomorrow: come back for new questions.',
+    );
+    expect(summaryTexts({ right: 1, asked: 20, mastered: 0, reviewsTomorrow: 8 })[2]).toBe(
+      'Come back tomorrow for 8 reviews.',
+    );
   });
 
   it('ignores taps while judging and stops its timers when disposed', async () => {

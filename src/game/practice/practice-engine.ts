@@ -5,6 +5,7 @@ import type { Random } from '../random';
 import { ScopedScheduler } from '../scheduler';
 import type { Cancel, Scheduler } from '../scheduler';
 import type { OptionMark } from '../category-engine';
+import type { FactKey } from '../fact-key';
 import { finishSession, today } from './calendar';
 import type { PracticeClock, PracticeProgress } from './calendar';
 import type { PracticeAnswer, PracticeItem } from './practice-facts';
@@ -41,6 +42,8 @@ export interface PracticeSummary {
   readonly reviewsTomorrow: number;
   /** Paid by the screen when the player leaves the end. */
   readonly coins: number;
+  /** The facts missed in this session, in the order first missed. */
+  readonly missed: readonly FactKey[];
 }
 
 export type PracticePhase = 'question' | 'judging' | 'done';
@@ -72,7 +75,7 @@ export interface PracticeAnswerEntry {
 }
 
 /** Where the session's results go; writes are started, never awaited. */
-export interface PracticeStore {
+export interface PracticeSessionStore {
   saveAnswer(entry: PracticeAnswerEntry, change: AnswerChange): unknown;
   saveProgress(progress: PracticeProgress): unknown;
 }
@@ -83,7 +86,7 @@ export interface PracticeEngineDeps {
   scheduler: Scheduler;
   random: Random;
   clock: PracticeClock;
-  store: PracticeStore;
+  store: PracticeSessionStore;
   sounds?: { playCorrectSound(right: boolean): unknown };
   tuning?: RatingTuning;
   size?: number;
@@ -107,6 +110,7 @@ export class PracticeEngine extends StateNotifier<PracticeSnapshot> {
   private readonly plannedSize: number;
   private extras = 0;
   private mastered = 0;
+  private readonly missed = new Set<FactKey>();
   private shownAt = 0;
   private countdown: Cancel | undefined;
 
@@ -209,6 +213,7 @@ export class PracticeEngine extends StateNotifier<PracticeSnapshot> {
         ),
       );
     }
+    if (!right) this.missed.add(question.fact);
     if (!right && !question.returning) this.bringBack(this.state.number - 1);
     this.timers.afterNextFrame(() => quietly(this.deps.sounds?.playCorrectSound(right)));
     const marks = NO_MARKS.map((_, i) =>
@@ -280,6 +285,7 @@ export class PracticeEngine extends StateNotifier<PracticeSnapshot> {
         mastered: this.mastered,
         reviewsTomorrow: dueFacts(state.skills.values(), day + 1, MAX_REVIEWS).length,
         coins: right * COINS_PER_RIGHT_ANSWER,
+        missed: [...this.missed],
       },
     });
   }
@@ -305,7 +311,7 @@ export function summaryTexts({
   asked,
   mastered,
   reviewsTomorrow,
-}: PracticeSummary): string[] {
+}: Pick<PracticeSummary, 'right' | 'asked' | 'mastered' | 'reviewsTomorrow'>): string[] {
   const comeBack =
     reviewsTomorrow === 0
       ? 'Nothing due tomorrow: come back for new questions.'

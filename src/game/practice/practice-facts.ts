@@ -13,8 +13,8 @@ import {
 } from '../categories/basic-categories';
 import { fractionOptions, fractionRules } from '../categories/fraction-category';
 import type { FractionProblem } from '../categories/fraction-category';
-import { arithmeticFact, fractionFact, questionOfFact } from '../facts';
-import type { FactKey } from '../facts';
+import { arithmeticFact, fractionFact, questionOfFact } from '../fact-key';
+import type { FactKey } from '../fact-key';
 import { addFractions, divideFractions, multiplyFractions, subtractFractions } from '../fraction';
 import type { Fraction } from '../fraction';
 import type { Random } from '../random';
@@ -88,7 +88,7 @@ export function sampleItem(
 ): PracticeItem {
   if (category === 'Fraction') {
     const { question, answer, options } = fractionRules.generate(level, random);
-    const fact = fractionFact(question);
+    const fact = fractionFact(question.left, question.symbol, question.right);
     return {
       fact,
       operation: 'fractions',
@@ -100,7 +100,7 @@ export function sampleItem(
     };
   }
   const { question, answer, options } = ARITHMETIC_RULES[category].generate(level, random);
-  const fact = arithmeticFact(question);
+  const fact = arithmeticFact(question.left, question.operator, question.right);
   const operation = operationOf(fact)!;
   return {
     fact,

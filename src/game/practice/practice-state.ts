@@ -1,4 +1,4 @@
-import type { FactKey } from '../facts';
+import type { FactKey } from '../fact-key';
 import type { DayNumber, PracticeProgress } from './calendar';
 import { NO_PROGRESS } from './calendar';
 import { LAST_BOX, moveBox } from './leitner';

@@ -1,4 +1,4 @@
-import type { FactKey } from '../facts';
+import type { FactKey } from '../fact-key';
 import type { DayNumber } from './calendar';
 import { judge, practiceState } from './practice-state';
 import type { PracticeState } from './practice-state';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../random';
-import { questionOfFact } from '../facts';
+import { questionOfFact } from '../fact-key';
 import { OPERATIONS } from './practice-facts';
 import { practiceState } from './practice-state';
 import type { Skill } from './practice-state';

@@ -1,4 +1,4 @@
-import type { FactKey } from '../facts';
+import type { FactKey } from '../fact-key';
 import type { Random } from '../random';
 import type { DayNumber } from './calendar';
 import { isDue } from './leitner';

@@ -11,8 +11,14 @@ interface ButtonProps {
   onPressed: () => void;
 }
 
-/** A raised, filled button: a white icon followed by the label. */
-export function CustomButton({ label, color, icon: Icon, onPressed }: ButtonProps) {
+/** A raised, filled button: a white icon followed by the label, and a line under it if given. */
+export function CustomButton({
+  label,
+  color,
+  icon: Icon,
+  onPressed,
+  detail,
+}: ButtonProps & { detail?: string }) {
   return (
     <button
       type="button"
@@ -21,7 +27,14 @@ export function CustomButton({ label, color, icon: Icon, onPressed }: ButtonProp
       onClick={onPressed}
     >
       <Icon aria-hidden width={30} height={30} />
-      <span className={styles.customLabel}>{label}</span>
+      {detail ? (
+        <span className={`${styles.customLabel} ${styles.withDetail}`}>
+          {label}
+          <span className={styles.detail}>{detail}</span>
+        </span>
+      ) : (
+        <span className={styles.customLabel}>{label}</span>
+      )}
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import GiftIcon from '@material-design-icons/svg/filled/card_giftcard.svg?react';
 import PlayIcon from '@material-design-icons/svg/filled/play_arrow.svg?react';
 import CalculateIcon from '@material-design-icons/svg/filled/calculate.svg?react';
@@ -7,10 +7,19 @@ import GroupAddIcon from '@material-design-icons/svg/filled/group_add.svg?react'
 import SettingsIcon from '@material-design-icons/svg/filled/settings.svg?react';
 import StarIcon from '@material-design-icons/svg/filled/star.svg?react';
 import LeaderboardIcon from '@material-design-icons/svg/filled/leaderboard.svg?react';
+import EventRepeatIcon from '@material-design-icons/svg/filled/event_repeat.svg?react';
 import { drawAdReward } from '../../game/economy';
+import { shownStreak, today } from '../../game/practice/calendar';
+import { localPracticeClock } from '../../services/local-clock';
 import { lazyPage } from '../../shell/lazy-page';
-import { navigateToPageWithSlideTransition, useNavigator } from '../../shell/navigator';
-import { useAds, useConfig, useRandom } from '../../shell/platform-context';
+import { navigateToPageWithSlideTransition, useNavigator, useRoute } from '../../shell/navigator';
+import {
+  useAds,
+  useClock,
+  useConfig,
+  usePracticeStore,
+  useRandom,
+} from '../../shell/platform-context';
 import { showAdRewardDialog } from '../../ui/ad-reward-dialog';
 import { useRewardedAd } from '../../ui/rewarded-ad';
 import { ResourcesTopButton } from '../../ui/resources-top-button';
@@ -30,6 +39,7 @@ export function HomePage() {
   const ads = useAds();
   const config = useConfig();
   const random = useRandom();
+  const streak = useDayStreak();
   useEffect(() => {
     performance.mark('interactive'); // start-up time as the benchmark reads it
     // The network is started at launch too; the home screen asks again, as it always has.
@@ -97,6 +107,15 @@ export function HomePage() {
             icon={GroupAddIcon}
             onPressed={() => void navigator.pushNamed('/twoplayer')}
           />
+          <div className={styles.practiceRow}>
+            <CustomButton
+              label="DAILY PRACTICE"
+              color="#2e7d32"
+              icon={EventRepeatIcon}
+              detail={streak >= 1 ? `Day streak: ${streak}` : undefined}
+              onPressed={() => void navigator.pushNamed('/practice')}
+            />
+          </div>
           <div className={styles.bottomRow}>
             <BottomIcon
               icon={SettingsIcon}
@@ -118,4 +137,23 @@ export function HomePage() {
       </main>
     </div>
   );
+}
+
+/** The practice streak as shown today, read again each time home is back on top. */
+function useDayStreak(): number {
+  const store = usePracticeStore();
+  const clock = useClock();
+  const { isTop } = useRoute();
+  const [streak, setStreak] = useState(0);
+  useEffect(() => {
+    if (!isTop) return;
+    let open = true;
+    void store.loadProgress().then((progress) => {
+      if (open && progress) setStreak(shownStreak(progress, today(localPracticeClock(clock))));
+    });
+    return () => {
+      open = false;
+    };
+  }, [store, clock, isTop]);
+  return streak;
 }

@@ -3,7 +3,7 @@ import DownloadIcon from '@material-design-icons/svg/filled/file_download.svg?re
 import UploadIcon from '@material-design-icons/svg/filled/file_upload.svg?react';
 import { useMessageBar } from '../../shell/message-bar';
 import { useNavigator, useRoute } from '../../shell/navigator';
-import { usePreferences, useRecord } from '../../shell/platform-context';
+import { usePracticeStore, usePreferences, useRecord } from '../../shell/platform-context';
 import { useHighScores, useResourcesOnce } from '../../shell/shared-objects';
 import styles from './settings-page.module.css';
 
@@ -21,13 +21,14 @@ export function ProgressRows() {
   const resources = useResourcesOnce();
   const highScores = useHighScores();
   const record = useRecord();
+  const practice = usePracticeStore();
   const preferences = usePreferences();
   const picker = useRef<HTMLInputElement>(null);
 
   const exportFile = async () => {
     const { backupFileName, exportProgress } = await backup();
     const now = new Date();
-    const text = await exportProgress(record, preferences, now);
+    const text = await exportProgress(record, practice, preferences, now);
     const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
     const link = document.createElement('a');
     link.href = url;
@@ -50,7 +51,7 @@ export function ProgressRows() {
     });
     if (replace !== true) return;
     try {
-      await importProgress(checked, record, preferences);
+      await importProgress(checked, record, practice, preferences);
     } catch {
       return messages.show(IMPORT_FAILED, MESSAGE_MS);
     }

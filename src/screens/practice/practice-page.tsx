@@ -1,0 +1,312 @@
+import { useEffect, useRef, useState } from 'react';
+import type { ReactNode, RefObject } from 'react';
+import BackIcon from '@material-design-icons/svg/filled/arrow_back.svg?react';
+import type { FactKey } from '../../game/fact-key';
+import type { AnswerEntry } from '../../game/play-record';
+import type { PracticeClock } from '../../game/practice/calendar';
+import {
+  PracticeEngine,
+  questionCounterText,
+  revealText,
+  summaryTexts,
+} from '../../game/practice/practice-engine';
+import type {
+  PracticeSessionStore,
+  PracticeSnapshot,
+  ShownPracticeQuestion,
+} from '../../game/practice/practice-engine';
+import type { PracticeAnswer } from '../../game/practice/practice-facts';
+import { practiceQuestionText, practiceRecordEntry } from '../../game/practice/practice-record';
+import type { PracticeState } from '../../game/practice/practice-state';
+import { DEADLINE_SECONDS } from '../../game/practice/rating';
+import type { ReachedLevels } from '../../game/practice/session-chooser';
+import { outcomeAnnouncement, spokenForm, spokenFraction } from '../../game/spoken-form';
+import { localPracticeClock } from '../../services/local-clock';
+import { loadPracticeState, reachedLevels } from '../../services/practice-loader';
+import { useBackHandler, useNavigator, useRoute } from '../../shell/navigator';
+import {
+  useClock,
+  usePracticeStore,
+  useRandom,
+  useRecord,
+  useScheduler,
+} from '../../shell/platform-context';
+import { useAudio, useLevelManager, useResourcesOnce } from '../../shell/shared-objects';
+import { useEngine } from '../../shell/use-engine';
+import { AnswerOption } from '../../ui/answer-option';
+import { FractionDisplay } from '../../ui/fraction-display';
+import { LiveRegion } from '../../ui/live-region';
+import { Spinner } from '../../ui/spinner';
+import { openReview } from '../review/review-page-loader';
+import styles from './practice-page.module.css';
+
+interface Props {
+  /** Opens the review of the answers missed (one per fact); the review page by default. */
+  onReview?: (missed: readonly AnswerEntry[]) => void;
+}
+
+interface Loaded {
+  state: PracticeState;
+  reached: ReachedLevels;
+}
+
+/** "/practice": a daily session of questions chosen for this player, then its figures. */
+export function PracticePage({ onReview }: Props) {
+  const store = usePracticeStore();
+  const record = useRecord();
+  const platformClock = useClock();
+  const levels = useLevelManager();
+  const [clock] = useState(() => localPracticeClock(platformClock));
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  useEffect(() => {
+    let open = true;
+    void Promise.all([loadPracticeState(store, record, clock), reachedLevels(levels)]).then(
+      ([state, reached]) => open && setLoaded({ state, reached }),
+    );
+    return () => {
+      open = false;
+    };
+  }, [store, record, clock, levels]);
+
+  return loaded ? (
+    <PracticeSession {...loaded} clock={clock} onReview={onReview} />
+  ) : (
+    <Frame onBack={null}>
+      <div className={styles.centre}>
+        <Spinner size={40} label="Loading" />
+      </div>
+    </Frame>
+  );
+}
+
+/** The bar with the back arrow and the title, over the page's body. */
+function Frame({ onBack, children }: { onBack: (() => void) | null; children: ReactNode }) {
+  const route = useRoute();
+  return (
+    <div className={styles.screen}>
+      <header className={styles.bar}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="Back"
+          onClick={onBack ?? (() => route.close())}
+        >
+          <BackIcon aria-hidden width={24} height={24} />
+        </button>
+        <h1 className={styles.title}>DAILY PRACTICE</h1>
+      </header>
+      <main className={styles.body}>{children}</main>
+    </div>
+  );
+}
+
+interface SessionProps extends Loaded, Props {
+  clock: PracticeClock;
+}
+
+function PracticeSession({ state, reached, clock, onReview }: SessionProps) {
+  const store = usePracticeStore();
+  const record = useRecord();
+  const scheduler = useScheduler();
+  const random = useRandom();
+  const audio = useAudio();
+  const resources = useResourcesOnce();
+  const route = useRoute();
+  const navigator = useNavigator();
+  // This session's misses as the record keeps them, for their review.
+  const misses = useRef<AnswerEntry[]>([]);
+  const [snapshot, engine] = useEngine(() => {
+    const sessionStore: PracticeSessionStore = {
+      saveAnswer: (entry, change) => {
+        const written = practiceRecordEntry(entry);
+        record.addAnswer(written);
+        if (written.outcome !== 'right') misses.current.push(written);
+        return store.saveAnswer(change);
+      },
+      saveProgress: (progress) => store.saveProgress(progress),
+    };
+    return new PracticeEngine({
+      state,
+      reached,
+      scheduler,
+      random,
+      clock,
+      store: sessionStore,
+      sounds: audio,
+    });
+  });
+  const { summary } = snapshot;
+  // A session left midway pays nothing; a finished one pays once, however it is left.
+  const paid = useRef(false);
+  const pay = () => {
+    if (!summary || paid.current) return;
+    paid.current = true;
+    resources.addCoins(summary.coins);
+  };
+  useBackHandler(
+    summary
+      ? () => {
+          pay();
+          return true;
+        }
+      : null,
+  );
+  const leave = () => {
+    pay();
+    route.close();
+  };
+
+  return (
+    <Frame onBack={leave}>
+      {summary ? (
+        <EndView
+          lines={summaryTexts(summary)}
+          missed={summary.missed}
+          onDone={leave}
+          onReview={() => {
+            pay();
+            const review = onReview ?? ((missed) => void openReview(navigator, missed));
+            review(firstPerFact(misses.current, summary.missed));
+          }}
+        />
+      ) : (
+        <QuestionView snapshot={snapshot} onAnswer={(index) => engine.answer(index)} />
+      )}
+      <LiveRegion text={announcement(snapshot)} />
+    </Frame>
+  );
+}
+
+function QuestionView({
+  snapshot,
+  onAnswer,
+}: {
+  snapshot: PracticeSnapshot;
+  onAnswer: (index: number) => void;
+}) {
+  const { question, marks, locked, timeLeft, reveal } = snapshot;
+  const view = useRef<HTMLElement>(null);
+  useKeepFocus(view);
+  if (!question) return null;
+  return (
+    <section className={styles.question} aria-label="Question" ref={view} tabIndex={-1}>
+      <p className={styles.counter}>{questionCounterText(snapshot)}</p>
+      <div className={styles.timing}>
+        <div className={styles.track} aria-hidden>
+          <div
+            className={styles.fill}
+            style={{ transform: `scaleX(${timeLeft / DEADLINE_SECONDS})` }}
+          />
+        </div>
+        <span role="timer" aria-label="Time left" className={styles.clock}>
+          0:{String(timeLeft).padStart(2, '0')}
+        </span>
+      </div>
+      <h2 className={styles.asked}>
+        <QuestionText question={question} />
+      </h2>
+      <p className={styles.reveal}>{reveal === null ? '' : revealText(reveal)}</p>
+      <div className={styles.options}>
+        {question.options.map((option, index) => (
+          <AnswerOption
+            key={index}
+            value={typeof option === 'number' ? option : <FractionDisplay fraction={option} />}
+            color={marks[index]}
+            isEnabled={!locked}
+            onTap={() => onAnswer(index)}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function QuestionText({ question }: { question: ShownPracticeQuestion }) {
+  const { problem } = question;
+  if (problem.kind === 'arithmetic') return practiceQuestionText(question);
+  const { left, symbol, right } = problem.question;
+  return (
+    <span className={styles.fractions}>
+      <FractionDisplay fraction={left} />
+      <span>{symbol}</span>
+      <FractionDisplay fraction={right} />
+      <span>&nbsp;= ?</span>
+    </span>
+  );
+}
+
+function EndView({
+  lines: [done, mastered, comeBack],
+  missed,
+  onDone,
+  onReview,
+}: {
+  lines: string[];
+  missed: readonly FactKey[];
+  onDone: () => void;
+  onReview?: () => void;
+}) {
+  const view = useRef<HTMLElement>(null);
+  useKeepFocus(view);
+  return (
+    <section className={styles.end} aria-label="Practice done" ref={view} tabIndex={-1}>
+      <h2 className={styles.done}>{done}</h2>
+      <p className={styles.figure}>{mastered}</p>
+      <p className={styles.figure}>{comeBack}</p>
+      <div className={styles.actions}>
+        {onReview && missed.length > 0 && (
+          <button type="button" className={styles.secondary} onClick={onReview}>
+            Review mistakes ({missed.length})
+          </button>
+        )}
+        <button type="button" className={styles.primary} onClick={onDone}>
+          Done
+        </button>
+      </div>
+    </section>
+  );
+}
+
+/** When the focused control has gone with its view, focus moves to the view that replaced it. */
+function useKeepFocus(view: RefObject<HTMLElement | null>) {
+  useEffect(() => {
+    const lost = !document.activeElement || document.activeElement === document.body;
+    if (lost) view.current?.focus({ preventScroll: true });
+  }, [view]);
+}
+
+function spoken(answer: PracticeAnswer): string {
+  return typeof answer === 'number'
+    ? String(answer)
+    : spokenFraction(answer.numerator, answer.denominator);
+}
+
+function spokenQuestion({ problem }: ShownPracticeQuestion): string {
+  if (problem.kind === 'arithmetic') {
+    const { left, operator, right } = problem.question;
+    return spokenForm(`${left} ${operator} ${right}`);
+  }
+  const { left, symbol, right } = problem.question;
+  return `${spokenFraction(left.numerator, left.denominator)} ${spokenForm(symbol)} ${spokenFraction(right.numerator, right.denominator)} equals what`;
+}
+
+/** The result of the answer just judged, then the next question, then the session's figures. */
+function announcement(snapshot: PracticeSnapshot): string {
+  const { phase, question, chosen, timedOut, summary } = snapshot;
+  if (summary) return summaryTexts(summary).join(' ');
+  if (!question) return '';
+  if (phase === 'judging') {
+    if (timedOut) return outcomeAnnouncement('time-out', spoken(question.answer));
+    return outcomeAnnouncement(
+      chosen === question.answerIndex ? 'right' : 'wrong',
+      spoken(question.answer),
+    );
+  }
+  return `${questionCounterText(snapshot)}. ${spokenQuestion(question)}`;
+}
+
+/** The first miss of each fact missed, in the order they were made. */
+function firstPerFact(misses: readonly AnswerEntry[], facts: readonly FactKey[]): AnswerEntry[] {
+  const wanted = new Set<string>(facts);
+  return misses.filter((entry) => wanted.delete(entry.fact));
+}
