@@ -20,7 +20,7 @@ const GAME = `http://127.0.0.1:${BASE_PORT}`;
 const BLANK = `http://127.0.0.1:${BASE_PORT + 1}`;
 const ROUTES = ['/', '/categories', '/quick-play', '/twoplayer'];
 const CPU_SLOWDOWN = 4;
-const TAPS = 20; // per run, on each of the three tap benchmarks
+const TAPS = 20; // per run, on each of the four tap benchmarks
 const BLANK_CONFIG = 'bench/blank/vite.config.ts';
 const VITE = 'node_modules/vite/bin/vite.js';
 const browserPath = chromiumPath();
@@ -235,9 +235,74 @@ async function tapBlankButton(page) {
 }
 
 const ADDITION_LEVEL = TAPS + 5; // a level needs level + 2 right answers: none ends the level
+const FULL_RECORD = 100_000; // the most answers the record keeps
 
-async function tapAdditionTiles(page) {
+/** Puts `count` answers into the player's record, in one transaction, once the game has created
+ * the database: they look like weeks of category runs and quick play, so the indexes are as full
+ * as a long-time player's. */
+async function fillRecord(count) {
+  while (!(await indexedDB.databases()).some((db) => db.name === 'tallyrun')) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  const db = await new Promise((resolve, reject) => {
+    const request = indexedDB.open('tallyrun'); // its current version: no upgrade of ours
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  try {
+    const tx = db.transaction('answers', 'readwrite');
+    const store = tx.objectStore('answers');
+    const now = Date.now();
+    const kinds = [
+      ['Addition', '+', (a, b) => a + b, (a, b) => `add:${Math.min(a, b)}+${Math.max(a, b)}`],
+      ['Subtraction', '-', (a, b) => a - b, (a, b) => `sub:${a}-${b}`],
+      ['Multiplication', '×', (a, b) => a * b, (a, b) => `mul:${Math.min(a, b)}x${Math.max(a, b)}`],
+    ];
+    for (let i = 0; i < count; i++) {
+      const [category, operator, solve, fact] = kinds[i % kinds.length];
+      const quick = i % 5 === 0;
+      const b = 1 + ((i * 7) % 12);
+      const a = b + ((i * 13) % 20);
+      const answer = solve(a, b);
+      const options = quick && i % 10 === 0 ? [] : [answer, answer + 1, answer - 1, answer + 10];
+      const outcome = i % 9 === 0 ? 'wrong' : i % 31 === 0 ? 'timeout' : 'right';
+      const given = { right: answer, wrong: answer + 1, timeout: null }[outcome];
+      store.add({
+        at: now - (count - i) * 60_000,
+        mode: quick ? (options.length ? 'quick-easy' : 'quick-pad') : 'category',
+        category: quick ? operator : category,
+        level: quick ? null : 1 + (i % 30),
+        question: `${a} ${operator} ${b}`,
+        options: options.map(String),
+        answer: String(answer),
+        given: given === null ? null : String(given),
+        outcome,
+        ms: 800 + ((i * 37) % 5000),
+        fact: fact(a, b),
+      });
+    }
+    await new Promise((resolve, reject) => {
+      tx.oncomplete = resolve;
+      tx.onerror = () => reject(tx.error);
+      tx.onabort = () => reject(tx.error);
+    });
+    return new Promise((resolve, reject) => {
+      const counted = db.transaction('answers').objectStore('answers').count();
+      counted.onsuccess = () => resolve(counted.result);
+      counted.onerror = () => reject(counted.error);
+    });
+  } finally {
+    db.close();
+  }
+}
+
+async function tapAdditionTiles(page, answersInRecord = 0) {
   await page.goto(`${GAME}/`);
+  if (answersInRecord > 0) {
+    const kept = await page.evaluate(fillRecord, answersInRecord);
+    if (kept !== answersInRecord)
+      throw new Error(`the record holds ${kept} answers, not ${answersInRecord}`);
+  }
   await page.evaluate((level) => {
     localStorage.setItem('gameCategoryData', JSON.stringify({ Addition: { level, attempts: 5 } }));
   }, ADDITION_LEVEL);
@@ -329,6 +394,7 @@ async function measureInBrowser() {
   const taps = {
     blank: { p50: [], p95: [] },
     tiles: { p50: [], p95: [] },
+    tilesFull: { p50: [], p95: [] },
     pad: { p50: [], p95: [] },
   };
   const start = { blank: { cold: [], warm: [] }, game: { cold: [], warm: [] } };
@@ -338,6 +404,7 @@ async function measureInBrowser() {
       for (const [name, play] of [
         ['blank', tapBlankButton],
         ['tiles', tapAdditionTiles],
+        ['tilesFull', (page) => tapAdditionTiles(page, FULL_RECORD)],
         ['pad', tapNumberPad],
       ]) {
         const context = await browser.newContext(device);
@@ -363,6 +430,10 @@ async function measureInBrowser() {
   const at = `${CPU_SLOWDOWN}× CPU`;
   for (const [name, what] of [
     ['tiles', 'answer tap, Addition tiles'],
+    [
+      'tilesFull',
+      `answer tap, Addition tiles, ${FULL_RECORD.toLocaleString('en')} answers in the record`,
+    ],
     ['pad', 'number-pad key and SUBMIT'],
   ]) {
     for (const p of ['p50', 'p95']) {
