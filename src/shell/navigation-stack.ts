@@ -243,7 +243,9 @@ export class NavigationStack extends StateNotifier<StackSnapshot> {
 
   /**
    * Goes on with a page once it is built, in this very step when it is; a push made while another
-   * page loads is dropped, as a tap on a page already covered would be.
+   * page loads is dropped, as a tap on a page already covered would be, and so is one whose code
+   * could not load (offline before the service worker had it): the page pushed from stays, and
+   * the next push loads again.
    */
   private whenBuilt<T>(element: Built, then: (built: ReactNode) => T): T | Promise<T | undefined> {
     if (this.loading) return Promise.resolve(undefined);
@@ -254,9 +256,9 @@ export class NavigationStack extends StateNotifier<StackSnapshot> {
         this.loading = false;
         return then(built);
       },
-      (error: unknown) => {
+      () => {
         this.loading = false;
-        throw error;
+        return undefined;
       },
     );
   }

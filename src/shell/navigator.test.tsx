@@ -325,7 +325,8 @@ describe('NavigatorHost with pages in chunks of their own', () => {
       .mockResolvedValue(Counter);
     const page = lazyPage(load);
     renderHost();
-    await act(() => expect(nav.push(page({ label: 'menu' }))).rejects.toThrow('offline'));
+    // A page whose code cannot load is dropped like a push made while another loads.
+    await act(() => expect(nav.push(page({ label: 'menu' }))).resolves.toBeUndefined());
     expect(homeLayer()).not.toHaveAttribute('inert');
 
     act(() => void nav.push(page({ label: 'menu' })));
