@@ -92,22 +92,33 @@ test('two tabs played in turn lose nothing and follow each other', async ({ cont
   );
   await expect(topButton(one)).toHaveAccessibleName('20 coins, 22 gems');
 
+  // A miss costs one attempt in each tab, one after the other: the running Subtraction level
+  // there, then an Addition time-out here. (Two tabs writing one entry in the very same instant
+  // can overwrite each other in any browser; players' tabs take turns.)
+  const stored = () => two.evaluate(() => ({ ...localStorage }));
+  const attempts = async () => JSON.parse((await stored()).gameCategoryData);
+  const question = two.getByRole('region', { name: 'Question' });
+  const [a, , b] = (await question.getByRole('heading', { level: 2 }).textContent())!
+    .trim()
+    .split(' ');
+  const right = String(Number(a) - Number(b));
+  await question
+    .getByRole('button')
+    .filter({ hasNotText: new RegExp(`^${right}$`) })
+    .first()
+    .click();
+  await expect.poll(async () => (await attempts()).Subtraction).toEqual({ level: 2, attempts: 4 });
+  await two.goto('/categories'); // nothing runs there while the other tab's clock does
+
   await one.getByRole('button', { name: /^Addition, Level/ }).click();
   await one.getByRole('button', { name: 'Start' }).click();
-  // A time-out costs one attempt in each tab: Addition here, the running Subtraction level there
-  // (the clock is the context's, so it runs in both), once both questions are up.
   await expect(one.getByRole('region', { name: 'Question' })).toBeVisible();
-  await expect(two.getByRole('region', { name: 'Question' })).toBeVisible();
   await one.clock.runFor(16_000);
-  await expect(two.getByText('LEVEL 2', { exact: true })).toBeVisible();
 
   // Each tab writes its last change in a task of its own, so the stored values settle a moment later.
-  const stored = () => two.evaluate(() => ({ ...localStorage }));
-  await expect
-    .poll(async () => JSON.parse((await stored()).gameCategoryData))
-    .toEqual({
-      Addition: { level: 2, attempts: 4 },
-      Subtraction: { level: 2, attempts: 4 },
-    });
+  await expect.poll(attempts).toEqual({
+    Addition: { level: 2, attempts: 4 },
+    Subtraction: { level: 2, attempts: 4 },
+  });
   expect(await stored()).toMatchObject({ user_coins: '20', user_gems: '22' });
 });
