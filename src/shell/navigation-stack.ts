@@ -105,14 +105,16 @@ export class NavigationStack extends StateNotifier<StackSnapshot> {
     const url = new URL(path || '/', 'http://app');
     const name = url.pathname in this.routes ? (url.pathname as RouteName) : null;
     // Home's own query (`?ads=…`) is read once at start-up and not kept.
+    // Nothing slides in at launch: a page that starts off-screen would hold back the first
+    // screen's largest paint until something new is drawn on it.
+    const options = { transition: 'in-place', durationMs: 0 } as const;
     const home = this.build('/', '');
     this.entries = [
-      { ...this.newPage('/', home.address, home.element as ReactNode, {}), opening: true },
+      { ...this.newPage('/', home.address, home.element as ReactNode, options), opening: true },
     ];
     this.sync?.start(this.topAddress());
     this.changed();
     if (url.pathname === '/') return;
-    const options = { transition: 'in-place', durationMs: 0 } as const;
     const { address, element } = name
       ? this.build(name, url.search)
       : { address: url.pathname, element: this.notFound(url.pathname) };

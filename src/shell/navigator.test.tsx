@@ -269,6 +269,22 @@ describe('NavigatorHost', () => {
     }
   });
 
+  it.each(['/', '/stats'])('draws %s in place at launch, with nothing sliding in', (path) => {
+    const animate = vi.fn(
+      () => ({ finished: Promise.resolve(), cancel() {} }) as unknown as Animation,
+    );
+    HTMLElement.prototype.animate = animate;
+    try {
+      renderHost(path);
+      expect(document.querySelector('[data-route="/"]')).not.toBeNull();
+      expect(animate).not.toHaveBeenCalled();
+      act(() => void nav.pushNamed('/stats'));
+      expect(animate).toHaveBeenCalledTimes(1); // a push still slides
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    }
+  });
+
   it('shows a page pushed with the slide transition in place at once', () => {
     renderHost();
     act(() => navigateToPageWithSlideTransition(nav, <p>Menu</p>));
