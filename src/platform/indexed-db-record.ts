@@ -1,5 +1,5 @@
 import { openDB } from 'idb';
-import type { DBSchema, IDBPDatabase } from 'idb';
+import type { DBSchema, IDBPDatabase, IDBPTransaction, StoreNames } from 'idb';
 import type { PracticeProgress } from '../game/practice/calendar';
 import type { OperationRating, Skill } from '../game/practice/practice-state';
 import type { AnswerEntry, GameEntry } from '../game/play-record';
@@ -74,27 +74,11 @@ class IndexedDbRecord implements RecordBackend {
     return { answers, games };
   }
 
-  async replace({ answers, games }: RecordContents): Promise<void> {
-    const tx = this.db.transaction(['answers', 'games'], 'readwrite');
-    const done = tx.done;
-    try {
-      await Promise.all([tx.objectStore('answers').clear(), tx.objectStore('games').clear()]);
-      for (const entry of answers)
-        void tx
-          .objectStore('answers')
-          .add(entry)
-          .catch(() => {});
-      for (const entry of games)
-        void tx
-          .objectStore('games')
-          .add(entry)
-          .catch(() => {});
-    } catch (error) {
-      tx.abort();
-      throw error;
-    } finally {
-      await done;
-    }
+  replace({ answers, games }: RecordContents): Promise<void> {
+    return replaceStores(this.db, ['answers', 'games'], (tx) => {
+      for (const entry of answers) quietly(tx.objectStore('answers').add(entry));
+      for (const entry of games) quietly(tx.objectStore('games').add(entry));
+    });
   }
 
   async prune(limits: RecordLimits): Promise<void> {
@@ -147,31 +131,38 @@ class IndexedDbPractice implements PracticeBackend {
     await tx.done;
   }
 
-  async replace({ skills, ratings, progress }: PracticeContents): Promise<void> {
-    const tx = this.db.transaction(PRACTICE_STORES, 'readwrite');
-    const done = tx.done;
-    try {
-      await Promise.all(PRACTICE_STORES.map((store) => tx.objectStore(store).clear()));
-      for (const skill of skills)
-        void tx
-          .objectStore('skills')
-          .put(skill)
-          .catch(() => {});
-      for (const rating of ratings)
-        void tx
-          .objectStore('ratings')
-          .put(rating)
-          .catch(() => {});
-      if (progress)
-        void tx
-          .objectStore('practice')
-          .put(progress, PROGRESS_KEY)
-          .catch(() => {});
-    } catch (error) {
-      tx.abort();
-      throw error;
-    } finally {
-      await done;
-    }
+  replace({ skills, ratings, progress }: PracticeContents): Promise<void> {
+    return replaceStores(this.db, [...PRACTICE_STORES], (tx) => {
+      for (const skill of skills) quietly(tx.objectStore('skills').put(skill));
+      for (const rating of ratings) quietly(tx.objectStore('ratings').put(rating));
+      if (progress) quietly(tx.objectStore('practice').put(progress, PROGRESS_KEY));
+    });
   }
+}
+
+/**
+ * Empties `stores` and fills them again in one transaction: a write that fails aborts it, leaving
+ * every store as it was, and the failure comes out of `done`.
+ */
+async function replaceStores<S extends StoreNames<TallyrunSchema>>(
+  db: TallyrunDb,
+  stores: S[],
+  fill: (tx: IDBPTransaction<TallyrunSchema, S[], 'readwrite'>) => void,
+): Promise<void> {
+  const tx = db.transaction(stores, 'readwrite');
+  const done = tx.done;
+  try {
+    await Promise.all(stores.map((store) => tx.objectStore(store).clear()));
+    fill(tx);
+  } catch (error) {
+    tx.abort();
+    throw error;
+  } finally {
+    await done;
+  }
+}
+
+/** A request inside a transaction: its failure is the transaction's, heard through `done`. */
+function quietly(request: Promise<unknown>): void {
+  void request.catch(() => {});
 }
