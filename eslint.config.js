@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import playerText from './eslint-rules/player-text.js';
 
 // Each layer may import only from the layers listed before it.
 const LAYERS = ['game', 'platform', 'services', 'shell', 'ui', 'screens', 'app'];
@@ -61,6 +62,12 @@ export default tseslint.config(
     rules: { 'import-x/no-cycle': 'error' },
   },
   ...LAYERS.map(layerRule),
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/test/**'],
+    plugins: { 'player-text': playerText },
+    rules: { 'player-text/no-literal-text': 'error' },
+  },
   {
     // The platform is handed down from src/app; above the shell only its types are named.
     files: ['src/{services,ui,screens}/**/*.{ts,tsx}'],

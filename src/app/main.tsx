@@ -2,7 +2,9 @@ import { createRoot } from 'react-dom/client';
 import { readDemoAdBehaviour } from '../platform/ads';
 import { AudioService } from '../services/audio-service';
 import { HighScoreManager } from '../services/high-score-manager';
+import { LanguageSettings } from '../services/i18n/language-settings';
 import { LevelManager } from '../services/level-manager';
+import { setDocumentLanguage } from '../shell/use-messages';
 import { createBrowserPlatform } from './browser-platform';
 import { flushWhenHidden } from '../platform/player-record';
 import { prefetchPages } from '../shell/lazy-page';
@@ -17,16 +19,24 @@ export function main(): Promise<void> {
   readDemoAdBehaviour(window.location.search);
   const platform = createBrowserPlatform();
   const highScores = new HighScoreManager(platform.preferences);
+  const language = new LanguageSettings(platform.preferences, () => navigator.languages);
+  window.addEventListener('languagechange', () => void language.deviceChanged());
   if (import.meta.env.PROD) registerServiceWorker();
   flushWhenHidden(platform.record);
   return startUp({
     initAds: () => platform.ads.initialize(),
+    // A language whose messages cannot come in (offline before they were kept) starts in English.
+    initLanguage: () =>
+      language.init().then(
+        () => setDocumentLanguage(language.tag),
+        () => undefined,
+      ),
     initAudio: () => new AudioService(platform.sound).init(),
     initHighScores: () => highScores.initialize(),
     initLevels: () => new LevelManager(platform.preferences).init(),
     showRoot: () => {
       createRoot(document.getElementById('root')!).render(
-        <MyApp platform={platform} highScores={highScores} />,
+        <MyApp platform={platform} highScores={highScores} language={language} />,
       );
       // Once the first screen has drawn, the other screens' chunks come in while nothing happens.
       requestAnimationFrame(() => setTimeout(prefetchPages));

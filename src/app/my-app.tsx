@@ -1,11 +1,13 @@
 import type { Platform } from '../platform/platform';
 import type { HighScoreManager } from '../services/high-score-manager';
+import type { LanguageSettings } from '../services/i18n/language-settings';
 import { HighContrastPalette } from '../shell/high-contrast';
 import { MessageBarHost } from '../shell/message-bar';
 import { NavigatorHost } from '../shell/navigator';
 import { PlatformProvider } from '../shell/platform-context';
 import { SharedObjects } from '../shell/shared-objects';
 import { StorageNotice } from '../shell/storage-notice';
+import { DocumentLanguage } from '../shell/use-messages';
 import { DemoAdHost } from './demo-ad-host';
 import { routes } from './routes';
 import styles from './my-app.module.css';
@@ -13,14 +15,16 @@ import styles from './my-app.module.css';
 interface Props {
   platform: Platform;
   highScores: HighScoreManager;
+  language: LanguageSettings;
 }
 
 /** The root: the platform and the shared objects above every screen, then the navigator. */
-export function MyApp({ platform, highScores }: Props) {
+export function MyApp({ platform, highScores, language }: Props) {
   return (
     <PlatformProvider platform={platform}>
-      <SharedObjects highScores={highScores}>
+      <SharedObjects highScores={highScores} language={language}>
         <HighContrastPalette />
+        <DocumentLanguage />
         <div className={styles.frame}>
           <MessageBarHost>
             <StorageNotice />

@@ -11,27 +11,36 @@ function deferred() {
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('startUp', () => {
-  it('shows the root only after audio, high scores and levels, one after the other, without waiting for ads', async () => {
+  it('shows the root only after audio, high scores and levels, one after the other, and the language, without waiting for ads', async () => {
     const log: string[] = [];
-    const gates = { audio: deferred(), scores: deferred(), levels: deferred() };
+    const gates = {
+      audio: deferred(),
+      scores: deferred(),
+      levels: deferred(),
+      language: deferred(),
+    };
     const done = startUp({
       initAds: () => (log.push('ads'), new Promise(() => {})),
+      initLanguage: () => (log.push('language'), gates.language.promise),
       initAudio: () => (log.push('audio'), gates.audio.promise),
       initHighScores: () => (log.push('scores'), gates.scores.promise),
       initLevels: () => (log.push('levels'), gates.levels.promise),
       showRoot: () => void log.push('root'),
     });
     await tick();
-    expect(log).toEqual(['ads', 'audio']);
+    expect(log).toEqual(['ads', 'language', 'audio']);
     gates.audio.resolve();
     await tick();
-    expect(log).toEqual(['ads', 'audio', 'scores']);
+    expect(log).toEqual(['ads', 'language', 'audio', 'scores']);
     gates.scores.resolve();
     await tick();
-    expect(log).toEqual(['ads', 'audio', 'scores', 'levels']);
+    expect(log).toEqual(['ads', 'language', 'audio', 'scores', 'levels']);
     gates.levels.resolve();
+    await tick();
+    expect(log).not.toContain('root');
+    gates.language.resolve();
     await done;
-    expect(log).toEqual(['ads', 'audio', 'scores', 'levels', 'root']);
+    expect(log).toEqual(['ads', 'language', 'audio', 'scores', 'levels', 'root']);
   });
 
   it('stops with the error of a failing step and never shows the root', async () => {
@@ -39,6 +48,7 @@ describe('startUp', () => {
     await expect(
       startUp({
         initAds: () => Promise.reject(new Error('ads down')),
+        initLanguage: async () => {},
         initAudio: async () => {},
         initHighScores: () => Promise.reject(new Error('storage gone')),
         initLevels: async () => {},

@@ -1,6 +1,7 @@
 /** The start-up steps, each a function so their order can be tested. */
 export interface StartUpSteps {
   initAds(): Promise<void>;
+  initLanguage(): Promise<void>;
   initAudio(): Promise<void>;
   initHighScores(): Promise<void>;
   initLevels(): Promise<void>;
@@ -8,13 +9,16 @@ export interface StartUpSteps {
 }
 
 /**
- * Starts the ad network without waiting for it, then the audio service, the high score store and
- * the level store one after the other, and only then shows the root. A failing step stops start-up.
+ * Starts the ad network without waiting for it and the player's language (its messages may
+ * have to come in), then the audio service, the high score store and
+ * the level store one after the other, and only then, with the language in effect, shows the root. A failing step stops start-up.
  */
 export async function startUp(steps: StartUpSteps): Promise<void> {
   steps.initAds().catch(() => undefined);
+  const language = steps.initLanguage();
   await steps.initAudio();
   await steps.initHighScores();
   await steps.initLevels();
+  await language;
   steps.showRoot();
 }

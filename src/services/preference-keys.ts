@@ -11,6 +11,7 @@ export const PREFERENCE_KEYS = {
   highContrast: 'high_contrast',
   highScores: 'highScores',
   drillSettings: 'drillSettings',
+  language: 'language',
 } as const;
 
 export type PreferenceKey = (typeof PREFERENCE_KEYS)[keyof typeof PREFERENCE_KEYS];

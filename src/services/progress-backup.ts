@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { LANGUAGES } from './i18n/languages';
 import { OUTCOMES, RECORD_MODES } from '../game/play-record';
 import type { PlayerRecord, RecordContents } from '../platform/player-record';
 import { RECORD_LIMITS } from '../game/play-record';
@@ -101,6 +102,7 @@ const PREFERENCE_SCHEMAS: Record<PreferenceKey, v.GenericSchema<unknown, string>
   [PREFERENCE_KEYS.sound]: v.picklist(['true', 'false']),
   [PREFERENCE_KEYS.vibration]: v.picklist(['true', 'false']),
   [PREFERENCE_KEYS.highContrast]: v.picklist(['true', 'false']),
+  [PREFERENCE_KEYS.language]: v.picklist(['system', ...LANGUAGES.map((l) => l.tag)]),
   [PREFERENCE_KEYS.highScores]: jsonText(v.record(v.string(), v.array(count))),
   [PREFERENCE_KEYS.drillSettings]: v.pipe(
     v.string(),

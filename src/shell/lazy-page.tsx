@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
+import { loadCatalogs } from '../services/i18n/catalog';
 
 type Fetch = () => Promise<unknown>;
 
@@ -15,10 +16,16 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   let component: Promise<ComponentType<P>> | null = null;
   const fetch = () => {
     // A failed load (the network dropped) is tried again on the next push.
-    component ??= load().catch((error: unknown) => {
-      component = null;
-      throw error;
-    });
+    // The page's messages in the language in effect come in with its code.
+    component ??= load()
+      .then(async (Page) => {
+        await loadCatalogs();
+        return Page;
+      })
+      .catch((error: unknown) => {
+        component = null;
+        throw error;
+      });
     return component;
   };
   fetches.push(fetch);

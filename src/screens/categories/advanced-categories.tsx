@@ -7,7 +7,7 @@ import { rootsRules } from '../../game/categories/roots';
 import type { CategoryRules } from '../../game/category';
 import type { Fraction } from '../../game/fraction';
 import { formatReal } from '../../game/numbers';
-import { spokenForm, spokenFraction } from '../../game/spoken-form';
+import { spokenForm, spokenFraction } from '../../ui/spoken-form';
 import { AnswerOption } from '../../ui/answer-option';
 import { FractionDisplay } from '../../ui/fraction-display';
 import { NumberTile } from './basic-categories';

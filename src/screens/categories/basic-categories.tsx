@@ -7,7 +7,7 @@ import {
   multiplyDivideRules,
   subtractionRules,
 } from '../../game/categories/basic-categories';
-import { spokenForm } from '../../game/spoken-form';
+import { spokenForm } from '../../ui/spoken-form';
 import { AnswerOption } from '../../ui/answer-option';
 import type { CategoryDefinition, OptionTileProps } from './category-definition';
 import { CategoryScreen } from './category-screen';

@@ -7,7 +7,7 @@ import { useNavigator, useRoute } from '../../shell/navigator';
 import { useRandom, useRecord, useScheduler } from '../../shell/platform-context';
 import { useAudio, useLevelManager } from '../../shell/shared-objects';
 import { useEngine } from '../../shell/use-engine';
-import { outcomeAnnouncement, spokenForm } from '../../game/spoken-form';
+import { outcomeAnnouncement, spokenForm } from '../../ui/spoken-form';
 import { useMissVibration } from '../../shell/use-miss-vibration';
 import { GameOverCategory } from '../../ui/game-over-category';
 import { LevelCompletion } from '../../ui/level-completion';

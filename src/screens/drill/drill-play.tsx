@@ -2,7 +2,7 @@ import BackspaceIcon from '@material-design-icons/svg/filled/backspace.svg?react
 import { useEffect } from 'react';
 import type { Challenge } from '../../game/drill/challenge-code';
 import { DrillEngine } from '../../game/drill/drill-engine';
-import { spokenForm } from '../../game/spoken-form';
+import { spokenForm } from '../../ui/spoken-form';
 import type { DrillSnapshot } from '../../game/drill/drill-engine';
 import { useBackHandler, useNavigator, useRoute } from '../../shell/navigator';
 import { useClock, useScheduler } from '../../shell/platform-context';

@@ -20,7 +20,7 @@ import { practiceQuestionText, practiceRecordEntry } from '../../game/practice/p
 import type { PracticeState } from '../../game/practice/practice-state';
 import { DEADLINE_SECONDS } from '../../game/practice/rating';
 import type { ReachedLevels } from '../../game/practice/session-chooser';
-import { outcomeAnnouncement, spokenForm, spokenFraction } from '../../game/spoken-form';
+import { outcomeAnnouncement, spokenForm, spokenFraction } from '../../ui/spoken-form';
 import { localPracticeClock } from '../../services/local-clock';
 import { loadPracticeState, reachedLevels } from '../../services/practice-loader';
 import { useBackHandler, useNavigator, useRoute } from '../../shell/navigator';

@@ -2,7 +2,7 @@ import HeartIcon from '@material-design-icons/svg/filled/favorite.svg?react';
 import PauseIcon from '@material-design-icons/svg/filled/pause.svg?react';
 import type { ReactNode } from 'react';
 import type { QuickPlayBaseState } from '../../game/quick-play-engine';
-import { spokenForm } from '../../game/spoken-form';
+import { spokenForm } from '../../ui/spoken-form';
 import { GameOverContainer } from './game-over-container';
 import styles from './game-status.module.css';
 

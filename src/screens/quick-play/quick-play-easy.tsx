@@ -5,7 +5,7 @@ import { newQuestion } from './game-status';
 import { CountdownBar, GameColumn, QuestionText, ScoreLine, ScoreRow } from './game-status';
 import type { QuickPlayGameProps } from './quick-play-props';
 import { useQuickPlayGame } from './use-quick-play-game';
-import { livesLeftAnnouncement, outcomeAnnouncement } from '../../game/spoken-form';
+import { livesLeftAnnouncement, outcomeAnnouncement } from '../../ui/spoken-form';
 import { useAnnouncement } from '../../shell/use-announcement';
 import { JudgedMark } from '../../ui/judged-mark';
 import { LiveRegion } from '../../ui/live-region';

@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect } from 'react';
 import { QuickPlayNumberPadEngine } from '../../game/quick-play-number-pad';
 import type { QuickPlayNumberPadState, QuickPlayMessage } from '../../game/quick-play-number-pad';
 import { useMessageBar } from '../../shell/message-bar';
-import { livesLeftAnnouncement } from '../../game/spoken-form';
+import { livesLeftAnnouncement } from '../../ui/spoken-form';
 import { useAnnouncement } from '../../shell/use-announcement';
 import { ActionButton } from '../../ui/action-button';
 import { LiveRegion } from '../../ui/live-region';

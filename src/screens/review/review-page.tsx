@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import type { AnswerEntry } from '../../game/play-record';
 import { ReviewEngine } from '../../game/review-engine';
 import type { ReviewSnapshot } from '../../game/review-engine';
-import { spokenForm } from '../../game/spoken-form';
+import { spokenForm } from '../../ui/spoken-form';
 import { useNavigator } from '../../shell/navigator';
 import { useClock, useRandom, useRecord } from '../../shell/platform-context';
 import { useEngine } from '../../shell/use-engine';

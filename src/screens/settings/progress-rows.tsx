@@ -5,11 +5,11 @@ import { useMessageBar } from '../../shell/message-bar';
 import { useNavigator, useRoute } from '../../shell/navigator';
 import { usePracticeStore, usePreferences, useRecord } from '../../shell/platform-context';
 import { useHighScores, useResourcesOnce } from '../../shell/shared-objects';
+import { useMessages } from '../../shell/use-messages';
+import { settingsMessages } from './messages';
 import styles from './settings-page.module.css';
 
 const MESSAGE_MS = 4000;
-export const IMPORTED = 'Progress imported.';
-export const IMPORT_FAILED = 'The import could not be saved. Your progress is unchanged.';
 
 // The backup code (and its schema library) loads only when a row is used.
 const backup = () => import('../../services/progress-backup');
@@ -24,6 +24,7 @@ export function ProgressRows() {
   const practice = usePracticeStore();
   const preferences = usePreferences();
   const picker = useRef<HTMLInputElement>(null);
+  const t = useMessages(settingsMessages);
 
   const exportFile = async () => {
     const { backupFileName, exportProgress } = await backup();
@@ -38,26 +39,33 @@ export function ProgressRows() {
   };
 
   const importFile = async (file: File) => {
-    const { BackupError, importProgress, readBackupFile } = await backup();
+    const backupCode = await backup();
+    const { BackupError, importProgress, readBackupFile } = backupCode;
     let checked;
     try {
       checked = await readBackupFile(file);
     } catch (error) {
-      if (error instanceof BackupError) return messages.show(error.message, MESSAGE_MS);
-      throw error;
+      if (!(error instanceof BackupError)) throw error;
+      const why =
+        error.message === backupCode.NEWER_BACKUP
+          ? 'newerBackup'
+          : error.message === backupCode.BACKUP_TOO_LARGE
+            ? 'backupTooLarge'
+            : 'notABackup';
+      return messages.show(t(why), MESSAGE_MS);
     }
     const replace = await navigator.showDialog(<ConfirmImportDialog />, {
-      label: "Replace your progress with the file's?",
+      label: t('confirmImport'),
     });
     if (replace !== true) return;
     try {
       await importProgress(checked, record, practice, preferences);
     } catch {
-      return messages.show(IMPORT_FAILED, MESSAGE_MS);
+      return messages.show(t('importFailed'), MESSAGE_MS);
     }
     // Every screen reads the wallet and the score table from these; levels are read on each open.
     await Promise.all([resources.reload(), highScores.reload()]);
-    messages.show(IMPORTED, MESSAGE_MS);
+    messages.show(t('imported'), MESSAGE_MS);
   };
 
   return (
@@ -68,7 +76,7 @@ export function ProgressRows() {
         onClick={() => void exportFile()}
       >
         <DownloadIcon aria-hidden width={24} height={24} className={styles.icon} />
-        <span className={styles.tileTitle}>Export progress</span>
+        <span className={styles.tileTitle}>{t('exportProgress')}</span>
       </button>
       <div className={styles.gap10} />
       <button
@@ -77,7 +85,7 @@ export function ProgressRows() {
         onClick={() => picker.current?.click()}
       >
         <UploadIcon aria-hidden width={24} height={24} className={styles.icon} />
-        <span className={styles.tileTitle}>Import progress</span>
+        <span className={styles.tileTitle}>{t('importProgress')}</span>
       </button>
       <input
         ref={picker}
@@ -97,18 +105,17 @@ export function ProgressRows() {
 
 function ConfirmImportDialog() {
   const route = useRoute();
+  const t = useMessages(settingsMessages);
   return (
     <div className={styles.about}>
-      <h2 className={styles.aboutTitle}>Replace your progress with the file&apos;s?</h2>
-      <p className={styles.aboutText}>
-        Your coins, gems, levels, high scores and history will be replaced.
-      </p>
+      <h2 className={styles.aboutTitle}>{t('confirmImport')}</h2>
+      <p className={styles.aboutText}>{t('confirmImportText')}</p>
       <div className={styles.aboutActions}>
         <button type="button" className={styles.close} onClick={() => route.close(false)}>
-          Cancel
+          {t('cancel')}
         </button>
         <button type="button" className={styles.close} onClick={() => route.close(true)}>
-          Replace
+          {t('replace')}
         </button>
       </div>
     </div>

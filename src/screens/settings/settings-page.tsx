@@ -3,51 +3,66 @@ import VolumeUpIcon from '@material-design-icons/svg/filled/volume_up.svg?react'
 import VibrationIcon from '@material-design-icons/svg/filled/vibration.svg?react';
 import ContrastIcon from '@material-design-icons/svg/filled/contrast.svg?react';
 import InfoIcon from '@material-design-icons/svg/filled/info.svg?react';
+import LanguageIcon from '@material-design-icons/svg/filled/language.svg?react';
 import ForwardIcon from '@material-design-icons/svg/filled/arrow_forward_ios.svg?react';
 import { useNavigator, useRoute } from '../../shell/navigator';
 import { useHighContrast } from '../../shell/high-contrast';
 import { useResources } from '../../shell/shared-objects';
+import { useMessages } from '../../shell/use-messages';
 import { TitledPage } from '../../ui/titled-page';
+import { LanguageRow } from './language-row';
+import { settingsMessages } from './messages';
 import { ProgressRows } from './progress-rows';
 import styles from './settings-page.module.css';
 
 type Icon = ComponentType<SVGProps<SVGSVGElement>>;
 
+const GAME_NAME = 'Tallyrun MATH TRAINING';
+
 /**
  * The settings: the sound, vibration and high-contrast switches, kept with the wallet so they open in their
- * stored positions and every screen sees them, and the about dialog.
+ * stored positions and every screen sees them, the language, the progress file, and the about dialog.
  */
 export function SettingsPage() {
   const navigator = useNavigator();
   const settings = useResources();
+  const t = useMessages(settingsMessages);
   // Until the stored positions are in, the switches show no position rather than a wrong one.
   const loaded = settings.isLoaded;
   const highContrast = useHighContrast();
 
   const showAboutDialog = () =>
-    void navigator.showDialog(<AboutDialog />, { label: 'About Tallyrun MATH TRAINING' });
+    void navigator.showDialog(<AboutDialog />, { label: t('aboutTitle', { game: GAME_NAME }) });
 
   return (
-    <TitledPage title="Settings">
-      {buildSettingsSectionTitle('General')}
+    <TitledPage title={t('title')}>
+      {buildSettingsSectionTitle(t('general'))}
       <div className={styles.gap10} />
-      {buildSwitchTile(VolumeUpIcon, 'Sound', loaded && settings.soundOn, loaded, (on) =>
+      {buildSwitchTile(VolumeUpIcon, t('sound'), loaded && settings.soundOn, loaded, (on) =>
         settings.setSoundOn(on),
       )}
       <div className={styles.gap10} />
-      {buildSwitchTile(VibrationIcon, 'Vibration', loaded && settings.vibrationOn, loaded, (on) =>
-        settings.setVibrationOn(on),
+      {buildSwitchTile(
+        VibrationIcon,
+        t('vibration'),
+        loaded && settings.vibrationOn,
+        loaded,
+        (on) => settings.setVibrationOn(on),
       )}
       <div className={styles.gap10} />
-      {buildSwitchTile(ContrastIcon, 'High contrast', loaded && highContrast, loaded, (on) =>
+      {buildSwitchTile(ContrastIcon, t('highContrast'), loaded && highContrast, loaded, (on) =>
         settings.setHighContrast(on),
       )}
       <div className={styles.gap10} />
+      <LanguageRow
+        icon={<LanguageIcon aria-hidden width={24} height={24} className={styles.icon} />}
+      />
+      <div className={styles.gap10} />
       <ProgressRows />
       <div className={styles.gap30} />
-      {buildSettingsSectionTitle('About Game')}
+      {buildSettingsSectionTitle(t('aboutGame'))}
       <div className={styles.gap10} />
-      {buildListTile(showAboutDialog)}
+      {buildListTile(t('about'), showAboutDialog)}
     </TitledPage>
   );
 }
@@ -86,11 +101,11 @@ function buildSwitchTile(
   );
 }
 
-function buildListTile(onTap: () => void) {
+function buildListTile(title: string, onTap: () => void) {
   return (
     <button type="button" className={`${styles.tile} ${styles.listTile}`} onClick={onTap}>
       <InfoIcon aria-hidden width={24} height={24} className={styles.icon} />
-      <span className={styles.tileTitle}>About</span>
+      <span className={styles.tileTitle}>{title}</span>
       <ForwardIcon aria-hidden width={16} height={16} className={styles.icon} />
     </button>
   );
@@ -98,15 +113,14 @@ function buildListTile(onTap: () => void) {
 
 function AboutDialog() {
   const route = useRoute();
+  const t = useMessages(settingsMessages);
   return (
     <div className={styles.about}>
-      <h2 className={styles.aboutTitle}>About Tallyrun MATH TRAINING</h2>
-      <p className={styles.aboutText}>
-        {`Version ${__APP_VERSION__}\n\n\nThis game is designed to help you improve your math skills through fun and engaging challenges.`}
-      </p>
+      <h2 className={styles.aboutTitle}>{t('aboutTitle', { game: GAME_NAME })}</h2>
+      <p className={styles.aboutText}>{t('aboutText', { version: __APP_VERSION__ })}</p>
       <div className={styles.aboutActions}>
         <button type="button" className={styles.close} onClick={() => route.close()}>
-          Close
+          {t('close')}
         </button>
       </div>
     </div>

@@ -1,6 +1,6 @@
 import { TwoPlayerMatch } from '../../game/two-player-match';
 import type { PlayerNumber, TwoPlayerMatchState } from '../../game/two-player-match';
-import { outcomeAnnouncement, spokenForm } from '../../game/spoken-form';
+import { outcomeAnnouncement, spokenForm } from '../../ui/spoken-form';
 import { useRandom, useScheduler } from '../../shell/platform-context';
 import { useAnnouncement } from '../../shell/use-announcement';
 import { useEngine } from '../../shell/use-engine';

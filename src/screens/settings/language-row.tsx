@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import CheckedIcon from '@material-design-icons/svg/filled/radio_button_checked.svg?react';
+import UncheckedIcon from '@material-design-icons/svg/filled/radio_button_unchecked.svg?react';
+import ForwardIcon from '@material-design-icons/svg/filled/arrow_forward_ios.svg?react';
+import { LANGUAGES, languageName } from '../../services/i18n/languages';
+import type { LanguageChoice } from '../../services/i18n/languages';
+import { useNavigator, useRoute } from '../../shell/navigator';
+import { useLanguageSettings } from '../../shell/shared-objects';
+import { useMessages } from '../../shell/use-messages';
+import { settingsMessages } from './messages';
+import styles from './settings-page.module.css';
+
+/** "Language": the one in effect by its own name, and the dialog that changes it. */
+export function LanguageRow({ icon }: { icon: ReactNode }) {
+  const navigator = useNavigator();
+  const settings = useLanguageSettings();
+  const t = useMessages(settingsMessages);
+  const { choice, system } = settings.getSnapshot();
+  const current =
+    choice === 'system'
+      ? t('languageSystemIs', { language: languageName(system) })
+      : languageName(choice);
+
+  const choose = async () => {
+    const picked = await navigator.showDialog(<LanguageDialog />, { label: t('language') });
+    if (typeof picked === 'string') await settings.choose(picked as LanguageChoice);
+  };
+
+  return (
+    <button
+      type="button"
+      className={`${styles.tile} ${styles.listTile}`}
+      onClick={() => void choose()}
+    >
+      {icon}
+      <span className={styles.tileTitle}>{t('language')}</span>
+      <span className={styles.tileValue} lang={choice === 'system' ? undefined : choice}>
+        {current}
+      </span>
+      <ForwardIcon aria-hidden width={16} height={16} className={styles.icon} />
+    </button>
+  );
+}
+
+function LanguageDialog() {
+  const route = useRoute();
+  const { choice } = useLanguageSettings().getSnapshot();
+  const t = useMessages(settingsMessages);
+  const options: { value: LanguageChoice; name: string; lang?: string }[] = [
+    { value: 'system', name: t('languageSystem') },
+    ...LANGUAGES.map((l) => ({ value: l.tag, name: l.name, lang: l.tag })),
+  ];
+  return (
+    <div className={styles.about}>
+      <h2 className={styles.aboutTitle}>{t('language')}</h2>
+      <div role="radiogroup" aria-label={t('language')} className={styles.languages}>
+        {options.map(({ value, name, lang }) => {
+          const checked = value === choice;
+          const Mark = checked ? CheckedIcon : UncheckedIcon;
+          return (
+            <button
+              key={value}
+              type="button"
+              role="radio"
+              aria-checked={checked}
+              lang={lang}
+              className={styles.languageOption}
+              onClick={() => route.close(value)}
+            >
+              <Mark aria-hidden width={24} height={24} className={styles.icon} />
+              <span>{name}</span>
+            </button>
+          );
+        })}
+      </div>
+      <div className={styles.aboutActions}>
+        <button type="button" className={styles.close} onClick={() => route.close()}>
+          {t('cancel')}
+        </button>
+      </div>
+    </div>
+  );
+}

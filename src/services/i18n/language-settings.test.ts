@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { testPreferences } from '../../test/fake-platform';
+import { defineCatalog, languageInEffect } from './catalog';
+import { LanguageSettings } from './language-settings';
+
+const loads: string[] = [];
+let failGerman = false;
+// A catalog of its own for each test, so each starts with nothing but English loaded.
+const newCatalog = () =>
+  defineCatalog(
+    { hello: 'Hello', coins: '{n, plural, one {# coin} other {# coins}}', english: 'Only English' },
+    {
+      '../../locales/de/test.json': async () => {
+        loads.push('de');
+        if (failGerman) throw new Error('offline');
+        return { hello: 'Hallo', coins: '{n, plural, one {# Münze} other {# Münzen}}' };
+      },
+      '../../locales/ar/test.json': async () => {
+        loads.push('ar');
+        return { hello: 'مرحبا', coins: '{n, plural, other {# عملة}}' };
+      },
+    },
+  );
+let catalog = newCatalog();
+
+afterEach(() => {
+  catalog = newCatalog();
+  languageInEffect.reset();
+  loads.length = 0;
+  failGerman = false;
+  localStorage.clear();
+});
+
+describe('LanguageSettings', () => {
+  it('follows the device until a language is chosen, and keeps the choice as `language`', async () => {
+    const prefs = testPreferences();
+    const settings = new LanguageSettings(prefs, () => ['de-AT', 'en']);
+    await settings.init();
+    expect(settings.getSnapshot()).toEqual({ choice: 'system', system: 'de' });
+    expect(catalog.t('coins', { n: 2 })).toBe('2 Münzen');
+    // A message the language lacks is shown in English rather than left out.
+    expect(catalog.t('english')).toBe('Only English');
+
+    await settings.choose('ar');
+    expect(languageInEffect.tag).toBe('ar');
+    expect(catalog.t('hello')).toBe('مرحبا');
+    expect(await prefs.getString('language')).toBe('ar');
+
+    const later = new LanguageSettings(testPreferences(), () => ['de']);
+    await later.init();
+    expect(later.tag).toBe('ar');
+    await later.choose('system');
+    expect(catalog.t('hello')).toBe('Hallo');
+  });
+
+  it('loads each catalog once per language, and switches only once it is in', async () => {
+    const settings = new LanguageSettings(testPreferences(), () => ['en']);
+    await settings.init();
+    const choosing = settings.choose('de');
+    expect(catalog.t('hello')).toBe('Hello');
+    await choosing;
+    await settings.choose('en');
+    await settings.choose('de');
+    expect(loads).toEqual(['de']);
+  });
+
+  it('puts the last choice in effect when two are made before either has loaded', async () => {
+    const settings = new LanguageSettings(testPreferences(), () => ['en']);
+    await Promise.all([settings.choose('de'), settings.choose('ar')]);
+    expect(languageInEffect.tag).toBe('ar');
+  });
+
+  it('stays in the language it had when a catalog cannot come in, and tries again later', async () => {
+    const settings = new LanguageSettings(testPreferences(), () => ['en']);
+    failGerman = true;
+    await expect(settings.choose('de')).rejects.toThrow('offline');
+    expect(languageInEffect.tag).toBe('en');
+    failGerman = false;
+    await settings.choose('de');
+    expect(catalog.t('hello')).toBe('Hallo');
+  });
+
+  it('reads a stored value it does not know as "system", and follows the device when it changes', async () => {
+    const prefs = testPreferences();
+    await prefs.setString('language', 'klingon');
+    let device = ['en-US'];
+    const settings = new LanguageSettings(prefs, () => device);
+    await settings.init();
+    expect(settings.tag).toBe('en');
+    device = ['de-CH'];
+    await settings.deviceChanged();
+    expect(settings.tag).toBe('de');
+    expect(languageInEffect.tag).toBe('de');
+  });
+});

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { formatDecimal } from './catalog';
+import { matchLanguage } from './languages';
+
+describe('matchLanguage', () => {
+  it.each([
+    [['de-AT'], 'de'],
+    [['pt-PT'], 'pt-BR'],
+    [['pt-BR'], 'pt-BR'],
+    [['zh-CN'], 'zh-Hans'],
+    [['zh-hans'], 'zh-Hans'],
+    [['ar-EG'], 'ar'],
+    [['nl'], 'en'],
+    [['nl', 'fr-CA', 'de'], 'fr'],
+    [['en-GB', 'es'], 'en'],
+    [[], 'en'],
+  ])('%j gets %s', (preferred, tag) => {
+    expect(matchLanguage(preferred)).toBe(tag);
+  });
+});
+
+describe('formatDecimal', () => {
+  it.each([
+    ['en', 3.46, 2, '3.46'],
+    ['de', 3.46, 2, '3,46'],
+    ['fr', 1234.5, 1, '1234,5'],
+    ['ar', 3.46, 2, '3.46'],
+    ['hi', 0.5, 2, '0.50'],
+    ['zh-Hans', 12, undefined, '12'],
+  ] as const)('%s writes %d as %s', (tag, value, digits, text) => {
+    expect(formatDecimal(value, digits, tag)).toBe(text);
+  });
+});

@@ -1,0 +1,48 @@
+/** The languages the game speaks, each named in its own words; English is the default. */
+export const LANGUAGES = [
+  { tag: 'en', name: 'English' },
+  { tag: 'es', name: 'Español' },
+  { tag: 'pt-BR', name: 'Português (Brasil)' },
+  { tag: 'fr', name: 'Français' },
+  { tag: 'de', name: 'Deutsch' },
+  { tag: 'hi', name: 'हिन्दी' },
+  { tag: 'id', name: 'Bahasa Indonesia' },
+  { tag: 'tr', name: 'Türkçe' },
+  { tag: 'zh-Hans', name: '简体中文' },
+  { tag: 'ar', name: 'العربية' },
+] as const;
+
+export type LanguageTag = (typeof LANGUAGES)[number]['tag'];
+
+/** What the player chose: a language, or whatever the device asks for. */
+export type LanguageChoice = LanguageTag | 'system';
+
+export const DEFAULT_LANGUAGE: LanguageTag = 'en';
+
+const TAGS: readonly string[] = LANGUAGES.map((l) => l.tag);
+
+export const isLanguageTag = (text: string): text is LanguageTag => TAGS.includes(text);
+
+export const isLanguageChoice = (text: string): text is LanguageChoice =>
+  text === 'system' || isLanguageTag(text);
+
+export const languageName = (tag: LanguageTag): string =>
+  LANGUAGES.find((l) => l.tag === tag)!.name;
+
+export const isRightToLeft = (tag: LanguageTag): boolean => tag === 'ar';
+
+const primary = (tag: string) => tag.split('-')[0].toLowerCase();
+
+/**
+ * The first of the device's languages the game has: the exact tag, else the same language in
+ * another region or script (`pt-PT` gets `pt-BR`, `zh-CN` gets `zh-Hans`), else English.
+ */
+export function matchLanguage(preferred: readonly string[]): LanguageTag {
+  for (const wanted of preferred) {
+    const exact = LANGUAGES.find((l) => l.tag.toLowerCase() === wanted.toLowerCase());
+    if (exact) return exact.tag;
+    const same = LANGUAGES.find((l) => primary(l.tag) === primary(wanted));
+    if (same) return same.tag;
+  }
+  return DEFAULT_LANGUAGE;
+}

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { formatMessage, messageArguments } from './message-format';
+
+describe('formatMessage', () => {
+  it.each([
+    ['en', 'Settings', {}, 'Settings'],
+    ['en', 'Level {level}', { level: 3 }, 'Level 3'],
+    ['en', '{a} of {b} right', { a: 4, b: 5 }, '4 of 5 right'],
+    ['en', "Time's up! It''s '{'braces'}'", {}, "Time's up! It's {braces}"],
+    ['en', '{n, plural, one {# coin} other {# coins}}', { n: 1 }, '1 coin'],
+    ['en', '{n, plural, one {# coin} other {# coins}}', { n: 250 }, '250 coins'],
+    ['en', '{n, plural, =0 {no reviews} one {# review} other {# reviews}}', { n: 0 }, 'no reviews'],
+    ['fr', '{n, plural, one {# pièce} other {# pièces}}', { n: 0 }, '0 pièce'],
+    [
+      'ar',
+      '{n, plural, zero {صفر} one {واحدة} two {اثنتان} few {# قليلة} many {# كثيرة} other {# أخرى}}',
+      { n: 3 },
+      '3 قليلة',
+    ],
+    [
+      'ar',
+      '{n, plural, zero {صفر} one {واحدة} two {اثنتان} few {# قليلة} many {# كثيرة} other {# أخرى}}',
+      { n: 11 },
+      '11 كثيرة',
+    ],
+    [
+      'en',
+      '{who, select, left {Left wins} other {{name} wins}}',
+      { who: 'right', name: 'Ana' },
+      'Ana wins',
+    ],
+    [
+      'en',
+      '{n, plural, one {# in {place}} other {# in {place}}}',
+      { n: 2, place: 'Rio' },
+      '2 in Rio',
+    ],
+  ])('%s %s', (locale, source, values, expected) => {
+    expect(formatMessage(locale, source, values)).toBe(expected);
+  });
+
+  it('refuses a malformed message and a missing value, naming them', () => {
+    expect(() => formatMessage('en', 'Level {level', {})).toThrow(/Expected/);
+    expect(() => formatMessage('en', '{n, plural, one {#}}', { n: 1 })).toThrow(/other/);
+    expect(() => formatMessage('en', '{n, number}', { n: 1 })).toThrow(/unknown argument type/);
+    expect(() => formatMessage('en', 'Level {level}', {})).toThrow(/"level"/);
+  });
+});
+
+describe('messageArguments', () => {
+  it('lists every argument with its kind, nested ones too', () => {
+    const found = messageArguments('{n, plural, one {# by {who}} other {# by {who}}} {x}');
+    expect(Object.fromEntries(found)).toEqual({ n: 'plural', who: 'plain', x: 'plain' });
+  });
+});

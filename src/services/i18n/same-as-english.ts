@@ -1,0 +1,20 @@
+import type { LanguageTag } from './languages';
+
+/**
+ * English texts a translation may keep as they are, because the language writes them so; the
+ * catalog check accepts these and nothing else untranslated. Keep it short: a word belongs here
+ * only when it is the language's own word too.
+ */
+export const SAME_AS_ENGLISH: Readonly<Record<'every' | LanguageTag, readonly string[]>> = {
+  every: ['OK'],
+  en: [],
+  es: [],
+  'pt-BR': [],
+  fr: ['Addition', 'Multiplication', 'Division', 'Multiplication/Division'],
+  de: ['Addition', 'Division', 'Algebra'],
+  hi: [],
+  id: [],
+  tr: [],
+  'zh-Hans': [],
+  ar: [],
+};
