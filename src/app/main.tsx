@@ -9,6 +9,8 @@ import { createBrowserPlatform } from './browser-platform';
 import { flushWhenHidden } from '../platform/player-record';
 import { prefetchPages } from '../shell/lazy-page';
 import { MyApp } from './my-app';
+import { routes } from './routes';
+import type { RouteName } from '../shell/route-names';
 import { runEffectsInNextTask } from './effect-timing';
 import { registerServiceWorker } from './register-service-worker';
 import { startUp } from './start-up';
@@ -23,6 +25,7 @@ export function main(): Promise<void> {
   window.addEventListener('languagechange', () => void language.deviceChanged());
   if (import.meta.env.PROD) registerServiceWorker();
   flushWhenHidden(platform.record);
+  fetchOpenedScreen();
   return startUp({
     initAds: () => platform.ads.initialize(),
     // A language whose messages cannot come in (offline before they were kept) starts in English.
@@ -42,6 +45,18 @@ export function main(): Promise<void> {
       requestAnimationFrame(() => setTimeout(prefetchPages));
     },
   });
+}
+
+/**
+ * An address opened cold: its screen's code starts coming in now, beside start-up, rather than
+ * once home has drawn, so the screen follows home as soon as it can.
+ */
+function fetchOpenedScreen(): void {
+  const { pathname, search } = window.location;
+  if (pathname === '/' || !(pathname in routes)) return;
+  const page = routes[pathname as RouteName](new URLSearchParams(search));
+  // A failure shows when the navigator asks for the same code; here it is only a head start.
+  if (page instanceof Promise) page.catch(() => undefined);
 }
 
 void main();
