@@ -28,6 +28,16 @@ export function routeChunks(
   modules: Map<string, string | null>,
   routesDir?: string,
 ): Map<string, { all: Set<string>; own: Set<string> }>;
+export function heaviestLanguage(
+  manifest: Manifest,
+  keys: Iterable<string>,
+  sizeOf: (file: string) => number,
+): Set<string>;
+export function countedChunks(
+  manifest: Manifest,
+  keys: Iterable<string>,
+  sizeOf: (file: string) => number,
+): Set<string>;
 export function chunkFiles(
   manifest: Manifest,
   keys: Iterable<string>,

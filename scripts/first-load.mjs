@@ -11,7 +11,9 @@
 // 3. Every route loads the entry (`index.html`'s chunk and its static imports) first; an address
 //    opened cold builds the stack home → screen, so a route other than "/" loads home's chunks too.
 //    A route's own chunks are the ones it loads beyond home's.
-// Dynamic imports of those chunks (a screen pushed later, the sound library) are not counted.
+// 4. A screen shown in another language waits for that language's catalogs of the chunks it
+//    loads (`src/locales/<tag>/*.json`, imported dynamically): the heaviest language's are counted
+//    with the route. Other dynamic imports (a screen pushed later, the sound library) are not.
 import { readFileSync } from 'node:fs';
 import { posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -103,6 +105,34 @@ export function routeChunks(manifest, modules, routesDir = 'src/app') {
   return result;
 }
 
+const CATALOG = /(?:^|\/)locales\/([^/]+)\/[^/]+\.json$/;
+
+/**
+ * The catalogs of one language that the chunks import dynamically: of the languages they offer,
+ * the one whose catalogs weigh most, as the chunks a player of it waits for.
+ */
+export function heaviestLanguage(manifest, keys, sizeOf) {
+  const byTag = new Map();
+  for (const key of keys) {
+    for (const imported of manifest[key].dynamicImports ?? []) {
+      const tag = imported.match(CATALOG)?.[1];
+      if (!tag) continue;
+      if (!byTag.has(tag)) byTag.set(tag, new Set());
+      byTag.get(tag).add(imported);
+    }
+  }
+  const weight = (set) => [...set].reduce((sum, key) => sum + sizeOf(manifest[key].file), 0);
+  return [...byTag.values()].reduce(
+    (heaviest, set) => (weight(set) > weight(heaviest) ? set : heaviest),
+    new Set(),
+  );
+}
+
+/** A route's counted chunks: its script chunks and the heaviest language's catalogs for them. */
+export function countedChunks(manifest, keys, sizeOf) {
+  return new Set([...keys, ...heaviestLanguage(manifest, keys, sizeOf)]);
+}
+
 /** Gzip sizes of a set of chunks, split into script and CSS: one row per file. */
 export function chunkFiles(manifest, keys, sizeOf) {
   const scripts = [];
@@ -136,7 +166,11 @@ export function checkBudgets(manifest, modules, sizeOf, { homeBytes, extraBytes,
   const problems = [];
   for (const [route, { all, own }] of routeChunks(manifest, modules, routesDir)) {
     const isHome = route === '/';
-    const { scripts } = chunkFiles(manifest, isHome ? all : own, sizeOf);
+    const { scripts } = chunkFiles(
+      manifest,
+      countedChunks(manifest, isHome ? all : own, sizeOf),
+      sizeOf,
+    );
     const limit = isHome ? homeBytes : extraBytes;
     const size = total(scripts);
     if (size <= limit) continue;

@@ -131,6 +131,28 @@ describe('the budgets', () => {
     expect(problem.split('\n')[1]).toContain(chunk);
   });
 
+  it("counts the heaviest language's catalogs with the chunks that ask for them", () => {
+    const withCatalogs: Manifest = {
+      ...MANIFEST,
+      'index.html': {
+        ...MANIFEST['index.html'],
+        dynamicImports: [
+          ...(MANIFEST['index.html'].dynamicImports ?? []),
+          'src/locales/de/home.json',
+          'src/locales/hi/home.json',
+        ],
+      },
+      'src/locales/de/home.json': { file: 'assets/home-de.js', isDynamicEntry: true },
+      'src/locales/hi/home.json': { file: 'assets/home-hi.js', isDynamicEntry: true },
+    };
+    const grown = sizes({ 'assets/home-de.js': 4_000, 'assets/home-hi.js': 11_000 });
+    const [problem, ...others] = checkBudgets(withCatalogs, routeModules(ROUTES), grown, BUDGETS);
+    expect(others).toEqual([]);
+    expect(problem).toMatch(/^"\/" script is 46\.0 kB, 1\.0 kB over/);
+    expect(problem).toContain('assets/home-hi.js (src/locales/hi/home.json): 11.0 kB');
+    expect(problem).not.toContain('home-de');
+  });
+
   it('counts a screen imported eagerly into the entry against home', () => {
     const eager = ROUTES.replace(
       "import('../screens/quick-play/quick-play-page')",

@@ -1,10 +1,11 @@
 // The first-load size budgets of the production build (run after `vite build`): the gzip size of
-// the script each route needs before it draws. Fails, naming the chunks, when a budget is broken.
+// the script each route needs before it draws, in its heaviest language. Fails, naming the chunks, when a budget is broken.
 // How routes are mapped to chunks is described in first-load.mjs.
 import { existsSync, readFileSync } from 'node:fs';
 import {
   checkBudgets,
   chunkFiles,
+  countedChunks,
   gzipSizer,
   kB,
   routeChunks,
@@ -28,8 +29,8 @@ const sizeOf = gzipSizer(DIST);
 
 console.log('first-load gzip size per route (script / CSS; own = beyond home):');
 for (const [route, { all, own }] of routeChunks(manifest, modules)) {
-  const first = chunkFiles(manifest, all, sizeOf);
-  const extra = chunkFiles(manifest, own, sizeOf);
+  const first = chunkFiles(manifest, countedChunks(manifest, all, sizeOf), sizeOf);
+  const extra = chunkFiles(manifest, countedChunks(manifest, own, sizeOf), sizeOf);
   const lazy = modules.get(route) ?? 'in the entry chunk';
   console.log(
     `  ${route.padEnd(18)} ${kB(total(first.scripts)).padStart(9)} / ${kB(total(first.styles)).padStart(8)}` +
