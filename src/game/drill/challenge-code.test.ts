@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CODE_MESSAGES, decodeChallenge, encodeChallenge } from './challenge-code';
+import { decodeChallenge, encodeChallenge } from './challenge-code';
 import type { Challenge } from './challenge-code';
 import { DEFAULT_DRILL_SETTINGS } from './drill-settings';
 import type { DrillSettings } from './drill-settings';
@@ -73,11 +73,14 @@ describe('challenge codes', () => {
       withCheck([...good.replace(/-/g, '').slice(0, 9)].map((c) => ALPHABET.indexOf(c)).concat(0)),
     ],
   ])('refuses %s as not valid', (_, code) => {
-    expect(decodeChallenge(code)).toEqual({ ok: false, message: CODE_MESSAGES.notValid });
+    expect(decodeChallenge(code)).toEqual({ ok: false, message: { id: 'codeNotValid' } });
   });
 
   it.each([2, 31])('asks for a newer game for version %i', (version) => {
     const values = [version, 31, 31, 0, 0, 0, 0, 0, 0];
-    expect(decodeChallenge(withCheck(values))).toEqual({ ok: false, message: CODE_MESSAGES.newer });
+    expect(decodeChallenge(withCheck(values))).toEqual({
+      ok: false,
+      message: { id: 'codeNeedsNewer' },
+    });
   });
 });

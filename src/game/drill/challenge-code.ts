@@ -1,3 +1,4 @@
+import type { Message } from '../message';
 import { QUESTION_VERSION } from './drill-questions';
 import {
   DEFAULT_RANGES,
@@ -15,11 +16,13 @@ export interface Challenge {
 
 export type DecodedChallenge =
   | { readonly ok: true; readonly challenge: Challenge }
-  | { readonly ok: false; readonly message: string };
+  | { readonly ok: false; readonly message: ChallengeCodeMessage };
+
+export type ChallengeCodeMessage = Message<'codeNotValid' | 'codeNeedsNewer'>;
 
 export const CODE_MESSAGES = {
-  notValid: 'This code is not valid.',
-  newer: 'This code needs a newer version of the game.',
+  notValid: { id: 'codeNotValid' },
+  newer: { id: 'codeNeedsNewer' },
 } as const;
 
 const ALPHABET = '0123456789ABCDEFGHJKMNPQRSTVWXYZ';

@@ -106,7 +106,7 @@ describe('a challenge code', () => {
     '%s gives its recorded first 200 questions',
     (code, expected) => {
       const decoded = decodeChallenge(code);
-      if (!decoded.ok) throw new Error(decoded.message);
+      if (!decoded.ok) throw new Error(decoded.message.id);
       const questions = drillQuestions(decoded.challenge.settings, decoded.challenge.seed);
       const shown = Array.from({ length: 200 }, () => {
         const q = questions.next().value;

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   DEFAULT_DRILL_SETTINGS,
-  MESSAGES,
   checkDrillSettings,
   drillSettingsKey,
   formFromSettings,
@@ -10,6 +9,7 @@ import {
 import type { DrillForm, FieldKey } from './drill-settings';
 
 const defaults = formFromSettings(DEFAULT_DRILL_SETTINGS);
+const notANumber = { id: 'notANumber', values: { min: 0, max: 9999 } };
 
 function edited(fields: Partial<Record<FieldKey, string>>, operations = {}): DrillForm {
   return {
@@ -36,21 +36,21 @@ describe('validateDrillForm', () => {
   });
 
   it.each([
-    [{ 'addition.firstTo': '' }, 'addition.firstTo', MESSAGES.notANumber],
-    [{ 'addition.secondFrom': '3.5' }, 'addition.secondFrom', MESSAGES.notANumber],
-    [{ 'multiplication.firstTo': '-4' }, 'multiplication.firstTo', MESSAGES.notANumber],
-    [{ 'multiplication.secondTo': '10000' }, 'multiplication.secondTo', MESSAGES.notANumber],
-    [{ 'addition.firstFrom': '1e3' }, 'addition.firstFrom', MESSAGES.notANumber],
-    [{ 'addition.firstFrom': '101' }, 'addition.firstFrom', MESSAGES.fromAboveTo],
+    [{ 'addition.firstTo': '' }, 'addition.firstTo', notANumber],
+    [{ 'addition.secondFrom': '3.5' }, 'addition.secondFrom', notANumber],
+    [{ 'multiplication.firstTo': '-4' }, 'multiplication.firstTo', notANumber],
+    [{ 'multiplication.secondTo': '10000' }, 'multiplication.secondTo', notANumber],
+    [{ 'addition.firstFrom': '1e3' }, 'addition.firstFrom', notANumber],
+    [{ 'addition.firstFrom': '101' }, 'addition.firstFrom', { id: 'fromAboveTo' }],
     [
       { 'multiplication.secondFrom': '7', 'multiplication.secondTo': '6' },
       'multiplication.secondFrom',
-      MESSAGES.fromAboveTo,
+      { id: 'fromAboveTo' },
     ],
     [
       { 'multiplication.firstFrom': '0', 'multiplication.firstTo': '0' },
       'division',
-      MESSAGES.noQuestions,
+      { id: 'noQuestions' },
     ],
   ] as const)('refuses %j with its message where it belongs', (fields, where, message) => {
     expect(validateDrillForm(edited(fields))).toEqual({ ok: false, errors: { [where]: message } });
@@ -62,7 +62,7 @@ describe('validateDrillForm', () => {
     const allOff = { addition: false, subtraction: false, multiplication: false, division: false };
     expect(validateDrillForm(edited({}, allOff))).toEqual({
       ok: false,
-      errors: { operations: MESSAGES.noOperation },
+      errors: { operations: { id: 'noOperation' } },
     });
   });
 });

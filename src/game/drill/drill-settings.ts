@@ -1,12 +1,15 @@
+import type { Message } from '../message';
+
 /** The four operations of a drill, in the order the setup, the codes and the draws use. */
 export const DRILL_OPERATIONS = ['addition', 'subtraction', 'multiplication', 'division'] as const;
 export type DrillOperation = (typeof DRILL_OPERATIONS)[number];
 
-export const OPERATION_NAMES: Record<DrillOperation, string> = {
-  addition: 'Addition',
-  subtraction: 'Subtraction',
-  multiplication: 'Multiplication',
-  division: 'Division',
+/** Each operation's name as the setup and the result show it. */
+export const OPERATION_NAMES: Readonly<Record<DrillOperation, Message<DrillOperation>>> = {
+  addition: { id: 'addition' },
+  subtraction: { id: 'subtraction' },
+  multiplication: { id: 'multiplication' },
+  division: { id: 'division' },
 };
 
 export const DRILL_DURATIONS = [30, 60, 120, 300] as const;
@@ -58,15 +61,19 @@ export interface DrillForm {
   readonly durationSeconds: DrillDuration;
 }
 
+export type DrillFormMessage = Message<
+  'notANumber' | 'fromAboveTo' | 'noQuestions' | 'noOperation'
+>;
+
 export const MESSAGES = {
-  notANumber: 'Enter a whole number from 0 to 9999.',
-  fromAboveTo: 'The "from" number must not be above the "to" number.',
-  noQuestions: 'This range gives no questions.',
-  noOperation: 'Turn on at least one operation.',
-} as const;
+  notANumber: { id: 'notANumber', values: { min: 0, max: MAX_OPERAND } },
+  fromAboveTo: { id: 'fromAboveTo' },
+  noQuestions: { id: 'noQuestions' },
+  noOperation: { id: 'noOperation' },
+} as const satisfies Record<string, DrillFormMessage>;
 
 /** Where a message is shown: under a field, in Division's group, or under the switches. */
-export type DrillErrors = Partial<Record<FieldKey | 'division' | 'operations', string>>;
+export type DrillErrors = Partial<Record<FieldKey | 'division' | 'operations', DrillFormMessage>>;
 
 export type DrillValidation =
   | { readonly ok: true; readonly settings: DrillSettings }

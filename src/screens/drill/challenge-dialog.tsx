@@ -1,7 +1,10 @@
 import { useState } from 'react';
 import { useRoute } from '../../shell/navigator';
 import { useConfig } from '../../shell/platform-context';
+import { useMessages } from '../../shell/use-messages';
 import styles from './drill-dialogs.module.css';
+import { drillMessages } from './messages';
+import type { DrillMessageId } from './messages';
 
 /** The link that opens the setup with this code filled in, wherever the app is served. */
 export function challengeLink(code: string, origin: string, baseUrl: string): string {
@@ -12,21 +15,23 @@ export function challengeLink(code: string, origin: string, baseUrl: string): st
 export function ChallengeDialog({ code }: { code: string }) {
   const route = useRoute();
   const { baseUrl } = useConfig();
-  const [status, setStatus] = useState('');
+  const t = useMessages(drillMessages);
+  // Kept as an id, so a language switch while it shows redraws it.
+  const [status, setStatus] = useState<DrillMessageId | null>(null);
   const link = challengeLink(code, window.location.origin, baseUrl);
   const canShare = typeof window.navigator.share === 'function';
 
   const copy = async () => {
     try {
       await window.navigator.clipboard.writeText(code);
-      setStatus('Code copied.');
+      setStatus('copied');
     } catch {
-      setStatus('The code could not be copied.');
+      setStatus('notCopied');
     }
   };
   const share = () => {
     window.navigator
-      .share({ title: 'Tallyrun challenge', text: `Challenge ${code}`, url: link })
+      .share({ title: t('shareTitle'), text: t('challenge', { code }), url: link })
       .catch(() => {
         // the player closed the share sheet
       });
@@ -34,23 +39,23 @@ export function ChallengeDialog({ code }: { code: string }) {
 
   return (
     <div className={styles.dialog}>
-      <h2 className={styles.title}>Challenge code</h2>
+      <h2 className={styles.title}>{t('challengeCode')}</h2>
       <p className={styles.code}>{code}</p>
       <p className={styles.link}>{link}</p>
       <p className={styles.status} role="status">
-        {status}
+        {status && t(status)}
       </p>
       <div className={styles.actions}>
         <button type="button" className={styles.primary} onClick={() => void copy()}>
-          Copy
+          {t('copy')}
         </button>
         {canShare && (
           <button type="button" className={styles.primary} onClick={share}>
-            Share
+            {t('share')}
           </button>
         )}
         <button type="button" className={styles.secondary} onClick={() => route.close()}>
-          Close
+          {t('close')}
         </button>
       </div>
     </div>

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { encodeChallenge } from '../../game/drill/challenge-code';
 import { MemoryDrillRecord } from '../../game/drill/drill-record';
 import { DEFAULT_DRILL_SETTINGS } from '../../game/drill/drill-settings';
 import type { DrillSettings } from '../../game/drill/drill-settings';
 import { seededRandom } from '../../game/random';
+import { languageInEffect } from '../../services/i18n/catalog';
 import { useNavigator } from '../../shell/navigator';
 import { renderWithShell } from '../../test/render-app';
 import { DrillRecordProvider } from './drill-record-context';
@@ -101,6 +102,22 @@ describe('the drill setup', () => {
     expect(toggle('Subtraction')).not.toBeChecked();
     fireEvent.click(screen.getByRole('button', { name: 'Play' }));
     expect(screen.getByRole('heading', { name: '5 + 7 =' })).toBeInTheDocument();
+  });
+});
+
+describe('the drill in another language', () => {
+  afterEach(() => languageInEffect.reset());
+
+  it("shows the rules' messages in it, with their numbers", async () => {
+    await languageInEffect.activate('de');
+    openDrill({ code: 'K3QX-9MPA-T7' });
+    expect(screen.getByRole('heading', { name: 'Trainingsrunde' })).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('Dieser Code ist ungültig.');
+    await userEvent.clear(field('Multiplikation, zweite Zahl von'));
+    expect(field('Multiplikation, zweite Zahl von')).toHaveAccessibleDescription(
+      'Gib eine ganze Zahl von 0 bis 9999 ein.',
+    );
+    expect(screen.getByRole('radio', { name: '300 Sek.' })).toBeInTheDocument();
   });
 });
 

@@ -7,10 +7,13 @@ import type { DrillSnapshot } from '../../game/drill/drill-engine';
 import { useBackHandler, useNavigator, useRoute } from '../../shell/navigator';
 import { useClock, useScheduler } from '../../shell/platform-context';
 import { useEngine } from '../../shell/use-engine';
+import { useMessages } from '../../shell/use-messages';
+import { questionText } from '../../ui/question-text';
 import { useDrillRecord } from './drill-record-context';
 import { StopDrillDialog } from './stop-drill-dialog';
 import { LiveRegion } from '../../ui/live-region';
 import styles from './drill-play.module.css';
+import { drillMessages } from './messages';
 
 interface Props {
   challenge: Challenge;
@@ -32,6 +35,7 @@ export function DrillPlay({ challenge, onOver, onStop }: Props) {
   const record = useDrillRecord();
   const navigator = useNavigator();
   const route = useRoute();
+  const t = useMessages(drillMessages);
   const [state, engine] = useEngine(
     () =>
       new DrillEngine({
@@ -49,7 +53,7 @@ export function DrillPlay({ challenge, onOver, onStop }: Props) {
       navigator.pop();
     };
     const choice = await navigator.showDialog(<StopDrillDialog />, {
-      label: 'Stop this drill?',
+      label: t('stopTitle'),
       dismissible: false,
       // The system back over the question keeps the drill going rather than leaving it paused.
       onBack: keepGoing,
@@ -91,27 +95,31 @@ export function DrillPlay({ challenge, onOver, onStop }: Props) {
   }, [engine, isTop]);
 
   const { question, typed, score, timeLeft } = state;
+  // Every question after the first follows a right answer: the live region says so, then the question.
+  const said = spokenForm(question.text);
   return (
-    <main className={styles.play} aria-label="Custom drill">
+    <main className={styles.play} aria-label={t('title')}>
       <div className={styles.bar}>
         <button type="button" className={styles.stop} onClick={() => void askToStop()}>
-          Stop drill
+          {t('stopDrill')}
         </button>
-        <span className={styles.clock} role="timer" aria-label="Time left">
+        <span className={styles.clock} role="timer" aria-label={t('timeLeft')}>
           {clockText(timeLeft)}
         </span>
-        <span className={styles.score}>Score: {score}</span>
+        <span className={styles.score}>{t('score', { score })}</span>
       </div>
       {/* A keyboard or screen-reader player starts at the question. */}
       <h2 className={styles.question} tabIndex={-1} data-focus-start>
-        {question.text}
+        {questionText(question.text)}
       </h2>
-      <output className={styles.answer} aria-label="Your answer" data-empty={!typed || undefined}>
+      <output
+        className={styles.answer}
+        aria-label={t('yourAnswer')}
+        data-empty={!typed || undefined}
+      >
         {typed || '?'}
       </output>
-      <LiveRegion
-        text={`${score > 0 ? `Right. Score: ${score}. ` : ''}${spokenForm(question.text)}`}
-      />
+      <LiveRegion text={score > 0 ? t('rightNext', { score, question: said }) : said} />
       <div className={styles.pad}>
         {PAD.map((digit) => (
           <PadKey key={digit} digit={digit} onTap={() => engine.type(digit)} />
@@ -120,7 +128,7 @@ export function DrillPlay({ challenge, onOver, onStop }: Props) {
         <button
           type="button"
           className={styles.key}
-          aria-label="Backspace"
+          aria-label={t('backspace')}
           onClick={() => engine.backspace()}
         >
           <BackspaceIcon width={28} height={28} fill="currentColor" aria-hidden />

@@ -8,10 +8,13 @@ import {
   drillSettingsKey,
 } from '../../game/drill/drill-settings';
 import { useNavigator } from '../../shell/navigator';
+import { useMessages } from '../../shell/use-messages';
+import { formatDecimal } from '../../services/i18n/catalog';
 import { TitledPage } from '../../ui/titled-page';
 import { ChallengeDialog } from './challenge-dialog';
 import { useDrillRecord } from './drill-record-context';
 import styles from './drill-result.module.css';
+import { drillMessages } from './messages';
 
 interface Props {
   challenge: Challenge;
@@ -22,14 +25,11 @@ interface Props {
   onDone: () => void;
 }
 
-function meanSeconds(totalMs: number, count: number): string {
-  return `${(totalMs / count / 1000).toFixed(1)} s`;
-}
-
 /** The drill's score, its answers by operation, the best for its settings, and what next. */
 export function DrillResult({ challenge, code, final, onPlayAgain, onDone }: Props) {
   const navigator = useNavigator();
   const record = useDrillRecord();
+  const t = useMessages(drillMessages);
   const [best, setBest] = useState<number | null>(null);
   const key = drillSettingsKey(challenge.settings);
 
@@ -46,23 +46,23 @@ export function DrillResult({ challenge, code, final, onPlayAgain, onDone }: Pro
 
   const share = () =>
     void navigator.showDialog(<ChallengeDialog code={encodeChallenge(challenge)} />, {
-      label: 'Challenge code',
+      label: t('challengeCode'),
     });
 
   const played = DRILL_OPERATIONS.filter((op) => challenge.settings.operations[op]);
   return (
-    <TitledPage title="Drill result">
+    <TitledPage title={t('resultTitle')}>
       <div className={styles.result}>
-        {code && <p className={styles.challenge}>Challenge {code}</p>}
+        {code && <p className={styles.challenge}>{t('challenge', { code })}</p>}
         <h2 className={styles.score} tabIndex={-1} data-focus-start>
-          Score: {final.score}
+          {t('score', { score: final.score })}
         </h2>
         <table className={styles.table}>
           <thead>
             <tr>
-              <th scope="col">Operation</th>
-              <th scope="col">Answers</th>
-              <th scope="col">Mean time</th>
+              <th scope="col">{t('operation')}</th>
+              <th scope="col">{t('answers')}</th>
+              <th scope="col">{t('meanTime')}</th>
             </tr>
           </thead>
           <tbody>
@@ -70,24 +70,28 @@ export function DrillResult({ challenge, code, final, onPlayAgain, onDone }: Pro
               const { count, totalMs } = final.tally[op];
               return (
                 <tr key={op}>
-                  <th scope="row">{OPERATION_NAMES[op]}</th>
+                  <th scope="row">{t(OPERATION_NAMES[op])}</th>
                   <td>{count}</td>
-                  <td>{count > 0 ? meanSeconds(totalMs, count) : '–'}</td>
+                  <td>
+                    {count > 0
+                      ? t('seconds', { seconds: formatDecimal(totalMs / count / 1000, 1) })
+                      : '–'}
+                  </td>
                 </tr>
               );
             })}
           </tbody>
         </table>
-        <p className={styles.best}>Best for these settings: {best ?? '…'}</p>
+        <p className={styles.best}>{t('best', { best: best ?? '…' })}</p>
         <div className={styles.actions}>
           <button type="button" className={styles.primary} onClick={onPlayAgain}>
-            Play again
+            {t('playAgain')}
           </button>
           <button type="button" className={styles.secondary} onClick={share}>
-            Share challenge
+            {t('shareChallenge')}
           </button>
           <button type="button" className={styles.secondary} onClick={onDone}>
-            Done
+            {t('done')}
           </button>
         </div>
       </div>

@@ -1,27 +1,33 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import type { FormEvent } from 'react';
 import { decodeChallenge } from '../../game/drill/challenge-code';
-import type { Challenge } from '../../game/drill/challenge-code';
+import type { Challenge, ChallengeCodeMessage } from '../../game/drill/challenge-code';
 import {
   DEFAULT_DRILL_SETTINGS,
   DRILL_DURATIONS,
   DRILL_OPERATIONS,
   OPERATION_NAMES,
+  RANGE_FIELDS,
   formFromSettings,
   validateDrillForm,
 } from '../../game/drill/drill-settings';
 import type {
   DrillErrors,
   DrillForm,
+  DrillFormMessage,
   DrillOperation,
   DrillSettings,
   FieldKey,
   RangedOperation,
 } from '../../game/drill/drill-settings';
 import { usePreferences } from '../../shell/platform-context';
+import { useMessages } from '../../shell/use-messages';
+import type { Translate } from '../../shell/use-messages';
 import { TitledPage } from '../../ui/titled-page';
 import { readDrillSettings } from './drill-settings-store';
 import styles from './drill-setup.module.css';
+import { drillMessages } from './messages';
+import type { DrillMessageId } from './messages';
 
 interface Props {
   /** A code from the address: filled in, its settings shown, ready to play. */
@@ -30,29 +36,35 @@ interface Props {
   onPlayCode: (challenge: Challenge) => void;
 }
 
-const FIELD_LABELS = [
-  ['firstFrom', 'first from'],
-  ['firstTo', 'first to'],
-  ['secondFrom', 'second from'],
-  ['secondTo', 'second to'],
-] as const;
+/** Each field's label, one message each so every language orders its own words. */
+const FIELD_LABELS: Readonly<Record<FieldKey, DrillMessageId>> = {
+  'addition.firstFrom': 'additionFirstFrom',
+  'addition.firstTo': 'additionFirstTo',
+  'addition.secondFrom': 'additionSecondFrom',
+  'addition.secondTo': 'additionSecondTo',
+  'multiplication.firstFrom': 'multiplicationFirstFrom',
+  'multiplication.firstTo': 'multiplicationFirstTo',
+  'multiplication.secondFrom': 'multiplicationSecondFrom',
+  'multiplication.secondTo': 'multiplicationSecondTo',
+};
 
-const NOTES: Partial<Record<DrillOperation, string>> = {
-  subtraction: 'Additions asked backwards: the answer is never negative.',
-  division: 'Multiplications asked backwards: the answer is always whole.',
+const NOTES: Partial<Record<DrillOperation, DrillMessageId>> = {
+  subtraction: 'subtractionNote',
+  division: 'divisionNote',
 };
 
 /** The drill's setup: operations, ranges and time, or a friend's challenge code. */
 export function DrillSetup({ initialCode, onStart, onPlayCode }: Props) {
   const preferences = usePreferences();
   const id = useId();
+  const t = useMessages(drillMessages);
   const fromAddress = initialCode ? decodeChallenge(initialCode) : null;
   const [form, setForm] = useState<DrillForm>(() =>
     formFromSettings(fromAddress?.ok ? fromAddress.challenge.settings : DEFAULT_DRILL_SETTINGS),
   );
   const [code, setCode] = useState(initialCode ?? '');
-  const [codeError, setCodeError] = useState(
-    fromAddress && !fromAddress.ok ? fromAddress.message : '',
+  const [codeError, setCodeError] = useState<ChallengeCodeMessage | null>(
+    fromAddress && !fromAddress.ok ? fromAddress.message : null,
   );
   const edited = useRef(false);
   const codeShown = !!fromAddress?.ok;
@@ -90,12 +102,12 @@ export function DrillSetup({ initialCode, onStart, onPlayCode }: Props) {
     event.preventDefault();
     const decoded = decodeChallenge(code);
     if (!decoded.ok) return setCodeError(decoded.message);
-    setCodeError('');
+    setCodeError(null);
     onPlayCode(decoded.challenge);
   };
 
   return (
-    <TitledPage title="Custom drill">
+    <TitledPage title={t('title')}>
       <form className={styles.form} onSubmit={start} noValidate>
         {DRILL_OPERATIONS.map((op) => (
           <fieldset
@@ -111,23 +123,23 @@ export function DrillSetup({ initialCode, onStart, onPlayCode }: Props) {
                   checked={form.operations[op]}
                   onChange={(event) => setOperation(op, event.target.checked)}
                 />
-                {OPERATION_NAMES[op]}
+                {t(OPERATION_NAMES[op])}
               </label>
             </legend>
             {op === 'addition' || op === 'multiplication' ? (
-              <RangeFields op={op} form={form} errors={errors} onChange={setField} />
+              <RangeFields op={op} form={form} errors={errors} t={t} onChange={setField} />
             ) : (
-              <p className={styles.note}>{NOTES[op]}</p>
+              <p className={styles.note}>{t(NOTES[op]!)}</p>
             )}
             {op === 'division' && errors.division && (
               <p id={`${id}-division`} className={styles.error}>
-                {errors.division}
+                {t(errors.division)}
               </p>
             )}
           </fieldset>
         ))}
         <fieldset className={styles.group}>
-          <legend className={styles.legendText}>Duration</legend>
+          <legend className={styles.legendText}>{t('duration')}</legend>
           <div className={styles.durations}>
             {DRILL_DURATIONS.map((seconds) => (
               <label key={seconds} className={styles.duration}>
@@ -137,14 +149,14 @@ export function DrillSetup({ initialCode, onStart, onPlayCode }: Props) {
                   checked={form.durationSeconds === seconds}
                   onChange={() => update({ durationSeconds: seconds })}
                 />
-                {seconds} s
+                {t('seconds', { seconds })}
               </label>
             ))}
           </div>
         </fieldset>
         {errors.operations && (
           <p id={`${id}-operations`} className={styles.error}>
-            {errors.operations}
+            {t(errors.operations)}
           </p>
         )}
         <button
@@ -153,13 +165,18 @@ export function DrillSetup({ initialCode, onStart, onPlayCode }: Props) {
           disabled={!validation.ok}
           aria-describedby={errors.operations ? `${id}-operations` : undefined}
         >
-          Start
+          {t('start')}
         </button>
       </form>
       <form className={styles.codeForm} onSubmit={playCode} noValidate>
-        <CodeField code={code} error={codeError} onChange={setCode} />
+        <CodeField
+          code={code}
+          error={codeError && t(codeError)}
+          label={t('haveCode')}
+          onChange={setCode}
+        />
         <button type="submit" className={styles.play}>
-          Play
+          {t('play')}
         </button>
       </form>
     </TitledPage>
@@ -170,21 +187,20 @@ interface RangeProps {
   op: RangedOperation;
   form: DrillForm;
   errors: DrillErrors;
+  t: Translate<DrillMessageId>;
   onChange: (key: FieldKey, value: string) => void;
 }
 
-function RangeFields({ op, form, errors, onChange }: RangeProps) {
+function RangeFields({ op, form, errors, t, onChange }: RangeProps) {
   const id = useId();
   return (
     <div className={styles.fields}>
-      {FIELD_LABELS.map(([field, label]) => {
+      {RANGE_FIELDS.map((field) => {
         const key: FieldKey = `${op}.${field}`;
-        const error = errors[key];
+        const error: DrillFormMessage | undefined = errors[key];
         return (
           <div key={field} className={styles.field}>
-            <label htmlFor={`${id}-${field}`}>
-              {OPERATION_NAMES[op]} {label}
-            </label>
+            <label htmlFor={`${id}-${field}`}>{t(FIELD_LABELS[key])}</label>
             <input
               id={`${id}-${field}`}
               className={styles.input}
@@ -198,7 +214,7 @@ function RangeFields({ op, form, errors, onChange }: RangeProps) {
             />
             {error && (
               <p id={`${id}-${field}-error`} className={styles.error}>
-                {error}
+                {t(error)}
               </p>
             )}
           </div>
@@ -211,16 +227,18 @@ function RangeFields({ op, form, errors, onChange }: RangeProps) {
 function CodeField({
   code,
   error,
+  label,
   onChange,
 }: {
   code: string;
-  error: string;
+  error: string | null;
+  label: string;
   onChange: (code: string) => void;
 }) {
   const id = useId();
   return (
     <div className={styles.codeField}>
-      <label htmlFor={id}>Have a code?</label>
+      <label htmlFor={id}>{label}</label>
       <input
         id={id}
         className={styles.codeInput}

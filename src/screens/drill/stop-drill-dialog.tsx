@@ -1,19 +1,22 @@
 import { useRoute } from '../../shell/navigator';
+import { useMessages } from '../../shell/use-messages';
 import styles from './drill-dialogs.module.css';
+import { drillMessages } from './messages';
 
 /** Asked before a drill is left; "Keep going" comes first, so it has the focus. */
 export function StopDrillDialog() {
   const route = useRoute();
+  const t = useMessages(drillMessages);
   return (
     <div className={styles.dialog}>
-      <h2 className={styles.title}>Stop this drill?</h2>
-      <p className={styles.text}>Its score will not be kept.</p>
+      <h2 className={styles.title}>{t('stopTitle')}</h2>
+      <p className={styles.text}>{t('stopText')}</p>
       <div className={styles.actions}>
         <button type="button" className={styles.primary} onClick={() => route.close('keep')}>
-          Keep going
+          {t('keepGoing')}
         </button>
         <button type="button" className={styles.secondary} onClick={() => route.close('stop')}>
-          Stop
+          {t('stop')}
         </button>
       </div>
     </div>
