@@ -175,7 +175,7 @@ describe('StatsPage in another language', () => {
         .getAllByRole('row')
         .map((row) => row.textContent),
     ).toEqual([
-      'KategorieFragenQuoteMedianzeit',
+      'KategorieFragenTrefferMedianzeit',
       'Addition250\u00a0%4,2\u00a0s',
       'Ziffernblock Algebra1100\u00a0%2,0\u00a0s',
     ]);
