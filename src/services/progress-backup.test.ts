@@ -22,6 +22,7 @@ const PREFERENCES = {
   user_gems: '7',
   sound_on: 'false',
   vibration_on: 'true',
+  language: 'de',
   highScores: '{"EASY":[40,10]}',
 };
 
@@ -126,6 +127,7 @@ describe('a backup file', () => {
     ['negative coins', withPreference('user_coins', '-5'), NOT_A_BACKUP],
     ['coins as a number', withPreference('user_coins', 250), NOT_A_BACKUP],
     ['a switch not true or false', withPreference('sound_on', 'yes'), NOT_A_BACKUP],
+    ['a language the game does not speak', withPreference('language', 'xx'), NOT_A_BACKUP],
     [
       'a level as text',
       withPreference('gameCategoryData', '{"Addition":{"level":"3","attempts":2}}'),

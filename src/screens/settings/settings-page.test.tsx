@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { languageInEffect } from '../../services/i18n/catalog';
 import { ResourcesProvider } from '../../services/resources-provider';
 import { renderWithShell } from '../../test/render-app';
 import { SettingsPage } from './settings-page';
@@ -165,5 +166,75 @@ describe('the High contrast switch', () => {
     await userEvent.click(soundSwitch());
     await waitFor(() => expect(localStorage.getItem('sound_on')).toBe('false'));
     expect(localStorage.getItem('high_contrast')).toBeNull();
+  });
+});
+
+describe('the Language row', () => {
+  afterEach(() => languageInEffect.reset());
+
+  const languageRow = () => screen.getByRole('button', { name: /^(Language|Sprache)/ });
+  const choose = async (name: string) => {
+    await userEvent.click(languageRow());
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.click(within(dialog).getByRole('radio', { name }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  };
+  const checked = (dialog: HTMLElement) =>
+    within(dialog)
+      .getAllByRole('radio')
+      .filter((radio) => radio.getAttribute('aria-checked') === 'true')
+      .map((radio) => radio.textContent);
+
+  it('follows the device at first, and lists System and the ten languages by their own names', async () => {
+    await openSettings();
+    expect(languageRow()).toHaveTextContent('LanguageSystem (English)');
+    await userEvent.click(languageRow());
+    const dialog = await screen.findByRole('dialog', { name: 'Language' });
+    expect(
+      within(dialog)
+        .getAllByRole('radio')
+        .map((radio) => radio.textContent),
+    ).toEqual([
+      'System',
+      'English',
+      'Español',
+      'Português (Brasil)',
+      'Français',
+      'Deutsch',
+      'हिन्दी',
+      'Bahasa Indonesia',
+      'Türkçe',
+      '简体中文',
+      'العربية',
+    ]);
+    expect(checked(dialog)).toEqual(['System']);
+    expect(within(dialog).getByRole('radio', { name: 'Deutsch' })).toHaveAttribute('lang', 'de');
+  });
+
+  it('shows the page in the chosen language at once, stores it, and goes back to System', async () => {
+    await openSettings();
+    await choose('Deutsch');
+    expect(await screen.findByRole('heading', { name: 'Einstellungen' })).toBeInTheDocument();
+    expect(screen.getByRole('switch', { name: 'Ton' })).toBeInTheDocument();
+    expect(languageRow()).toHaveTextContent('SpracheDeutsch');
+    expect(localStorage.getItem('language')).toBe('de');
+
+    await userEvent.click(languageRow());
+    const dialog = await screen.findByRole('dialog', { name: 'Sprache' });
+    expect(checked(dialog)).toEqual(['Deutsch']);
+    await userEvent.click(within(dialog).getByRole('radio', { name: 'Systemsprache' }));
+
+    expect(await screen.findByRole('heading', { name: 'Settings' })).toBeInTheDocument();
+    expect(languageRow()).toHaveTextContent('LanguageSystem (English)');
+    expect(localStorage.getItem('language')).toBe('system');
+  });
+
+  it('changes nothing when the dialog is cancelled', async () => {
+    await openSettings();
+    await userEvent.click(languageRow());
+    await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(languageRow()).toHaveTextContent('System (English)');
+    expect(localStorage.getItem('language')).toBeNull();
   });
 });

@@ -1,5 +1,9 @@
+import { localeOf } from '../../services/i18n/catalog';
+import type { LanguageTag } from '../../services/i18n/languages';
+import { useLanguage, useMessages } from '../../shell/use-messages';
+import { statsMessages } from './messages';
 import type { DayFigures } from './stats-figures';
-import { formatPercent } from './stats-figures';
+import { formatPercent } from './stats-format';
 import styles from './stats-page.module.css';
 
 const WIDTH = 350;
@@ -10,14 +14,19 @@ const PLOT = HEIGHT - TOP - AXIS;
 const BAR_COLOUR = '#ffeb3b';
 const LINE_COLOUR = '#00e5ff';
 
-const dayLabel = (date: string) =>
-  new Date(`${date}T12:00:00`).toLocaleDateString('en', { month: 'short', day: 'numeric' });
+const dayLabel = (date: string, tag: LanguageTag) =>
+  new Date(`${date}T12:00:00`).toLocaleDateString(localeOf(tag), {
+    month: 'short',
+    day: 'numeric',
+  });
 
 /**
  * Questions per day as bars, accuracy as a line, over the last 14 days. The drawing is hidden
  * from assistive technology; the table beside it gives the same figures.
  */
 export function DailyChart({ days }: { days: readonly DayFigures[] }) {
+  const t = useMessages(statsMessages);
+  const tag = useLanguage();
   const slot = WIDTH / days.length;
   const most = Math.max(1, ...days.map((d) => d.questions));
   const x = (i: number) => slot * i + slot / 2;
@@ -60,27 +69,27 @@ export function DailyChart({ days }: { days: readonly DayFigures[] }) {
       </svg>
       <figcaption className={styles.legend} aria-hidden>
         <span>
-          <i style={{ background: BAR_COLOUR }} /> Questions
+          <i style={{ background: BAR_COLOUR }} /> {t('questions')}
         </span>
         <span>
-          <i className={styles.legendLine} style={{ background: LINE_COLOUR }} /> Accuracy
+          <i className={styles.legendLine} style={{ background: LINE_COLOUR }} /> {t('accuracy')}
         </span>
       </figcaption>
       <table className={styles.visuallyHidden}>
-        <caption>Questions and accuracy, last 14 days</caption>
+        <caption>{t('chartCaption')}</caption>
         <thead>
           <tr>
-            <th scope="col">Day</th>
-            <th scope="col">Questions</th>
-            <th scope="col">Accuracy</th>
+            <th scope="col">{t('day')}</th>
+            <th scope="col">{t('questions')}</th>
+            <th scope="col">{t('accuracy')}</th>
           </tr>
         </thead>
         <tbody>
           {days.map((d) => (
             <tr key={d.date}>
-              <th scope="row">{dayLabel(d.date)}</th>
+              <th scope="row">{dayLabel(d.date, tag)}</th>
               <td>{d.questions}</td>
-              <td>{formatPercent(d.accuracy)}</td>
+              <td>{formatPercent(d.accuracy, tag)}</td>
             </tr>
           ))}
         </tbody>

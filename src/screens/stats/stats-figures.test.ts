@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { answerEntry, gameEntry } from '../../test/record-entries';
-import { computeStats, formatPercent, formatSeconds } from './stats-figures';
+import { computeStats } from './stats-figures';
 
 const DAY = 86_400_000;
 // Noon, so a day either way stays within its own local date.
@@ -101,12 +101,4 @@ describe('computeStats', () => {
     });
     expect(onlyReview.mostMissed).toEqual([]);
   });
-
-  it.each([
-    [formatPercent(88), '88%'],
-    [formatPercent(null), '–'],
-    [formatSeconds(4_240), '4.2s'],
-    [formatSeconds(15_000), '15.0s'],
-    [formatSeconds(null), '–'],
-  ])('formats %s', (shown, expected) => expect(shown).toBe(expected));
 });

@@ -190,10 +190,3 @@ function lastDays(now: number): DayFigures[] {
     accuracy: null,
   }));
 }
-
-/** "88%", or a dash before there is anything to measure. */
-export const formatPercent = (value: number | null): string => (value === null ? '–' : `${value}%`);
-
-/** "4.2s", or a dash. */
-export const formatSeconds = (ms: number | null): string =>
-  ms === null ? '–' : `${(Math.round(ms / 100) / 10).toFixed(1)}s`;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { languageInEffect } from '../../services/i18n/catalog';
 import { MemoryRecordBackend, QueuedPlayerRecord } from '../../platform/player-record';
 import type { RecordBackend, RecordContents } from '../../platform/player-record';
 import { pageLoads } from '../../test/page-loads';
@@ -132,5 +133,53 @@ describe('StatsPage', () => {
     await pageLoads();
     expect(screen.getByText('Question 1 of 2')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: '2 + 9' })).toBeInTheDocument();
+  });
+});
+
+describe('StatsPage in another language', () => {
+  afterEach(() => languageInEffect.reset());
+
+  it('shows its words, figures and rows in German, with the German separators', async () => {
+    await languageInEffect.activate('de');
+    const now = Date.now();
+    openStats(
+      filled({
+        answers: [
+          answerEntry({ at: now, outcome: 'right', ms: 4_000 }),
+          answerEntry({ at: now, outcome: 'wrong', ms: 4_400, question: '9 + 2', fact: 'add:2+9' }),
+          answerEntry({
+            at: now,
+            outcome: 'right',
+            ms: 2_000,
+            mode: 'quick-pad',
+            category: 'algebra',
+          }),
+        ],
+        games: [gameEntry()],
+      }),
+    );
+    expect(screen.getByRole('heading', { name: 'Statistik' })).toBeVisible();
+    await waitFor(() =>
+      expect(figures()).toEqual([
+        'Gespielte Spiele1',
+        'Rekord0',
+        'Trefferquote67\u00a0%',
+        'Durchschnittszeit pro Frage3,5\u00a0s',
+      ]),
+    );
+    expect(
+      screen.getByRole('table', { name: 'Fragen und Trefferquote, letzte 14 Tage' }),
+    ).toBeInTheDocument();
+    expect(
+      within(screen.getAllByRole('table')[1])
+        .getAllByRole('row')
+        .map((row) => row.textContent),
+    ).toEqual([
+      'KategorieFragenTrefferMedianzeit',
+      'Addition250\u00a0%4,2\u00a0s',
+      'Ziffernblock Algebra1100\u00a0%2,0\u00a0s',
+    ]);
+    expect(screen.getByText('9 + 2').closest('li')).toHaveTextContent('9 + 21 Mal falsch');
+    expect(screen.getByRole('button', { name: 'Diese üben' })).toBeVisible();
   });
 });

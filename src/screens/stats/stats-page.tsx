@@ -4,60 +4,69 @@ import GamesIcon from '@material-design-icons/svg/filled/games.svg?react';
 import LeaderboardIcon from '@material-design-icons/svg/filled/leaderboard.svg?react';
 import AccuracyIcon from '@material-design-icons/svg/filled/check_circle_outline.svg?react';
 import TimerIcon from '@material-design-icons/svg/filled/timer.svg?react';
+import { CATEGORY_KEYS } from '../../game/category';
+import type { CategoryKey } from '../../game/category';
 import type { RecordMode } from '../../game/play-record';
+import type { LanguageTag } from '../../services/i18n/languages';
+import { useLanguage, useMessages } from '../../shell/use-messages';
+import type { Translate } from '../../shell/use-messages';
+import { categoryName } from '../../ui/category-name';
+import { questionText } from '../../ui/question-text';
 import { TitledPage } from '../../ui/titled-page';
 import { DailyChart } from './daily-chart';
-import { computeStats, formatPercent, formatSeconds } from './stats-figures';
+import { statsMessages } from './messages';
+import type { StatsMessageId } from './messages';
+import { computeStats } from './stats-figures';
+import { formatPercent, formatSeconds } from './stats-format';
 import type { CategoryRow, StatsFigures } from './stats-figures';
 import styles from './stats-page.module.css';
 import { useNavigator } from '../../shell/navigator';
 import { useClock, useRecord } from '../../shell/platform-context';
 import { openReview } from '../review/review-page-loader';
 
-export const EMPTY_TEXT = 'No games yet. Play a game and your statistics appear here.';
-export const UNAVAILABLE_TEXT = "Statistics can't be kept in this browser.";
+type T = Translate<StatsMessageId>;
 
 interface StatsCard {
   icon: ComponentType<SVGProps<SVGSVGElement>>;
   iconColor: string;
-  label: string;
-  value: (stats: StatsFigures) => string;
+  label: StatsMessageId;
+  value: (stats: StatsFigures, tag: LanguageTag) => string;
 }
 
 const CARDS: readonly StatsCard[] = [
   {
     icon: GamesIcon,
     iconColor: '#ffeb3b',
-    label: 'Total Games Played',
+    label: 'gamesPlayed',
     value: (s) => String(s.gamesPlayed),
   },
   {
     icon: LeaderboardIcon,
     iconColor: '#00bcd4',
-    label: 'Highest Score',
+    label: 'highestScore',
     value: (s) => String(s.highestScore),
   },
   {
     icon: AccuracyIcon,
     iconColor: '#9c27b0',
-    label: 'Accuracy Rate',
-    value: (s) => formatPercent(s.accuracy),
+    label: 'accuracyRate',
+    value: (s, tag) => formatPercent(s.accuracy, tag),
   },
   {
     icon: TimerIcon,
     iconColor: '#ffffff5b',
-    label: 'Average Time per Question',
-    value: (s) => formatSeconds(s.averageMs),
+    label: 'averageTime',
+    value: (s, tag) => formatSeconds(s.averageMs, tag),
   },
 ];
 
-const MODE_NAMES: Record<RecordMode, string> = {
-  category: '',
-  'quick-easy': 'Quick play',
-  'quick-pad': 'Number pad',
-  review: 'Review',
-  practice: 'Practice',
-  drill: 'Drill',
+// A row of another mode than a category's run names the mode before the kind of question.
+const MODE_ROWS: Record<Exclude<RecordMode, 'category'>, StatsMessageId> = {
+  'quick-easy': 'rowQuickPlay',
+  'quick-pad': 'rowNumberPad',
+  review: 'rowReview',
+  practice: 'rowPractice',
+  drill: 'rowDrill',
 };
 
 type Shown =
@@ -66,15 +75,17 @@ type Shown =
 /** The player's statistics, measured from the record of every answer kept on the device. */
 export function StatsPage() {
   const shown = useStats();
+  const t = useMessages(statsMessages);
+  const tag = useLanguage();
   const stats = shown.status === 'done' ? shown.stats : null;
   return (
-    <TitledPage title="Statistics" focusableBody>
+    <TitledPage title={t('title')} focusableBody>
       <ul className={styles.cards} aria-busy={shown.status === 'loading'}>
-        {CARDS.map((card) => buildStatsCard(card, stats, shown.status))}
+        {CARDS.map((card) => buildStatsCard(card, stats, shown.status, t, tag))}
       </ul>
-      {shown.status === 'unavailable' && <p className={styles.note}>{UNAVAILABLE_TEXT}</p>}
-      {stats?.empty && <p className={styles.note}>{EMPTY_TEXT}</p>}
-      {stats && !stats.empty && <Details stats={stats} />}
+      {shown.status === 'unavailable' && <p className={styles.note}>{t('unavailable')}</p>}
+      {stats?.empty && <p className={styles.note}>{t('empty')}</p>}
+      {stats && !stats.empty && <Details stats={stats} t={t} tag={tag} />}
     </TitledPage>
   );
 }
@@ -103,67 +114,69 @@ function buildStatsCard(
   { icon: Icon, iconColor, label, value }: StatsCard,
   stats: StatsFigures | null,
   status: Shown['status'],
+  t: T,
+  tag: LanguageTag,
 ) {
-  const text = stats ? value(stats) : status === 'loading' ? '…' : '–';
+  const text = stats ? value(stats, tag) : status === 'loading' ? '…' : '–';
   return (
     <li key={label} className={styles.card}>
       <Icon aria-hidden width={40} height={40} fill={iconColor} className={styles.icon} />
       <div className={styles.texts}>
-        <span className={styles.label}>{label}</span>
+        <span className={styles.label}>{t(label)}</span>
         <span className={styles.value}>{text}</span>
       </div>
     </li>
   );
 }
 
-function Details({ stats }: { stats: StatsFigures }) {
+function Details({ stats, t, tag }: { stats: StatsFigures; t: T; tag: LanguageTag }) {
   return (
     <>
-      <h2 className={styles.sectionTitle}>Last 14 days</h2>
+      <h2 className={styles.sectionTitle}>{t('lastDays')}</h2>
       <DailyChart days={stats.lastDays} />
-      <h2 className={styles.sectionTitle}>By category</h2>
+      <h2 className={styles.sectionTitle}>{t('byCategory')}</h2>
       <table className={styles.table}>
         <thead>
           <tr>
             <th scope="col">
-              <span className={styles.visuallyHidden}>Category</span>
+              <span className={styles.visuallyHidden}>{t('category')}</span>
             </th>
-            <th scope="col">Questions</th>
-            <th scope="col">Accuracy</th>
-            <th scope="col">Median time</th>
+            <th scope="col">{t('questions')}</th>
+            <th scope="col">{t('accuracy')}</th>
+            <th scope="col">{t('medianTime')}</th>
           </tr>
         </thead>
         <tbody>
           {stats.byCategory.map((row) => (
             <tr key={`${row.mode} ${row.category}`}>
-              <th scope="row">{rowName(row)}</th>
+              <th scope="row">{rowName(row, t)}</th>
               <td>{row.questions}</td>
-              <td>{formatPercent(row.accuracy)}</td>
-              <td>{formatSeconds(row.medianMs)}</td>
+              <td>{formatPercent(row.accuracy, tag)}</td>
+              <td>{formatSeconds(row.medianMs, tag)}</td>
             </tr>
           ))}
         </tbody>
       </table>
-      <h2 className={styles.sectionTitle}>Most missed</h2>
+      <h2 className={styles.sectionTitle}>{t('mostMissed')}</h2>
       {stats.mostMissed.length === 0 ? (
-        <p className={styles.note}>Nothing missed yet.</p>
+        <p className={styles.note}>{t('nothingMissed')}</p>
       ) : (
         <ol className={styles.missed}>
           {stats.mostMissed.map(({ fact, question, misses }) => (
             <li key={fact}>
-              <span className={styles.missedQuestion}>{question}</span>
-              <span>{`missed ${misses} ${misses === 1 ? 'time' : 'times'}`}</span>
+              <span className={styles.missedQuestion}>{questionText(question)}</span>
+              <span>{t('missedTimes', { misses })}</span>
             </li>
           ))}
         </ol>
       )}
-      {stats.mostMissed.length > 0 && <PractiseThese stats={stats} />}
+      {stats.mostMissed.length > 0 && <PractiseThese stats={stats} t={t} />}
     </>
   );
 }
 
 /** Reviews the facts missed most, each as it was last missed. */
-function PractiseThese({ stats }: { stats: StatsFigures }) {
+function PractiseThese({ stats, t }: { stats: StatsFigures; t: T }) {
   const navigator = useNavigator();
   const missed = stats.mostMissed.map((fact) => fact.latest);
   return (
@@ -172,11 +185,22 @@ function PractiseThese({ stats }: { stats: StatsFigures }) {
       className={styles.practise}
       onClick={() => void openReview(navigator, missed)}
     >
-      Practise these
+      {t('practiseThese')}
     </button>
   );
 }
 
-function rowName({ mode, category }: CategoryRow): string {
-  return mode === 'category' ? category : `${MODE_NAMES[mode]} ${category}`;
+const isCategoryKey = (text: string): text is CategoryKey =>
+  (CATEGORY_KEYS as readonly string[]).includes(text);
+
+/** The row's kind of question: a category's name, a quick-play kind ("algebra"), or its symbol. */
+function kindName(category: string, t: T): string {
+  if (isCategoryKey(category)) return categoryName(category);
+  return category === 'algebra' ? t('algebra') : category;
+}
+
+function rowName({ mode, category }: CategoryRow, t: T): string {
+  return mode === 'category'
+    ? kindName(category, t)
+    : t(MODE_ROWS[mode], { category: kindName(category, t) });
 }

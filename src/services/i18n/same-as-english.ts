@@ -8,9 +8,9 @@ import type { LanguageTag } from './languages';
 export const SAME_AS_ENGLISH: Readonly<Record<'every' | LanguageTag, readonly string[]>> = {
   every: ['OK'],
   en: [],
-  es: [],
+  es: ['General'],
   'pt-BR': [],
-  fr: ['Addition', 'Multiplication', 'Division', 'Multiplication/Division'],
+  fr: ['Addition', 'Multiplication', 'Division', 'Multiplication/Division', 'Questions'],
   de: ['Addition', 'Division', 'Algebra'],
   hi: [],
   id: [],
