@@ -90,11 +90,10 @@ function announceMatch(
     const is = after.players[n];
     if (was.selectedAnswer === null && is.selectedAnswer !== null) {
       const outcome = is.answeredWrong ? 'wrong' : 'right';
-      const text = outcomeAnnouncement(outcome, String(is.answer));
-      return [twoPlayerMessages.t('saidFor', { name: names[n], text })];
+      return [`${names[n]}: ${outcomeAnnouncement(outcome, String(is.answer))}`];
     }
     if (is.question && is.question !== was.question)
-      return [twoPlayerMessages.t('saidFor', { name: names[n], text: spokenForm(is.question) })];
+      return [`${names[n]}: ${spokenForm(is.question)}`];
     return [];
   });
   return said.length > 0 ? said.join(' ') : null;
