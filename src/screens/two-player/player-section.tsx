@@ -76,7 +76,10 @@ export function PlayerSection(props: PlayerSectionProps) {
         <dd className={styles.score}>{score}</dd>
       </dl>
 
-      <h2 className={styles.question}>{questionText(player.question)}</h2>
+      {/* Only numbers and signs, read left to right in every language, Arabic included. */}
+      <h2 className={styles.question} dir="ltr">
+        {questionText(player.question)}
+      </h2>
 
       <div className={styles.options}>
         {player.visibleOptions.map((value, index) => (
