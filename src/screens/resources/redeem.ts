@@ -1,4 +1,5 @@
 import { COINS_PER_GEM } from '../../game/economy';
+import type { Message } from '../../game/message';
 import type { ResourcesProvider } from '../../services/resources-provider';
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
@@ -11,21 +12,23 @@ export function parseWholeNumber(text: string): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
+export type RedeemMessage = Message<'notANumber' | 'notAMultiple' | 'redeemed' | 'redeemFailed'>;
+
 /** Exchanges the typed amount of coins for gems; answers the line to show and whether it worked. */
 export function redeemMessage(
   text: string,
   wallet: Pick<ResourcesProvider, 'redeemCoinsForGems'>,
-): { message: string; redeemed: boolean } {
+): { message: RedeemMessage; redeemed: boolean } {
   const amount = parseWholeNumber(text);
   if (amount === null || amount < 1) {
-    return { message: 'Please enter a valid number of coins.', redeemed: false };
+    return { message: { id: 'notANumber' }, redeemed: false };
   }
   if (amount % COINS_PER_GEM !== 0) {
-    return { message: 'Please enter coins in multiples of 100.', redeemed: false };
+    return { message: { id: 'notAMultiple', values: { coins: COINS_PER_GEM } }, redeemed: false };
   }
   const gems = wallet.redeemCoinsForGems(amount);
   if (gems > 0) {
-    return { message: `Successfully redeemed ${amount} coins for ${gems} gems!`, redeemed: true };
+    return { message: { id: 'redeemed', values: { coins: amount, gems } }, redeemed: true };
   }
-  return { message: 'Redemption failed: Not enough coins or invalid amount.', redeemed: false };
+  return { message: { id: 'redeemFailed' }, redeemed: false };
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { languageInEffect } from '../../services/i18n/catalog';
 import { DEMO_AD_SECONDS, DEMO_LOAD_MS, setDemoAdBehaviour } from '../../platform/ads';
 import { ResourcesProvider } from '../../services/resources-provider';
 import { withFakeTimersAndDemoAds } from '../../test/demo-ads';
@@ -93,6 +94,37 @@ describe('the exchange of coins for gems', () => {
     expect(field()).toHaveValue('');
     expect([balance('Coins'), balance('Gems')]).toEqual(['50', '22']);
     expect(topButton).toHaveTextContent('50 coins, 22 gems');
+  });
+});
+
+describe('the resources page in another language', () => {
+  afterEach(() => languageInEffect.reset());
+
+  // The page's only field and form, whatever the language calls them.
+  const redeemIn = (coins: string) => {
+    const box = screen.getByRole('textbox');
+    fireEvent.input(box, { target: { value: coins } });
+    act(() => void fireEvent.submit(box.closest('form')!));
+    return box;
+  };
+
+  it.each([
+    ['de', '100', 'Du hast 100 Münzen gegen 1 Edelstein getauscht!'],
+    ['ar', '200', 'تم استبدال 200 عملة مقابل جوهرتين بنجاح!'],
+    ['fr', '100', 'Tu as échangé 100 pièces contre 1 gemme !'],
+  ] as const)('%s: says the exchange in the right plural forms', async (tag, coins, said) => {
+    await openResourcesPage({ coins: 300 });
+    await act(() => languageInEffect.activate(tag));
+    expect(redeemIn(coins)).toHaveAccessibleDescription(said);
+  });
+
+  it('redraws the last line in a language chosen after it was shown', async () => {
+    const { redeem } = await openResourcesPage();
+    redeem('150');
+    await act(() => languageInEffect.activate('de'));
+    expect(
+      screen.getByRole('textbox', { name: 'Münzen zum Tauschen' }),
+    ).toHaveAccessibleDescription('Gib die Münzen in Vielfachen von 100 ein.');
   });
 });
 

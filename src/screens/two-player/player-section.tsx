@@ -1,8 +1,11 @@
 import { fiftyFiftiesLeft, skipsLeft } from '../../game/two-player-match';
 import type { PlayerState } from '../../game/two-player-match';
-import { tapHandlers } from './tap-handlers';
-import { useCountUp } from '../../ui/use-count-up';
+import { useMessages } from '../../shell/use-messages';
 import { JudgedMark } from '../../ui/judged-mark';
+import { questionText } from '../../ui/question-text';
+import { useCountUp } from '../../ui/use-count-up';
+import { twoPlayerMessages } from './messages';
+import { tapHandlers } from './tap-handlers';
 import styles from './player-section.module.css';
 
 export type PlayerAccent = 'purple' | 'teal';
@@ -43,6 +46,7 @@ export function PlayerSection(props: PlayerSectionProps) {
   const { player, isGameOver } = props;
   const locked = isGameOver || player.selectedAnswer !== null;
   const score = useCountUp(player.score, SCORE_COUNT_MS);
+  const t = useMessages(twoPlayerMessages);
   return (
     <section
       className={`${styles.half} ${styles[props.accent]}`}
@@ -53,7 +57,7 @@ export function PlayerSection(props: PlayerSectionProps) {
         <span className={styles.streakSlot}>
           {player.showStreak && (
             <span key={player.streak} className={styles.streak}>
-              🔥 Streak: {player.streak}
+              {t('streak', { streak: player.streak })}
             </span>
           )}
         </span>
@@ -61,9 +65,9 @@ export function PlayerSection(props: PlayerSectionProps) {
           className={styles.clock}
           data-low={props.gameTimeLeft <= LOW_TIME_SECONDS ? '' : undefined}
           role="timer"
-          aria-label="Time left"
+          aria-label={t('timeLeft')}
         >
-          {props.gameTimeLeft} s
+          {t('seconds', { seconds: props.gameTimeLeft })}
         </span>
       </div>
 
@@ -72,7 +76,10 @@ export function PlayerSection(props: PlayerSectionProps) {
         <dd className={styles.score}>{score}</dd>
       </dl>
 
-      <h2 className={styles.question}>{player.question}</h2>
+      {/* Only numbers and signs, read left to right in every language, Arabic included. */}
+      <h2 className={styles.question} dir="ltr">
+        {questionText(player.question)}
+      </h2>
 
       <div className={styles.options}>
         {player.visibleOptions.map((value, index) => (
@@ -97,18 +104,18 @@ export function PlayerSection(props: PlayerSectionProps) {
           onUse={props.onFiftyFifty}
         />
         <LifelineButton
-          text={`Skip (${skipsLeft(player)})`}
+          text={t('skip', { count: skipsLeft(player) })}
           enabled={!locked && skipsLeft(player) > 0}
           onUse={props.onSkip}
         />
       </div>
 
       <p className={styles.feedback}>
-        {player.selectedAnswer === null ? '' : player.answeredWrong ? 'Wrong' : 'Right'}
+        {player.selectedAnswer === null ? '' : t(player.answeredWrong ? 'wrong' : 'right')}
       </p>
 
       <div className={styles.rewards} aria-live="polite">
-        {player.showSkipReward && <p className={styles.reward}>+1 Skip!</p>}
+        {player.showSkipReward && <p className={styles.reward}>{t('skipReward')}</p>}
         {player.showFiftyFiftyReward && <p className={styles.reward}>+1 50/50!</p>}
       </div>
     </section>

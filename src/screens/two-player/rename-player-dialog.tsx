@@ -1,10 +1,13 @@
 import { useState } from 'react';
 import { useRoute } from '../../shell/navigator';
+import { useMessages } from '../../shell/use-messages';
+import { twoPlayerMessages } from './messages';
 import styles from './rename-player-dialog.module.css';
 
 /** Closes with the new name exactly as typed (empty included), or with nothing on "Cancel". */
 export function RenamePlayerDialog({ currentName }: { currentName: string }) {
   const route = useRoute();
+  const t = useMessages(twoPlayerMessages);
   const [text, setText] = useState(currentName);
   return (
     <form
@@ -14,22 +17,22 @@ export function RenamePlayerDialog({ currentName }: { currentName: string }) {
         route.close(text);
       }}
     >
-      <h2 className={styles.title}>Rename Player</h2>
+      <h2 className={styles.title}>{t('renameTitle')}</h2>
       <input
         className={styles.field}
         type="text"
-        aria-label="Player name"
-        placeholder="Enter new name"
+        aria-label={t('nameField')}
+        placeholder={t('namePlaceholder')}
         autoComplete="off"
         value={text}
         onChange={(event) => setText(event.target.value)}
       />
       <div className={styles.actions}>
         <button type="button" className={styles.action} onClick={() => route.close()}>
-          Cancel
+          {t('cancel')}
         </button>
         <button type="submit" className={styles.action}>
-          Save
+          {t('save')}
         </button>
       </div>
     </form>

@@ -4,15 +4,18 @@ import { outcomeAnnouncement, spokenForm } from '../../ui/spoken-form';
 import { useRandom, useScheduler } from '../../shell/platform-context';
 import { useAnnouncement } from '../../shell/use-announcement';
 import { useEngine } from '../../shell/use-engine';
+import { useMessages } from '../../shell/use-messages';
 import { LiveRegion } from '../../ui/live-region';
+import { playerName, twoPlayerMessages } from './messages';
 import { PlayerSection } from './player-section';
 import type { PlayerAccent } from './player-section';
 import { TwoPlayerResult } from './two-player-result';
 import styles from './two-player-play.module.css';
 
 export interface TwoPlayerPlayProps {
-  player1Name: string;
-  player2Name: string;
+  /** Null for a player who kept the default name. */
+  player1Name: string | null;
+  player2Name: string | null;
   player1FiftyFifties: number;
   player1Skips: number;
   player2FiftyFifties: number;
@@ -33,7 +36,11 @@ export function TwoPlayerPlay(props: TwoPlayerPlayProps) {
       }),
   );
 
-  const names = { 1: props.player1Name, 2: props.player2Name };
+  const t = useMessages(twoPlayerMessages);
+  const names = {
+    1: playerName(t, 1, props.player1Name),
+    2: playerName(t, 2, props.player2Name),
+  };
   const announcement = useAnnouncement(match, (before, after) =>
     announceMatch(before, after, names),
   );
@@ -50,7 +57,7 @@ export function TwoPlayerPlay(props: TwoPlayerPlayProps) {
 
   const half = (player: PlayerNumber, name: string, accent: PlayerAccent) => (
     <PlayerSection
-      label={`Player ${player}`}
+      label={t('player', { number: player })}
       name={name}
       player={state.players[player]}
       gameTimeLeft={state.gameTimeLeft}
@@ -64,9 +71,9 @@ export function TwoPlayerPlay(props: TwoPlayerPlayProps) {
   );
   return (
     <main className={styles.screen} key={state.round}>
-      {half(1, props.player1Name, 'purple')}
+      {half(1, names[1], 'purple')}
       <div className={styles.divider} />
-      {half(2, props.player2Name, 'teal')}
+      {half(2, names[2], 'teal')}
       <LiveRegion text={announcement} />
     </main>
   );

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { languageInEffect } from '../../services/i18n/catalog';
 import { fakeRewardedAds } from '../../test/fake-ads';
 import { renderWithShell } from '../../test/render-app';
 import { TwoplayerHomepage } from './twoplayer-homepage';
@@ -64,6 +65,26 @@ describe('TwoplayerHomepage names', () => {
     fireEvent.click(document.querySelector('[data-barrier]')!);
 
     expect(nameOf('Player 1')).toBe('Ada');
+  });
+});
+
+describe('TwoplayerHomepage in another language', () => {
+  afterEach(() => languageInEffect.reset());
+
+  it('shows the default names in the language in effect, and a typed name as typed', async () => {
+    renderWithShell(<TwoplayerHomepage />);
+    await rename('Player 1', 'Ada');
+    await act(() => languageInEffect.activate('de'));
+    expect(screen.getByRole('heading', { name: 'Zwei-Spieler-Modus' })).toBeInTheDocument();
+    const names = ['Spieler 1', 'Spieler 2'].map(
+      (label) =>
+        within(screen.getByRole('region', { name: label })).getByText(/.*/, { selector: 'span' })
+          .textContent,
+    );
+    expect(names).toEqual(['Ada', 'Spieler 2']);
+    await userEvent.click(button('Spieler 2 umbenennen'));
+    expect(screen.getByRole('dialog', { name: 'Spieler umbenennen' })).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Spielername' })).toHaveValue('Spieler 2');
   });
 });
 

@@ -5,8 +5,11 @@ import { LIFELINES_PER_AD } from '../../game/economy';
 import { lazyPage } from '../../shell/lazy-page';
 import { useNavigator } from '../../shell/navigator';
 import { useConfig } from '../../shell/platform-context';
+import { useMessages } from '../../shell/use-messages';
+import type { Translate } from '../../shell/use-messages';
 import { BackBar } from '../../ui/back-bar';
 import { useRewardedAd } from '../../ui/rewarded-ad';
+import { playerName, twoPlayerMessages } from './messages';
 import { RenamePlayerDialog } from './rename-player-dialog';
 import styles from './twoplayer-homepage.module.css';
 
@@ -15,15 +18,17 @@ const twoPlayerPlay = lazyPage(() => import('./two-player-play').then((m) => m.T
 /** The two-player lobby: names, lifelines from a rewarded ad, and the start of each match. */
 export function TwoplayerHomepage() {
   const navigator = useNavigator();
-  const [player1Name, setPlayer1Name] = useState('Player 1');
-  const [player2Name, setPlayer2Name] = useState('Player 2');
+  const t = useMessages(twoPlayerMessages);
+  // Null until renamed: the default name is shown in the language in effect, a typed one as it is.
+  const [player1Name, setPlayer1Name] = useState<string | null>(null);
+  const [player2Name, setPlayer2Name] = useState<string | null>(null);
   const [fiftyFiftyCount, setFiftyFiftyCount] = useState(0);
   const [skipCount, setSkipCount] = useState(0);
   const [ad, adSlot] = useRewardedAd(useConfig().twoPlayerAdUnitId);
 
   const renamePlayer = async (currentName: string, save: (name: string) => void) => {
     const result = await navigator.showDialog(<RenamePlayerDialog currentName={currentName} />, {
-      label: 'Rename Player',
+      label: t('renameTitle'),
     });
     if (typeof result === 'string') save(result);
   };
@@ -48,7 +53,7 @@ export function TwoplayerHomepage() {
   return (
     <div className={styles.screen}>
       <BackBar
-        title="2 Players Mode"
+        title={t('title')}
         className={styles.topBar}
         titleClassName={styles.title}
         backClassName={styles.back}
@@ -56,24 +61,28 @@ export function TwoplayerHomepage() {
 
       <main className={styles.body}>
         <PlayerRow
-          label="Player 1"
-          name={player1Name}
-          onRename={() => renamePlayer(player1Name, setPlayer1Name)}
+          number={1}
+          name={playerName(t, 1, player1Name)}
+          t={t}
+          onRename={() => renamePlayer(playerName(t, 1, player1Name), setPlayer1Name)}
         />
         <PlayerRow
-          label="Player 2"
-          name={player2Name}
-          onRename={() => renamePlayer(player2Name, setPlayer2Name)}
+          number={2}
+          name={playerName(t, 2, player2Name)}
+          t={t}
+          onRename={() => renamePlayer(playerName(t, 2, player2Name), setPlayer2Name)}
         />
 
         {/* The slot keeps its height, so "PLAY" stays put when an ad arrives. */}
         <div className={styles.lifelineSlot}>
           {ad.ready && (
-            <section className={styles.lifelines} aria-label="Lifelines">
+            <section className={styles.lifelines} aria-label={t('lifelines')}>
               {fiftyFiftyCount > 0 || skipCount > 0 ? (
                 <div className={styles.chips}>
-                  <span className={styles.chip}>50/50s: {fiftyFiftyCount}</span>
-                  <span className={styles.chip}>Skips: {skipCount}</span>
+                  <span className={styles.chip}>
+                    {t('fiftyFiftyCount', { count: fiftyFiftyCount })}
+                  </span>
+                  <span className={styles.chip}>{t('skipCount', { count: skipCount })}</span>
                 </div>
               ) : (
                 <button
@@ -82,7 +91,7 @@ export function TwoplayerHomepage() {
                   onClick={() => adSlot.show(earnLifelines)}
                 >
                   <VideoIcon aria-hidden="true" className={styles.offerIcon} />
-                  Watch Ad to get skips and 50/50s
+                  {t('watchAdOffer')}
                 </button>
               )}
             </section>
@@ -90,21 +99,27 @@ export function TwoplayerHomepage() {
         </div>
 
         <button type="button" className={styles.play} onClick={play}>
-          PLAY
+          {t('play')}
         </button>
       </main>
     </div>
   );
 }
 
-function PlayerRow(props: { label: string; name: string; onRename: () => void }) {
+function PlayerRow(props: {
+  number: 1 | 2;
+  name: string;
+  t: Translate<'player' | 'renamePlayer'>;
+  onRename: () => void;
+}) {
+  const { t, number } = props;
   return (
-    <section className={styles.playerRow} aria-label={props.label}>
+    <section className={styles.playerRow} aria-label={t('player', { number })}>
       <span className={styles.playerName}>{props.name}</span>
       <button
         type="button"
         className={styles.edit}
-        aria-label={`Rename ${props.label}`}
+        aria-label={t('renamePlayer', { number })}
         onClick={props.onRename}
       >
         <EditIcon aria-hidden="true" />
