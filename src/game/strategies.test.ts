@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import reviewEnglish from '../locales/en/review.json';
-import { formatMessage } from '../services/i18n/message-format';
 import { checkLine, isExactly, rationalOf } from '../test/line-grammar';
 import { BASIC_CATEGORIES } from './categories/basic-categories';
 import { algebraRules } from './categories/algebra';
@@ -32,7 +31,9 @@ const QUESTIONS = 1000;
 
 /** The line as the review shows it in English, for the checker to read. */
 const english = (line: WorkedLine) =>
-  typeof line === 'string' ? line : formatMessage('en', reviewEnglish[line.id], line.values);
+  typeof line === 'string'
+    ? line
+    : reviewEnglish[line.id].replace(/\{(\w+)\}/g, (_, name: string) => String(line.values![name]));
 const LEVELS = [1, 5, 20, 100];
 
 const lineText = (n: number) => (n < 0 ? `−${-n}` : String(n));

@@ -1,6 +1,7 @@
 import type { Message } from '../../game/message';
 import type { ReviewLine } from '../../game/review-engine';
-import { formatDecimal } from '../../services/i18n/catalog';
+import { formatDecimal, languageInEffect } from '../../services/i18n/catalog';
+import { isRightToLeft } from '../../services/i18n/languages';
 import type { Translate } from '../../shell/use-messages';
 import type { ReviewMessageId } from './messages';
 
@@ -23,9 +24,12 @@ const DECIMAL = /\d+\.\d+/g;
  * its unit words and its decimal separator. Numbers keep their places ("3.30" stays two).
  */
 export function workedText(text: string, t: Translate<ReviewMessageId>): string {
-  return text
+  const shown = text
     .replace(DECIMAL, (n) => formatDecimal(Number(n), n.length - n.indexOf('.') - 1))
     .replace(UNIT, (unit) => t(unit as (typeof UNITS)[number]));
+  // Worked text reads left to right in every language: in a right-to-left sentence it is
+  // isolated, or "7 × 9" would show as "9 × 7".
+  return isRightToLeft(languageInEffect.tag) ? `\u2066${shown}\u2069` : shown;
 }
 
 /** A line of the review, its values written as the language writes worked text. */

@@ -10,7 +10,7 @@ export const SAME_AS_ENGLISH: Readonly<Record<'every' | LanguageTag, readonly st
   en: [],
   es: [],
   'pt-BR': [],
-  fr: ['Addition', 'Multiplication', 'Division', 'Multiplication/Division'],
+  fr: ['Addition', 'Multiplication', 'Division', 'Multiplication/Division', 'Question'],
   de: ['Addition', 'Division', 'Algebra'],
   hi: [],
   id: [],
