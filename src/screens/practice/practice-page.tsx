@@ -212,7 +212,8 @@ function QuestionView({
           0:{String(timeLeft).padStart(2, '0')}
         </span>
       </div>
-      <h2 className={styles.asked}>
+      {/* A question in symbols reads left to right even in a right-to-left language. */}
+      <h2 className={styles.asked} dir="auto">
         <QuestionText question={question} />
       </h2>
       <p className={styles.reveal}>{reveal === null ? '' : t(revealLine(reveal))}</p>

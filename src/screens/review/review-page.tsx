@@ -80,7 +80,10 @@ function Question({ state, engine }: { state: ReviewSnapshot; engine: ReviewEngi
   return (
     <section className={styles.question} aria-label={t('question')}>
       <p className={styles.count}>{state.heading && t(state.heading)}</p>
-      <h2 className={styles.asked}>{questionText(state.question)}</h2>
+      {/* A question in symbols reads left to right even in a right-to-left language. */}
+      <h2 className={styles.asked} dir="auto">
+        {questionText(state.question)}
+      </h2>
       {state.typed ? (
         <TypedAnswer state={state} engine={engine} />
       ) : (
