@@ -75,10 +75,13 @@ function setUp(entries: readonly AnswerEntry[] = MISSED) {
   return { engine, written, wait, pick, state: () => engine.getSnapshot() };
 }
 
+const heading = (number: number) => ({ id: 'questionOf', values: { number, total: 4 } });
+const is = (pick: string, work: string) => ({ id: 'slipIs', values: { pick, work } });
+
 describe('the review engine', () => {
   it('shows the misses in the order missed, the same options in a new order', () => {
     const { engine, state, pick } = setUp();
-    const seen: [string, string][] = [];
+    const seen: [unknown, string][] = [];
     for (const expected of ['7 x 8', '56 ÷ 7', '52 - 47']) {
       seen.push([state().heading, state().question]);
       const original = MISSED.find((entry) => entry.question === expected)!.options;
@@ -89,10 +92,10 @@ describe('the review engine', () => {
     }
     seen.push([state().heading, state().question]);
     expect(seen).toEqual([
-      ['Question 1 of 4', '7 x 8'],
-      ['Question 2 of 4', '56 ÷ 7'],
-      ['Question 3 of 4', '52 - 47'],
-      ['Question 4 of 4', 'Solve for x: x + 9 = 4'],
+      [heading(1), '7 x 8'],
+      [heading(2), '56 ÷ 7'],
+      [heading(3), '52 - 47'],
+      [heading(4), 'Solve for x: x + 9 = 4'],
     ]);
     expect(state()).toMatchObject({ typed: true, options: [] });
   });
@@ -100,25 +103,31 @@ describe('the review engine', () => {
   it('judges, names the slip of the game’s pick (else of the pick now) and shows a strategy', () => {
     const { engine, state, pick } = setUp();
     pick('54'); // wrong again; the game's 63 names the slip
-    expect(state()).toMatchObject({
-      phase: 'judged',
-      right: false,
-      result: 'The answer is 56.',
-      slip: '63 is 7 × 9.',
-      strategy: '7 × 8 = 4 × 14 = 2 × 28 = 56',
-      announcement: 'Wrong. The answer is 56. 63 is 7 × 9. 7 × 8 = 4 × 14 = 2 × 28 = 56',
-    });
+    expect(state()).toEqual(
+      expect.objectContaining({
+        phase: 'judged',
+        right: false,
+        result: { id: 'theAnswerIs', values: { answer: '56' } },
+        slip: is('63', '7 × 9'),
+        strategy: '7 × 8 = 4 × 14 = 2 × 28 = 56',
+        announcement: [
+          { id: 'wrongTheAnswerIs', values: { answer: '56' } },
+          is('63', '7 × 9'),
+          '7 × 8 = 4 × 14 = 2 × 28 = 56',
+        ],
+      }),
+    );
     engine.next();
     pick('9'); // timed out in the game, so the pick now names the slip
-    expect(state()).toMatchObject({ slip: '9 is 63 ÷ 7.', strategy: '56 ÷ 7: 7 × 8 = 56, so 8' });
+    expect(state()).toMatchObject({
+      slip: is('9', '63 ÷ 7'),
+      strategy: { id: 'workedSo', values: { work: '56 ÷ 7: 7 × 8 = 56', result: '8' } },
+    });
     engine.next();
     pick('5');
-    expect(state()).toMatchObject({
-      right: true,
-      result: 'Right.',
-      slip: '15 is 10 off: check the borrow.',
-    });
-    expect(state().announcement).toMatch(/^Right\. 15 is 10 off/);
+    const borrow = { id: 'slipBorrow', values: { pick: '15', off: 10 } };
+    expect(state()).toMatchObject({ right: true, result: { id: 'right' }, slip: borrow });
+    expect(state().announcement!.slice(0, 2)).toEqual([{ id: 'right' }, borrow]);
   });
 
   it('takes a typed negative answer from the number pad', () => {
@@ -152,7 +161,7 @@ describe('the review engine', () => {
     expect(state()).toMatchObject({
       phase: 'done',
       rightCount: 2,
-      summary: 'Reviewed: 2 of 4 right.',
+      summary: { id: 'reviewed', values: { right: 2, total: 4 } },
     });
     pick('56');
     expect(state().phase).toBe('done');

@@ -1,10 +1,13 @@
 import { StateNotifier } from './change-notifier';
+import type { Message } from './message';
 import { appendDigit } from './quick-play-number-pad';
 import type { AnswerEntry } from './play-record';
 import type { Random } from './random';
 import { shuffled } from './random';
 import { slipLine } from './slips';
+import type { SlipLine } from './slips';
 import { strategyLine } from './strategies';
+import type { WorkedLine } from './worked-lines';
 import { readProblem, readValue, sameValue } from './worked-problem';
 import type { WorkedProblem } from './worked-problem';
 
@@ -26,6 +29,15 @@ export interface ReviewEngineDeps {
   clock: ReviewClock;
 }
 
+/** "Question 2 of 5". */
+export type ReviewHeading = Message<'questionOf'>;
+/** "Right.", "The answer is 63.", and as spoken "Wrong. The answer is 63.". */
+export type ReviewResult = Message<'right' | 'theAnswerIs' | 'wrongTheAnswerIs'>;
+/** "Reviewed: 4 of 5 right.". */
+export type ReviewSummary = Message<'reviewed'>;
+/** One line of what the live region says once an answer is judged. */
+export type ReviewLine = ReviewResult | SlipLine | WorkedLine;
+
 /** empty: nothing to review; question: waiting for an answer; judged: the lines shown; done. */
 export type ReviewPhase = 'empty' | 'question' | 'judged' | 'done';
 
@@ -34,8 +46,8 @@ export interface ReviewSnapshot {
   /** 0-based place of the current question. */
   readonly index: number;
   readonly total: number;
-  /** "Question 2 of 5". */
-  readonly heading: string;
+  /** "Question 2 of 5"; null when there is nothing to review. */
+  readonly heading: ReviewHeading | null;
   readonly question: string;
   /** The right answer, as the record keeps it; shown only once judged. */
   readonly answer: string;
@@ -47,14 +59,14 @@ export interface ReviewSnapshot {
   readonly chosen: number | null;
   readonly right: boolean | null;
   /** "Right." or "The answer is 63.". */
-  readonly result: string | null;
+  readonly result: ReviewResult | null;
   /** What the live region says: "Wrong. The answer is 63." (or "Right."), the slip, the strategy. */
-  readonly announcement: string | null;
-  readonly slip: string | null;
-  readonly strategy: string | null;
+  readonly announcement: readonly ReviewLine[] | null;
+  readonly slip: SlipLine | null;
+  readonly strategy: WorkedLine | null;
   readonly rightCount: number;
   /** "Reviewed: 4 of 5 right." once done. */
-  readonly summary: string | null;
+  readonly summary: ReviewSummary | null;
 }
 
 const MINUS = '−';
@@ -120,7 +132,7 @@ export class ReviewEngine extends StateNotifier<ReviewSnapshot> {
     const index = this.state.index + 1;
     if (index < this.missed.length) return this.show(index);
     const { rightCount, total } = this.state;
-    this.set({ phase: 'done', summary: `Reviewed: ${rightCount} of ${total} right.` });
+    this.set({ phase: 'done', summary: { id: 'reviewed', values: { right: rightCount, total } } });
   }
 
   private typing(): boolean {
@@ -134,7 +146,7 @@ export class ReviewEngine extends StateNotifier<ReviewSnapshot> {
       ...blank(this.missed.length),
       phase: 'question',
       index,
-      heading: `Question ${index + 1} of ${this.missed.length}`,
+      heading: { id: 'questionOf', values: { number: index + 1, total: this.missed.length } },
       question: entry.question,
       answer: entry.answer,
       options: reordered(entry.options, this.random),
@@ -152,8 +164,9 @@ export class ReviewEngine extends StateNotifier<ReviewSnapshot> {
     const problem = readProblem(entry.category, entry.question);
     const slip = problem ? this.slipFor(problem, entry, right ? null : given) : null;
     const strategy = (problem && strategyLine(problem)) || null;
-    const result = right ? 'Right.' : `The answer is ${entry.answer}.`;
-    const spoken = right ? result : `Wrong. ${result}`;
+    const shown = { answer: entry.answer };
+    const result: ReviewResult = right ? { id: 'right' } : { id: 'theAnswerIs', values: shown };
+    const spoken: ReviewResult = right ? result : { id: 'wrongTheAnswerIs', values: shown };
     const now = this.clock.now();
     this.write({
       at: now,
@@ -175,7 +188,7 @@ export class ReviewEngine extends StateNotifier<ReviewSnapshot> {
       result,
       slip,
       strategy,
-      announcement: [spoken, slip, strategy].filter(Boolean).join(' '),
+      announcement: [spoken, slip, strategy].filter((line) => line !== null),
       rightCount: this.state.rightCount + (right ? 1 : 0),
     });
   }
@@ -209,7 +222,7 @@ function blank(total: number): ReviewSnapshot {
     phase: total > 0 ? 'question' : 'empty',
     index: 0,
     total,
-    heading: '',
+    heading: null,
     question: '',
     answer: '',
     options: [],

@@ -5,6 +5,7 @@ import { fractionRules } from './categories/fraction-category';
 import { mixedRules } from './categories/mixed';
 import { seededRandom } from './random';
 import { slipLine } from './slips';
+import type { SlipLine } from './slips';
 import {
   problemFromArithmetic,
   problemFromFractions,
@@ -13,69 +14,80 @@ import {
 } from './worked-problem';
 import type { WorkedProblem, WorkedValue } from './worked-problem';
 
+const is = (pick: string, work: string): SlipLine => ({ id: 'slipIs', values: { pick, work } });
+const carry = (pick: string, off: number): SlipLine => ({ id: 'slipCarry', values: { pick, off } });
+const borrow = (pick: string, off: number): SlipLine => ({
+  id: 'slipBorrow',
+  values: { pick, off },
+});
+const across = (pick: string): SlipLine => ({ id: 'slipAcross', values: { pick } });
+const order = (pick: string, first: string, then: string): SlipLine => ({
+  id: 'slipOrder',
+  values: { pick, first, then },
+});
+const factor = (pick: string, by: number): SlipLine => ({
+  id: 'slipFactor',
+  values: { pick, factor: by },
+});
+
 // Each row: the category (or quick-play kind), the question as shown, the pick, the line or null.
-const SLIPS: [string, string, string, string | null][] = [
-  ['Multiplication', '7 x 8', '63', '63 is 7 × 9.'],
-  ['Multiplication', '7 x 8', '49', '49 is 7 × 7.'],
-  ['Multiplication', '7 x 8', '48', '48 is 6 × 8.'],
+const SLIPS: [string, string, string, SlipLine | null][] = [
+  ['Multiplication', '7 x 8', '63', is('63', '7 × 9')],
+  ['Multiplication', '7 x 8', '49', is('49', '7 × 7')],
+  ['Multiplication', '7 x 8', '48', is('48', '6 × 8')],
   ['Multiplication', '7 x 8', '57', null],
   ['Multiplication', '7 x 8', '56', null],
-  ['×', '12 × 4 =', '3', '3 is 12 ÷ 4.'],
-  ['Division', '56 ÷ 7', '9', '9 is 63 ÷ 7.'],
-  ['Division', '56 ÷ 7', '7', '7 is 49 ÷ 7.'],
+  ['×', '12 × 4 =', '3', is('3', '12 ÷ 4')],
+  ['Division', '56 ÷ 7', '9', is('9', '63 ÷ 7')],
+  ['Division', '56 ÷ 7', '7', is('7', '49 ÷ 7')],
   ['Division', '56 ÷ 7', '10', null],
-  ['Division', '12 ÷ 4', '48', '48 is 12 × 4.'],
-  ['Addition', '47 + 38', '75', '75 is 10 off: check the carry.'],
-  ['Addition', '47 + 38', '95', '95 is 10 off: check the carry.'],
+  ['Division', '12 ÷ 4', '48', is('48', '12 × 4')],
+  ['Addition', '47 + 38', '75', carry('75', 10)],
+  ['Addition', '47 + 38', '95', carry('95', 10)],
   ['Addition', '41 + 38', '69', null], // the ones do not carry
-  ['Addition', '47 + 58', '5', '5 is 100 off: check the carry.'],
+  ['Addition', '47 + 58', '5', carry('5', 100)],
   ['+', '65 + 48 =', '114', null],
-  ['Add/Sub', '65 + 48', '17', '17 is 65 − 48.'],
+  ['Add/Sub', '65 + 48', '17', is('17', '65 − 48')],
   ['Addition', '3 + 1', '5', null], // level 1: answer ± 1 or 2 has no slip
-  ['Addition', '3 + 1', '2', '2 is 3 − 1.'],
-  ['Addition', '956 + 57', '913', '913 is 100 off: check the carry.'],
-  ['Subtraction', '52 - 47', '15', '15 is 10 off: check the borrow.'],
+  ['Addition', '3 + 1', '2', is('2', '3 − 1')],
+  ['Addition', '956 + 57', '913', carry('913', 100)],
+  ['Subtraction', '52 - 47', '15', borrow('15', 10)],
   ['Subtraction', '58 - 47', '21', null], // no borrow
-  ['Subtraction', '52 - 47', '99', '99 is 52 + 47.'],
-  ['Subtraction', '12 - 4', '16', '16 is 12 + 4.'],
+  ['Subtraction', '52 - 47', '99', is('99', '52 + 47')],
+  ['Subtraction', '12 - 4', '16', is('16', '12 + 4')],
   ['Subtraction', '12 - 4', '7', null],
-  ['-', '503 − 127 =', '476', '476 is 100 off: check the borrow.'],
-  ['Fraction', '1/3 + 1/4', '2/7', '2/7 adds tops and bottoms: use a common denominator.'],
-  ['Fraction', '1/3 - 1/4', '7/12', '7/12 is 1/3 + 1/4.'],
-  ['Fraction', '1/3 × 1/4', '4/3', '4/3 is 1/3 ÷ 1/4.'],
-  ['Fraction', '1/3 + 1/4', '1/12', '1/12 is 1/3 − 1/4.'],
+  ['-', '503 − 127 =', '476', borrow('476', 100)],
+  ['Fraction', '1/3 + 1/4', '2/7', across('2/7')],
+  ['Fraction', '1/3 - 1/4', '7/12', is('7/12', '1/3 + 1/4')],
+  ['Fraction', '1/3 × 1/4', '4/3', is('4/3', '1/3 ÷ 1/4')],
+  ['Fraction', '1/3 + 1/4', '1/12', is('1/12', '1/3 − 1/4')],
   ['Fraction', '1/4 + 1/3', '1/12', null], // 1/4 − 1/3 is below 0: never the slip
   ['Fraction', '1/3 + 1/4', '5/12', null],
-  ['Mixed', '3 + 4 x 5', '35', '35 works left to right: × comes before +.'],
-  ['Mixed', '20 - 12 ÷ 4', '2', '2 works left to right: ÷ comes before −.'],
+  ['Mixed', '3 + 4 x 5', '35', order('35', '×', '+')],
+  ['Mixed', '20 - 12 ÷ 4', '2', order('2', '÷', '−')],
   ['Mixed', '3 x 4 + 5', '27', null],
   ['Mixed', '3 + 4 - 5', '-4', null],
-  ['Measurement', '3295.0 gram is how many kilogram?', '32.95', '32.95 is off by a factor of 10.'],
-  ['Measurement', '3295.0 gram is how many kilogram?', '3295', '3295 is off by a factor of 1000.'],
-  ['Measurement', '3295.0 gram is how many kilogram?', '0.33', '0.33 is off by a factor of 10.'],
+  ['Measurement', '3295.0 gram is how many kilogram?', '32.95', factor('32.95', 10)],
+  ['Measurement', '3295.0 gram is how many kilogram?', '3295', factor('3295', 1000)],
+  ['Measurement', '3295.0 gram is how many kilogram?', '0.33', factor('0.33', 10)],
   ['Measurement', '3295.0 gram is how many kilogram?', '3.31', null],
-  [
-    'Measurement',
-    '3.0 meter + 45.0 centimeter = ? (in meter)',
-    '345',
-    '345 is off by a factor of 100.',
-  ],
+  ['Measurement', '3.0 meter + 45.0 centimeter = ? (in meter)', '345', factor('345', 100)],
   ['Measurement', 'Find the area of a rectangle with length 7 and width 8.', '560', null],
   ['Algebra', 'Find x if 3x + 4 = 19', '15', null],
   ['Roots', '√49 = ?', '70', null],
 ];
 
 describe('slip lines', () => {
-  it.each(SLIPS)('%s %s, picked %s: %s', (category, question, pick, line) => {
+  it.each(SLIPS)('%s %s, picked %s: %o', (category, question, pick, line) => {
     const problem = readProblem(category, question);
     expect(problem).not.toBeNull();
-    expect(slipLine(problem!, readValue(pick)!)).toBe(line);
+    expect(slipLine(problem!, readValue(pick)!)).toEqual(line);
   });
 });
 
 /** The slip lines of every wrong option of `count` generated questions. */
 function slipsOf(count: number, draw: () => [WorkedProblem, readonly WorkedValue[], WorkedValue]) {
-  const lines: (string | null)[] = [];
+  const lines: (SlipLine | null)[] = [];
   for (let i = 0; i < count; i++) {
     const [problem, options, answer] = draw();
     for (const option of options) if (option !== answer) lines.push(slipLine(problem, option));
@@ -104,10 +116,10 @@ describe('slip lines over generated questions', () => {
     let claims = 0;
     for (const source of sources) {
       for (const line of slipsOf(300, source as never)) {
-        const claim = line && /^(\S+) is ([^:]+)\.$/.exec(line);
-        if (!claim) continue;
+        if (line?.id !== 'slipIs') continue;
         claims++;
-        expect(() => checkLine(`${claim[1]} = ${claim[2]}`), line!).not.toThrow();
+        const claim = `${line.values!.pick} = ${line.values!.work}`;
+        expect(() => checkLine(claim), claim).not.toThrow();
       }
     }
     expect(claims).toBeGreaterThan(0); // the options do hold such slips

@@ -7,16 +7,28 @@ import {
   multiplyFractions,
   subtractFractions,
 } from './fraction';
+import type { Message } from './message';
 import { formatReal } from './numbers';
 import { apply, num } from './worked-lines';
 import type { WorkedOp, WorkedProblem, WorkedValue } from './worked-problem';
 import { sameValue } from './worked-problem';
 
+/** The slip lines, as ids of the review's messages. */
+export type SlipId =
+  'slipIs' | 'slipCarry' | 'slipBorrow' | 'slipAcross' | 'slipOrder' | 'slipFactor';
+export type SlipLine = Message<SlipId>;
+
+/** "63 is 7 × 9.": the pick and the working that gives it. */
+const isWork = (pick: number | string, work: string): SlipLine => ({
+  id: 'slipIs',
+  values: { pick: String(pick), work },
+});
+
 /**
  * The one line naming the slip that explains a wrong pick, or null when none of the known slips
  * gives that number. Lines write × and −: they are worked lines, not the question.
  */
-export function slipLine(problem: WorkedProblem, pick: WorkedValue): string | null {
+export function slipLine(problem: WorkedProblem, pick: WorkedValue): SlipLine | null {
   switch (problem.kind) {
     case 'whole':
       return typeof pick === 'number'
@@ -36,7 +48,7 @@ export function slipLine(problem: WorkedProblem, pick: WorkedValue): string | nu
   }
 }
 
-function wholeSlip(a: number, op: WorkedOp, b: number, pick: number): string | null {
+function wholeSlip(a: number, op: WorkedOp, b: number, pick: number): SlipLine | null {
   const answer = apply(a, op, b);
   if (pick === answer) return null;
   if (op === '×') {
@@ -46,30 +58,30 @@ function wholeSlip(a: number, op: WorkedOp, b: number, pick: number): string | n
       [a + 1, b],
       [a - 1, b],
     ]) {
-      if (x >= 1 && y >= 1 && x * y === pick) return `${pick} is ${x} × ${y}.`;
+      if (x >= 1 && y >= 1 && x * y === pick) return isWork(pick, `${x} × ${y}`);
     }
   }
   if (op === '÷' && pick >= 1 && Math.abs(pick - answer) === 1) {
-    return `${pick} is ${pick * b} ÷ ${b}.`;
+    return isWork(pick, `${pick * b} ÷ ${b}`);
   }
   const place = tenPlace(pick - answer);
   if (op === '+' && place > 0 && carries(a, b, place)) {
-    return `${pick} is ${10 ** place} off: check the carry.`;
+    return { id: 'slipCarry', values: { pick: String(pick), off: 10 ** place } };
   }
   if (op === '−' && place > 0 && pick > answer && borrows(a, b, place)) {
-    return `${pick} is ${10 ** place} off: check the borrow.`;
+    return { id: 'slipBorrow', values: { pick: String(pick), off: 10 ** place } };
   }
   return otherOperation(a, op, b, pick);
 }
 
-function otherOperation(a: number, op: WorkedOp, b: number, pick: number): string | null {
-  if (op === '−' && pick === a + b) return `${pick} is ${a} + ${b}.`;
+function otherOperation(a: number, op: WorkedOp, b: number, pick: number): SlipLine | null {
+  if (op === '−' && pick === a + b) return isWork(pick, `${a} + ${b}`);
   if (op === '+' && pick === Math.abs(a - b)) {
-    return `${pick} is ${Math.max(a, b)} − ${Math.min(a, b)}.`;
+    return isWork(pick, `${Math.max(a, b)} − ${Math.min(a, b)}`);
   }
-  if (op === '÷' && pick === a * b) return `${pick} is ${a} × ${b}.`;
-  if (op === '×' && b !== 0 && a % b === 0 && pick === a / b) return `${pick} is ${a} ÷ ${b}.`;
-  if (op === '×' && a !== 0 && b % a === 0 && pick === b / a) return `${pick} is ${b} ÷ ${a}.`;
+  if (op === '÷' && pick === a * b) return isWork(pick, `${a} × ${b}`);
+  if (op === '×' && b !== 0 && a % b === 0 && pick === a / b) return isWork(pick, `${a} ÷ ${b}`);
+  if (op === '×' && a !== 0 && b % a === 0 && pick === b / a) return isWork(pick, `${b} ÷ ${a}`);
   return null;
 }
 
@@ -104,35 +116,35 @@ const FRACTION_OPS: Record<WorkedOp, (x: Fraction, y: Fraction) => Fraction> = {
 };
 const OTHER: Record<WorkedOp, WorkedOp> = { '+': '−', '−': '+', '×': '÷', '÷': '×' };
 
-function fractionSlip(x: Fraction, op: WorkedOp, y: Fraction, pick: Fraction): string | null {
+function fractionSlip(x: Fraction, op: WorkedOp, y: Fraction, pick: Fraction): SlipLine | null {
   if (pick.equals(FRACTION_OPS[op](x, y))) return null;
   const across = new Fraction(x.numerator + y.numerator, x.denominator + y.denominator);
   if (op === '+' && pick.equals(across)) {
-    return `${pick} adds tops and bottoms: use a common denominator.`;
+    return { id: 'slipAcross', values: { pick: String(pick) } };
   }
   const other = OTHER[op];
   if (other === '−' && x.toDouble() < y.toDouble()) return null;
   if (other === '÷' && y.numerator === 0) return null;
-  return pick.equals(FRACTION_OPS[other](x, y)) ? `${pick} is ${x} ${other} ${y}.` : null;
+  return pick.equals(FRACTION_OPS[other](x, y)) ? isWork(String(pick), `${x} ${other} ${y}`) : null;
 }
 
 function orderSlip(
   [a, b, c]: readonly number[],
   [op1, op2]: readonly WorkedOp[],
   pick: number,
-): string | null {
+): SlipLine | null {
   const high = (op: WorkedOp) => op === '×' || op === '÷';
   if (high(op1) || !high(op2)) return null;
   const leftToRight = apply(apply(a, op1, b), op2, c);
   const answer = apply(a, op1, apply(b, op2, c));
   if (leftToRight === answer || pick !== leftToRight) return null;
-  return `${num(pick)} works left to right: ${op2} comes before ${op1}.`;
+  return { id: 'slipOrder', values: { pick: num(pick), first: op2, then: op1 } };
 }
 
 function unitSlip(
   problem: Extract<WorkedProblem, { kind: 'conversion' | 'unit-sum' }>,
   pick: number,
-): string | null {
+): SlipLine | null {
   const exact = exactMeasure(problem);
   if (!exact) return null;
   const answer = Number(hundredthsText(exact).replace('−', '-'));
@@ -144,7 +156,7 @@ function unitSlip(
     ]) {
       const shown = Number(hundredthsText(scaled).replace('−', '-'));
       if (shown !== 0 && !sameValue(shown, answer) && sameValue(pick, shown)) {
-        return `${formatReal(pick)} is off by a factor of ${factor}.`;
+        return { id: 'slipFactor', values: { pick: formatReal(pick), factor: Number(factor) } };
       }
     }
   }

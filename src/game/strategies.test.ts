@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import reviewEnglish from '../locales/en/review.json';
 import { checkLine, isExactly, rationalOf } from '../test/line-grammar';
 import { BASIC_CATEGORIES } from './categories/basic-categories';
 import { algebraRules } from './categories/algebra';
@@ -17,6 +18,7 @@ import {
 import { seededRandom } from './random';
 import type { Random } from './random';
 import { strategyLine, workedQuestion } from './strategies';
+import type { WorkedLine } from './worked-lines';
 import {
   problemFromArithmetic,
   problemFromFractions,
@@ -26,6 +28,12 @@ import {
 } from './worked-problem';
 
 const QUESTIONS = 1000;
+
+/** The line as the review shows it in English, for the checker to read. */
+const english = (line: WorkedLine) =>
+  typeof line === 'string'
+    ? line
+    : reviewEnglish[line.id].replace(/\{(\w+)\}/g, (_, name: string) => String(line.values![name]));
 const LEVELS = [1, 5, 20, 100];
 
 const lineText = (n: number) => (n < 0 ? `−${-n}` : String(n));
@@ -38,7 +46,7 @@ const exact = (answer: WorkedValue) =>
 function fault(
   problem: WorkedProblem,
   answer: WorkedValue,
-  line = strategyLine(problem),
+  line = english(strategyLine(problem)),
 ): string | null {
   try {
     const x = problem.kind === 'equation' ? exact(answer) : undefined;
@@ -89,7 +97,7 @@ describe('strategy lines', () => {
     ],
     ['algebra', 'Solve for x: 1x + 4 = 19', 'x + 4 = 19 → x = 19 − 4 = 15'],
   ])('%s "%s" reads "%s"', (category, question, line) => {
-    expect(strategyLine(readProblem(category, question)!)).toContain(line);
+    expect(english(strategyLine(readProblem(category, question)!))).toContain(line);
   });
 
   const structured: [string, CategoryRules<unknown, WorkedValue>, (q: never) => WorkedProblem][] = [

@@ -8,7 +8,8 @@ import {
 } from './exact-decimals';
 import type { Ratio } from './exact-decimals';
 import { Fraction, findLCM } from './fraction';
-import { apply, chain, num } from './worked-lines';
+import { apply, chain, num, so } from './worked-lines';
+import type { WorkedLine } from './worked-lines';
 import { timesSteps, wholeLine } from './whole-number-strategies';
 import type { Amount, Equation, RootQuestion, WorkedOp, WorkedProblem } from './worked-problem';
 
@@ -37,7 +38,7 @@ export function workedQuestion(problem: WorkedProblem): string {
 }
 
 /** One line of a better way to work the question out, built by rules from its data. */
-export function strategyLine(problem: WorkedProblem): string {
+export function strategyLine(problem: WorkedProblem): WorkedLine {
   switch (problem.kind) {
     case 'whole':
       return wholeLine(problem.left, problem.op, problem.right);
@@ -189,7 +190,7 @@ function rootValueSteps(index: 2 | 3, n: number): string[] {
   return [approx];
 }
 
-function rootLine(root: RootQuestion): string {
+function rootLine(root: RootQuestion): WorkedLine {
   const q = rootText(root);
   if (root.form === 'like') return likeRootLine(q, root);
   const r = radical(root.index);
@@ -203,7 +204,7 @@ function rootLine(root: RootQuestion): string {
       const exact = decimalText(
         ratio(BigInt(approx.replace('.', '')) ** BigInt(root.index), 10n ** BigInt(2 * root.index)),
       );
-      return `${q}: ${cubed} = ${exact}, so ${q} ≈ ${approx}`;
+      return so(`${q}: ${cubed} = ${exact}`, `${q} ≈ ${approx}`);
     }
     const factor = k ** root.index;
     return chain(
@@ -257,7 +258,7 @@ function amountSteps(value: Ratio, unit: string): string {
   return beyondHundredths(value) ? `${exact} ≈ ${hundredthsText(value)}` : exact;
 }
 
-function conversionLine(from: Amount, to: string): string {
+function conversionLine(from: Amount, to: string): WorkedLine {
   const up = convertExactly(1, to, from.unit);
   const value = convertExactly(from.amount, from.unit, to);
   if (!up || !value) return '';
@@ -266,7 +267,7 @@ function conversionLine(from: Amount, to: string): string {
     up.num >= up.den
       ? `1 ${to} = ${decimalText(up)} ${from.unit}`
       : `1 ${from.unit} = ${decimalText(convertExactly(1, from.unit, to)!)} ${to}`;
-  return `${fact}, so ${amountText(from)} = ${amountSteps(value, to)}`;
+  return so(fact, `${amountText(from)} = ${amountSteps(value, to)}`);
 }
 
 function unitSumLine(problem: Extract<WorkedProblem, { kind: 'unit-sum' }>): string {

@@ -1,11 +1,12 @@
-import { chain } from './worked-lines';
+import { chain, so } from './worked-lines';
+import type { WorkedLine } from './worked-lines';
 import type { WorkedOp } from './worked-problem';
 
-export function wholeLine(a: number, op: WorkedOp, b: number): string {
+export function wholeLine(a: number, op: WorkedOp, b: number): WorkedLine {
   if (op === '+') return plusLine(a, b);
   if (op === '−') return minusLine(a, b);
   if (op === '×') return chain(`${a} × ${b}`, ...timesSteps(a, b));
-  return `${a} ÷ ${b}: ${b} × ${a / b} = ${a}, so ${a / b}`;
+  return so(`${a} ÷ ${b}: ${b} × ${a / b} = ${a}`, String(a / b));
 }
 
 function plusLine(a: number, b: number): string {
@@ -36,7 +37,7 @@ function plusLine(a: number, b: number): string {
   return chain(q, `${small} + ${small} + ${big - small}`, sum);
 }
 
-function minusLine(a: number, b: number): string {
+function minusLine(a: number, b: number): WorkedLine {
   const q = `${a} − ${b}`;
   const d = a - b;
   const nextTen = b + 10 - (b % 10);
@@ -45,9 +46,9 @@ function minusLine(a: number, b: number): string {
     const rest = a - nextTen;
     const steps = [`${b} + ${nextTen - b} = ${nextTen}`];
     if (rest > 0) steps.push(`${nextTen} + ${rest} = ${a}`);
-    return `${q}: ${steps.join(', ')}, so ${d}`;
+    return so(`${q}: ${steps.join(', ')}`, String(d));
   }
-  if (a < 10 || a === b) return `${q}: ${b} + ${d} = ${a}, so ${d}`;
+  if (a < 10 || a === b) return so(`${q}: ${b} + ${d} = ${a}`, String(d));
   if (b >= 10 && b % 10 >= 7) return chain(q, `${a} − ${nextTen} + ${nextTen - b}`, d);
   if (b >= 10 && b % 10 !== 0) return chain(q, `${a} − ${b - (b % 10)} − ${b % 10}`, d);
   if (b >= 10 && a % 10 !== 0) return chain(q, `${a - (a % 10)} − ${b} + ${a % 10}`, d);

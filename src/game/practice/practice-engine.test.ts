@@ -3,7 +3,7 @@ import { timerScheduler } from '../../test/timer-scheduler';
 import { seededRandom } from '../random';
 import { localDay } from './calendar';
 import type { PracticeProgress } from './calendar';
-import { PracticeEngine, questionCounterText, revealText, summaryTexts } from './practice-engine';
+import { PracticeEngine, questionCounter, reveal, summaryLines } from './practice-engine';
 import type { PracticeAnswerEntry } from './practice-engine';
 import { practiceState } from './practice-state';
 import type { AnswerChange, PracticeState, Skill } from './practice-state';
@@ -47,7 +47,7 @@ afterEach(() => vi.useRealTimers());
 describe('PracticeEngine', () => {
   it('plays 20 timed questions, pauses 500 ms after a right answer and 1,500 ms after a miss with the answer shown', async () => {
     const { engine, snap, saved, answer } = openSession();
-    expect(questionCounterText(snap())).toBe('Question 1 of 20');
+    expect(questionCounter(snap())).toEqual({ id: 'questionOf', values: { number: 1, total: 20 } });
     const first = snap().question!;
     await vi.advanceTimersByTimeAsync(3000);
     engine.answer(first.answerIndex);
@@ -62,7 +62,7 @@ describe('PracticeEngine', () => {
     const second = snap().question!;
     engine.answer((second.answerIndex + 1) % 4);
     expect(snap().reveal).toBe(second.answer);
-    expect(revealText(63)).toBe('The answer is 63.');
+    expect(reveal(63)).toEqual({ id: 'theAnswerIs', values: { answer: '63' } });
     await vi.advanceTimersByTimeAsync(1499);
     expect(snap().number).toBe(2);
     await vi.advanceTimersByTimeAsync(1);
@@ -104,10 +104,10 @@ describe('PracticeEngine', () => {
     expect(facts().filter((fact) => fact === missed)).toHaveLength(2);
     expect(snap().summary!.missed).toEqual([missed]);
     expect(state.skills.get(missed)!.box).toBe(1);
-    expect(summaryTexts(snap().summary!)).toEqual([
-      'Practice done: 19 of 20 right.',
-      'Facts mastered: 0',
-      'Come back tomorrow for 1 review.',
+    expect(summaryLines(snap().summary!)).toEqual([
+      { id: 'practiceDone', values: { right: 19, asked: 20 } },
+      { id: 'factsMastered', values: { mastered: 0 } },
+      { id: 'comeBack', values: { reviews: 1 } },
     ]);
   });
 
@@ -138,12 +138,10 @@ describe('PracticeEngine', () => {
     expect(snap().summary).toMatchObject({ mastered: 1, reviewsTomorrow: 1 });
     expect(state.skills.get('add:2+3')).toMatchObject({ box: 5, due: today + 16 });
     expect(progress).toEqual([{ streak: 5, lastDay: today }]);
-    expect(summaryTexts({ right: 1, asked: 20, mastered: 0, reviewsTomorrow: 0 })[2]).toBe(
-      'Nothing due tomorrow: come back for new questions.',
-    );
-    expect(summaryTexts({ right: 1, asked: 20, mastered: 0, reviewsTomorrow: 8 })[2]).toBe(
-      'Come back tomorrow for 8 reviews.',
-    );
+    expect(summaryLines({ right: 1, asked: 20, mastered: 0, reviewsTomorrow: 8 })[2]).toEqual({
+      id: 'comeBack',
+      values: { reviews: 8 },
+    });
   });
 
   it('ignores taps while judging and stops its timers when disposed', async () => {

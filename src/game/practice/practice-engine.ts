@@ -6,6 +6,7 @@ import { ScopedScheduler } from '../scheduler';
 import type { Cancel, Scheduler } from '../scheduler';
 import type { OptionMark } from '../category-engine';
 import type { FactKey } from '../fact-key';
+import type { Message } from '../message';
 import { finishSession, today } from './calendar';
 import type { PracticeClock, PracticeProgress } from './calendar';
 import type { PracticeAnswer, PracticeItem } from './practice-facts';
@@ -296,27 +297,32 @@ export class PracticeEngine extends StateNotifier<PracticeSnapshot> {
 }
 
 /** "Question 7 of 20". */
-export function questionCounterText({ number, total }: PracticeSnapshot): string {
-  return `Question ${number} of ${total}`;
+export function questionCounter({ number, total }: PracticeSnapshot): Message<'questionOf'> {
+  return { id: 'questionOf', values: { number, total } };
 }
 
 /** "The answer is 63." */
-export function revealText(answer: PracticeAnswer): string {
-  return `The answer is ${String(answer)}.`;
+export function reveal(answer: PracticeAnswer): Message<'theAnswerIs'> {
+  return { id: 'theAnswerIs', values: { answer: String(answer) } };
 }
 
-/** The end screen's three lines. */
-export function summaryTexts({
+export type PracticeSummaryLine = Message<'practiceDone' | 'factsMastered' | 'comeBack'>;
+
+/** The end screen's three lines: "Practice done: 18 of 20 right.", the facts mastered, tomorrow. */
+export function summaryLines({
   right,
   asked,
   mastered,
   reviewsTomorrow,
-}: Pick<PracticeSummary, 'right' | 'asked' | 'mastered' | 'reviewsTomorrow'>): string[] {
-  const comeBack =
-    reviewsTomorrow === 0
-      ? 'Nothing due tomorrow: come back for new questions.'
-      : `Come back tomorrow for ${reviewsTomorrow} ${reviewsTomorrow === 1 ? 'review' : 'reviews'}.`;
-  return [`Practice done: ${right} of ${asked} right.`, `Facts mastered: ${mastered}`, comeBack];
+}: Pick<
+  PracticeSummary,
+  'right' | 'asked' | 'mastered' | 'reviewsTomorrow'
+>): PracticeSummaryLine[] {
+  return [
+    { id: 'practiceDone', values: { right, asked } },
+    { id: 'factsMastered', values: { mastered } },
+    { id: 'comeBack', values: { reviews: reviewsTomorrow } },
+  ];
 }
 
 function sameAnswer(a: PracticeAnswer, b: PracticeAnswer): boolean {

@@ -2,32 +2,39 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnswerEntry } from '../../game/play-record';
 import { seededRandom } from '../../game/random';
+import { languageInEffect } from '../../services/i18n/catalog';
+import type { LanguageTag } from '../../services/i18n/languages';
 import { renderWithShell } from '../../test/render-app';
+import { practiceMessages } from './messages';
 import { PracticePage } from './practice-page';
 
 beforeEach(() => {
   vi.useFakeTimers();
   localStorage.setItem('user_coins', '100');
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  languageInEffect.reset();
+});
 
 const tap = (element: Element) => act(() => fireEvent.click(element));
 
 /** Opens practice and taps the first tile of every question until the end. */
-async function playThrough(onReview?: (missed: readonly AnswerEntry[]) => void) {
+async function playThrough(
+  onReview?: (missed: readonly AnswerEntry[]) => void,
+  { done, question } = { done: 'Done', question: 'Question' },
+) {
   const shell = renderWithShell(<PracticePage onReview={onReview} />, {
     platform: { random: seededRandom(5) },
   });
   await act(() => vi.advanceTimersByTimeAsync(0));
   await act(() => shell.resources.whenLoaded());
-  while (!screen.queryByRole('button', { name: 'Done' })) {
-    const tiles = within(screen.getByRole('region', { name: 'Question' })).getAllByRole('button');
+  while (!screen.queryByRole('button', { name: done })) {
+    const tiles = within(screen.getByRole('region', { name: question })).getAllByRole('button');
     await tap(tiles[0]);
     await act(() => vi.advanceTimersByTimeAsync(1500));
   }
-  const [, right] = /(\d+) of \d+ right/.exec(
-    screen.getByRole('heading', { level: 2 }).textContent!,
-  )!;
+  const [, right] = /(\d+)/.exec(screen.getByRole('heading', { level: 2 }).textContent!)!;
   return { ...shell, right: Number(right) };
 }
 
@@ -60,5 +67,33 @@ describe('the practice end', () => {
       await vi.advanceTimersByTimeAsync(0);
     });
     expect(screen.getByText(`Question 1 of ${count}`)).toBeInTheDocument();
+  });
+});
+
+describe('the practice end in other languages', () => {
+  it('shows its title, figures and buttons in the language in effect', async () => {
+    await languageInEffect.activate('de');
+    const { right } = await playThrough(undefined, { done: 'Fertig', question: 'Frage' });
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('TÄGLICHE ÜBUNG');
+    const end = screen.getByRole('region', { name: 'Übung geschafft' });
+    expect(within(end).getByRole('heading', { level: 2 })).toHaveTextContent(
+      new RegExp(`^Übung geschafft: ${right} von \\d+ richtig\\.$`),
+    );
+    expect(within(end).getByText(/^Sicher gelernt: \d+$/)).toBeInTheDocument();
+    expect(within(end).getByRole('button', { name: /^Fehler wiederholen \(\d+\)$/ })).toBeVisible();
+  });
+
+  it.each<[LanguageTag, number, string]>([
+    ['en', 0, 'Nothing due tomorrow: come back for new questions.'],
+    ['en', 1, 'Come back tomorrow for 1 review.'],
+    ['en', 8, 'Come back tomorrow for 8 reviews.'],
+    ['fr', 0, 'Rien de prévu demain\u00a0: reviens pour de nouvelles questions.'],
+    ['fr', 1, 'Reviens demain pour 1 révision.'],
+    ['ar', 2, 'عد غدًا لمراجعتين.'],
+    ['ar', 3, 'عد غدًا لـ 3 مراجعات.'],
+    ['ar', 11, 'عد غدًا لـ 11 مراجعة.'],
+  ])('%s: tomorrow with %i reviews reads "%s"', async (tag, reviews, line) => {
+    await practiceMessages.load(tag);
+    expect(practiceMessages.format(tag, 'comeBack', { reviews })).toBe(line);
   });
 });

@@ -6,13 +6,14 @@ import type { AnswerEntry } from '../../game/play-record';
 import type { PracticeClock } from '../../game/practice/calendar';
 import {
   PracticeEngine,
-  questionCounterText,
-  revealText,
-  summaryTexts,
+  questionCounter,
+  reveal as revealLine,
+  summaryLines,
 } from '../../game/practice/practice-engine';
 import type {
   PracticeSessionStore,
   PracticeSnapshot,
+  PracticeSummaryLine,
   ShownPracticeQuestion,
 } from '../../game/practice/practice-engine';
 import type { PracticeAnswer } from '../../game/practice/practice-facts';
@@ -21,6 +22,7 @@ import type { PracticeState } from '../../game/practice/practice-state';
 import { DEADLINE_SECONDS } from '../../game/practice/rating';
 import type { ReachedLevels } from '../../game/practice/session-chooser';
 import { outcomeAnnouncement, spokenForm, spokenFraction } from '../../ui/spoken-form';
+import { questionText } from '../../ui/question-text';
 import { localPracticeClock } from '../../services/local-clock';
 import { loadPracticeState, reachedLevels } from '../../services/practice-loader';
 import { useBackHandler, useNavigator, useRoute } from '../../shell/navigator';
@@ -33,11 +35,15 @@ import {
 } from '../../shell/platform-context';
 import { useAudio, useLevelManager, useResourcesOnce } from '../../shell/shared-objects';
 import { useEngine } from '../../shell/use-engine';
+import { useMessages } from '../../shell/use-messages';
+import type { Translate } from '../../shell/use-messages';
 import { AnswerOption } from '../../ui/answer-option';
 import { FractionDisplay } from '../../ui/fraction-display';
 import { LiveRegion } from '../../ui/live-region';
 import { Spinner } from '../../ui/spinner';
 import { openReview } from '../review/review-page-loader';
+import { practiceMessages } from './messages';
+import type { PracticeMessageId } from './messages';
 import styles from './practice-page.module.css';
 
 interface Props {
@@ -58,6 +64,7 @@ export function PracticePage({ onReview }: Props) {
   const levels = useLevelManager();
   const [clock] = useState(() => localPracticeClock(platformClock));
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const t = useMessages(practiceMessages);
   useEffect(() => {
     let open = true;
     void Promise.all([loadPracticeState(store, record, clock), reachedLevels(levels)]).then(
@@ -73,7 +80,7 @@ export function PracticePage({ onReview }: Props) {
   ) : (
     <Frame onBack={null}>
       <div className={styles.centre}>
-        <Spinner size={40} label="Loading" />
+        <Spinner size={40} label={t('loading')} />
       </div>
     </Frame>
   );
@@ -82,18 +89,19 @@ export function PracticePage({ onReview }: Props) {
 /** The bar with the back arrow and the title, over the page's body. */
 function Frame({ onBack, children }: { onBack: (() => void) | null; children: ReactNode }) {
   const route = useRoute();
+  const t = useMessages(practiceMessages);
   return (
     <div className={styles.screen}>
       <header className={styles.bar}>
         <button
           type="button"
           className={styles.back}
-          aria-label="Back"
+          aria-label={t('back')}
           onClick={onBack ?? (() => route.close())}
         >
           <BackIcon aria-hidden width={24} height={24} />
         </button>
-        <h1 className={styles.title}>DAILY PRACTICE</h1>
+        <h1 className={styles.title}>{t('title')}</h1>
       </header>
       <main className={styles.body}>{children}</main>
     </div>
@@ -113,6 +121,7 @@ function PracticeSession({ state, reached, clock, onReview }: SessionProps) {
   const resources = useResourcesOnce();
   const route = useRoute();
   const navigator = useNavigator();
+  const t = useMessages(practiceMessages);
   // This session's misses as the record keeps them, for their review.
   const misses = useRef<AnswerEntry[]>([]);
   const [snapshot, engine] = useEngine(() => {
@@ -160,7 +169,7 @@ function PracticeSession({ state, reached, clock, onReview }: SessionProps) {
     <Frame onBack={leave}>
       {summary ? (
         <EndView
-          lines={summaryTexts(summary)}
+          lines={summaryLines(summary)}
           missed={summary.missed}
           onDone={leave}
           onReview={() => {
@@ -172,7 +181,7 @@ function PracticeSession({ state, reached, clock, onReview }: SessionProps) {
       ) : (
         <QuestionView snapshot={snapshot} onAnswer={(index) => engine.answer(index)} />
       )}
-      <LiveRegion text={announcement(snapshot)} />
+      <LiveRegion text={announcement(snapshot, t)} />
     </Frame>
   );
 }
@@ -186,11 +195,12 @@ function QuestionView({
 }) {
   const { question, marks, locked, timeLeft, reveal } = snapshot;
   const view = useRef<HTMLElement>(null);
+  const t = useMessages(practiceMessages);
   useKeepFocus(view);
   if (!question) return null;
   return (
-    <section className={styles.question} aria-label="Question" ref={view} tabIndex={-1}>
-      <p className={styles.counter}>{questionCounterText(snapshot)}</p>
+    <section className={styles.question} aria-label={t('question')} ref={view} tabIndex={-1}>
+      <p className={styles.counter}>{t(questionCounter(snapshot))}</p>
       <div className={styles.timing}>
         <div className={styles.track} aria-hidden>
           <div
@@ -198,14 +208,15 @@ function QuestionView({
             style={{ transform: `scaleX(${timeLeft / DEADLINE_SECONDS})` }}
           />
         </div>
-        <span role="timer" aria-label="Time left" className={styles.clock}>
+        <span role="timer" aria-label={t('timeLeft')} className={styles.clock}>
           0:{String(timeLeft).padStart(2, '0')}
         </span>
       </div>
-      <h2 className={styles.asked}>
+      {/* A question in symbols reads left to right even in a right-to-left language. */}
+      <h2 className={styles.asked} dir="auto">
         <QuestionText question={question} />
       </h2>
-      <p className={styles.reveal}>{reveal === null ? '' : revealText(reveal)}</p>
+      <p className={styles.reveal}>{reveal === null ? '' : t(revealLine(reveal))}</p>
       <div className={styles.options}>
         {question.options.map((option, index) => (
           <AnswerOption
@@ -223,7 +234,7 @@ function QuestionView({
 
 function QuestionText({ question }: { question: ShownPracticeQuestion }) {
   const { problem } = question;
-  if (problem.kind === 'arithmetic') return practiceQuestionText(question);
+  if (problem.kind === 'arithmetic') return questionText(practiceQuestionText(question));
   const { left, symbol, right } = problem.question;
   return (
     <span className={styles.fractions}>
@@ -241,26 +252,27 @@ function EndView({
   onDone,
   onReview,
 }: {
-  lines: string[];
+  lines: PracticeSummaryLine[];
   missed: readonly FactKey[];
   onDone: () => void;
   onReview?: () => void;
 }) {
   const view = useRef<HTMLElement>(null);
+  const t = useMessages(practiceMessages);
   useKeepFocus(view);
   return (
-    <section className={styles.end} aria-label="Practice done" ref={view} tabIndex={-1}>
-      <h2 className={styles.done}>{done}</h2>
-      <p className={styles.figure}>{mastered}</p>
-      <p className={styles.figure}>{comeBack}</p>
+    <section className={styles.end} aria-label={t('practiceDoneLabel')} ref={view} tabIndex={-1}>
+      <h2 className={styles.done}>{t(done)}</h2>
+      <p className={styles.figure}>{t(mastered)}</p>
+      <p className={styles.figure}>{t(comeBack)}</p>
       <div className={styles.actions}>
         {onReview && missed.length > 0 && (
           <button type="button" className={styles.secondary} onClick={onReview}>
-            Review mistakes ({missed.length})
+            {t('reviewMistakes', { count: missed.length })}
           </button>
         )}
         <button type="button" className={styles.primary} onClick={onDone}>
-          Done
+          {t('done')}
         </button>
       </div>
     </section>
@@ -287,13 +299,16 @@ function spokenQuestion({ problem }: ShownPracticeQuestion): string {
     return spokenForm(`${left} ${operator} ${right}`);
   }
   const { left, symbol, right } = problem.question;
-  return `${spokenFraction(left.numerator, left.denominator)} ${spokenForm(symbol)} ${spokenFraction(right.numerator, right.denominator)} equals what`;
+  return `${spokenFraction(left.numerator, left.denominator)} ${spokenForm(symbol)} ${spokenFraction(right.numerator, right.denominator)} ${spokenForm('= ?')}`;
 }
 
 /** The result of the answer just judged, then the next question, then the session's figures. */
-function announcement(snapshot: PracticeSnapshot): string {
+function announcement(snapshot: PracticeSnapshot, t: Translate<PracticeMessageId>): string {
   const { phase, question, chosen, timedOut, summary } = snapshot;
-  if (summary) return summaryTexts(summary).join(' ');
+  if (summary)
+    return summaryLines(summary)
+      .map((line) => t(line))
+      .join(' ');
   if (!question) return '';
   if (phase === 'judging') {
     if (timedOut) return outcomeAnnouncement('time-out', spoken(question.answer));
@@ -302,7 +317,7 @@ function announcement(snapshot: PracticeSnapshot): string {
       spoken(question.answer),
     );
   }
-  return `${questionCounterText(snapshot)}. ${spokenQuestion(question)}`;
+  return `${t(questionCounter(snapshot))}. ${spokenQuestion(question)}`;
 }
 
 /** The first miss of each fact missed, in the order they were made. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { AnswerEntry } from '../../game/play-record';
+import { languageInEffect } from '../../services/i18n/catalog';
 import { answerEntry } from '../../test/record-entries';
 import { renderWithShell } from '../../test/render-app';
 import { ReviewPage } from './review-page';
@@ -50,6 +51,8 @@ const liveRegion = () => within(screen.getByRole('main')).getByRole('status');
 /** Text on the page itself, not in its live region. */
 const shown = (text: string) => screen.getByText(text, { selector: ':not([role=status])' });
 const tap = (name: string | RegExp) => act(() => fireEvent.click(button(name)));
+
+afterEach(() => languageInEffect.reset());
 
 describe('the review page', () => {
   it('asks the missed questions in order, judges them with their lines, and sums up', () => {
@@ -103,6 +106,39 @@ describe('the review page', () => {
     expect(screen.getByText('Right.')).toBeInTheDocument();
     expect(screen.getByText('x + 9 = 4 → x = 4 − 9 = −5')).toBeInTheDocument();
     expect(written).toMatchObject([{ mode: 'review', given: '−5', outcome: 'right' }]);
+  });
+
+  it('speaks the language in effect: lines, decimals, units, buttons and what it announces', async () => {
+    await languageInEffect.activate('de');
+    const grams = answerEntry({
+      category: 'Measurement',
+      question: '3295.0 gram is how many kilogram?',
+      options: ['3.3', '32.95', '0.33', '3295'],
+      answer: '3.3',
+      given: '32.95',
+      outcome: 'wrong',
+      fact: 'measure:3295g-kg',
+    });
+    openReview([grams]);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Wiederholung');
+    expect(screen.getByText('Frage 1 von 1')).toBeInTheDocument();
+    const question = screen.getByRole('region', { name: 'Frage' });
+    expect(
+      within(question)
+        .getAllByRole('button')
+        .map((o) => o.textContent)
+        .sort(),
+    ).toEqual(['0,33', '3,3', '32,95', '3295']);
+    tap('0,33');
+    expect(shown('Die Antwort ist 3,3.')).toBeInTheDocument();
+    expect(shown('32,95 liegt um den Faktor 10 daneben.')).toBeInTheDocument();
+    expect(
+      shown('1 Kilogramm = 1000 Gramm, also 3295 Gramm = 3,295 Kilogramm ≈ 3,30'),
+    ).toBeInTheDocument();
+    expect(liveRegion().textContent).toMatch(/^Falsch\. Die Antwort ist 3,3\. 32,95 liegt/);
+    tap('Weiter');
+    expect(shown('Wiederholt: 0 von 1 richtig.')).toBeInTheDocument();
+    expect(button('Fertig')).toHaveFocus();
   });
 
   it('says there is nothing to review when opened without misses, with a way home', () => {

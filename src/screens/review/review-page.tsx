@@ -4,15 +4,19 @@ import type { AnswerEntry } from '../../game/play-record';
 import { ReviewEngine } from '../../game/review-engine';
 import type { ReviewSnapshot } from '../../game/review-engine';
 import { spokenForm } from '../../ui/spoken-form';
+import { questionText } from '../../ui/question-text';
 import { useNavigator } from '../../shell/navigator';
 import { useClock, useRandom, useRecord } from '../../shell/platform-context';
 import { useEngine } from '../../shell/use-engine';
+import { useMessages } from '../../shell/use-messages';
+import type { Translate } from '../../shell/use-messages';
 import { AnswerOption } from '../../ui/answer-option';
 import { BackBar } from '../../ui/back-bar';
 import { LiveRegion } from '../../ui/live-region';
+import { reviewMessages } from './messages';
+import type { ReviewMessageId } from './messages';
 import styles from './review-page.module.css';
-
-export const NOTHING_TO_REVIEW = 'Nothing to review.';
+import { reviewLine, workedText } from './worked-text';
 
 /**
  * The missed questions again, untimed, one at a time: judged, with the slip and a strategy line.
@@ -22,21 +26,22 @@ export function ReviewPage({ missed = [] }: { missed?: readonly AnswerEntry[] })
   const record = useRecord();
   const random = useRandom();
   const clock = useClock();
+  const t = useMessages(reviewMessages);
   const [state, engine] = useEngine(
     () => new ReviewEngine({ missed, random, clock, record: { add: (e) => record.addAnswer(e) } }),
   );
   return (
     <div className={styles.page}>
-      <BackBar title="Review" className={styles.bar} titleClassName={styles.title} />
+      <BackBar title={t('title')} className={styles.bar} titleClassName={styles.title} />
       <main className={styles.body}>
         {state.phase === 'empty' ? (
           <Nothing />
         ) : state.phase === 'done' ? (
-          <Summary text={state.summary ?? ''} />
+          <Summary text={state.summary ? t(state.summary) : ''} />
         ) : (
           <Question state={state} engine={engine} />
         )}
-        <LiveRegion text={spoken(state)} />
+        <LiveRegion text={spoken(state, t)} />
       </main>
     </div>
   );
@@ -44,11 +49,12 @@ export function ReviewPage({ missed = [] }: { missed?: readonly AnswerEntry[] })
 
 function Nothing() {
   const navigator = useNavigator();
+  const t = useMessages(reviewMessages);
   return (
     <div className={styles.end}>
-      <p className={styles.summary}>{NOTHING_TO_REVIEW}</p>
+      <p className={styles.summary}>{t('nothingToReview')}</p>
       <button type="button" className={styles.action} onClick={() => navigator.popToFirst()}>
-        Go to the home screen
+        {t('goHome')}
       </button>
     </div>
   );
@@ -57,11 +63,12 @@ function Nothing() {
 function Summary({ text }: { text: string }) {
   const navigator = useNavigator();
   const done = useFocusOnShow<HTMLButtonElement>();
+  const t = useMessages(reviewMessages);
   return (
     <div className={styles.end}>
       <p className={styles.summary}>{text}</p>
       <button type="button" className={styles.action} ref={done} onClick={() => navigator.pop()}>
-        Done
+        {t('done')}
       </button>
     </div>
   );
@@ -69,10 +76,14 @@ function Summary({ text }: { text: string }) {
 
 function Question({ state, engine }: { state: ReviewSnapshot; engine: ReviewEngine }) {
   const judged = state.phase === 'judged';
+  const t = useMessages(reviewMessages);
   return (
-    <section className={styles.question} aria-label="Question">
-      <p className={styles.count}>{state.heading}</p>
-      <h2 className={styles.asked}>{state.question}</h2>
+    <section className={styles.question} aria-label={t('question')}>
+      <p className={styles.count}>{state.heading && t(state.heading)}</p>
+      {/* A question in symbols reads left to right even in a right-to-left language. */}
+      <h2 className={styles.asked} dir="auto">
+        {questionText(state.question)}
+      </h2>
       {state.typed ? (
         <TypedAnswer state={state} engine={engine} />
       ) : (
@@ -80,7 +91,7 @@ function Question({ state, engine }: { state: ReviewSnapshot; engine: ReviewEngi
           {state.options.map((option, index) => (
             <AnswerOption
               key={`${state.index} ${index}`}
-              value={option}
+              value={workedText(option, t)}
               color={judged ? markOf(state, option, index) : null}
               isEnabled={!judged}
               onTap={() => engine.answer(index)}
@@ -95,15 +106,16 @@ function Question({ state, engine }: { state: ReviewSnapshot; engine: ReviewEngi
 
 function Judged({ state, onNext }: { state: ReviewSnapshot; onNext: () => void }) {
   const next = useFocusOnShow<HTMLButtonElement>(state.index);
+  const t = useMessages(reviewMessages);
   return (
     <div className={styles.lines}>
       <p className={styles.result} data-right={state.right || undefined}>
-        {state.result}
+        {state.result && reviewLine(state.result, t)}
       </p>
-      {state.slip && <p className={styles.slip}>{state.slip}</p>}
-      {state.strategy && <p className={styles.strategy}>{state.strategy}</p>}
+      {state.slip && <p className={styles.slip}>{reviewLine(state.slip, t)}</p>}
+      {state.strategy && <p className={styles.strategy}>{reviewLine(state.strategy, t)}</p>}
       <button type="button" className={styles.action} ref={next} onClick={onNext}>
-        Next
+        {t('next')}
       </button>
     </div>
   );
@@ -114,6 +126,7 @@ const DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
 /** The number pad, with a "−" key; on a keyboard, digits, "-", Backspace and Enter work too. */
 function TypedAnswer({ state, engine }: { state: ReviewSnapshot; engine: ReviewEngine }) {
   const judged = state.phase === 'judged';
+  const t = useMessages(reviewMessages);
   useEffect(() => {
     if (judged) return;
     const onKeyDown = (event: KeyboardEvent) => {
@@ -131,7 +144,7 @@ function TypedAnswer({ state, engine }: { state: ReviewSnapshot; engine: ReviewE
   }, [engine, judged]);
   return (
     <div className={styles.typed}>
-      <output className={styles.input} aria-label="Your answer">
+      <output className={styles.input} aria-label={t('yourAnswer')}>
         {state.input || '\u00a0'}
       </output>
       {!judged && (
@@ -144,13 +157,13 @@ function TypedAnswer({ state, engine }: { state: ReviewSnapshot; engine: ReviewE
           <button
             type="button"
             className={styles.key}
-            aria-label="Delete"
+            aria-label={t('delete')}
             onClick={() => engine.backspace()}
           >
             <BackspaceIcon width={26} height={26} fill="currentColor" aria-hidden />
           </button>
           <button type="button" className={styles.submit} onClick={() => engine.submit()}>
-            Submit
+            {t('submit')}
           </button>
         </div>
       )}
@@ -173,16 +186,16 @@ function markOf(state: ReviewSnapshot, option: string, index: number) {
 }
 
 /** What the live region says: the question as it opens, then the result and its lines. */
-function spoken(state: ReviewSnapshot): string {
+function spoken(state: ReviewSnapshot, t: Translate<ReviewMessageId>): string {
   switch (state.phase) {
     case 'empty':
       return ''; // the page says it, and focus starts on the page
     case 'question':
-      return `${state.heading}. ${spokenForm(state.question)}`;
+      return `${state.heading ? t(state.heading) : ''}. ${spokenForm(questionText(state.question))}`;
     case 'judged':
-      return state.announcement ?? '';
+      return (state.announcement ?? []).map((line) => reviewLine(line, t)).join(' ');
     case 'done':
-      return state.summary ?? '';
+      return state.summary ? t(state.summary) : '';
   }
 }
 
