@@ -12,7 +12,8 @@ export function NotFoundPage({ path }: { path: string }) {
     <main className={styles.page}>
       <h1 className={styles.title}>{t('pageNotFound')}</h1>
       <p className={styles.text}>
-        {withElements((values) => t('nothingAt', values), { path: <code>{path}</code> })}
+        {/* An address reads left to right, inside a right-to-left sentence too. */}
+        {withElements((values) => t('nothingAt', values), { path: <code dir="ltr">{path}</code> })}
       </p>
       <button type="button" className={styles.home} onClick={() => navigator.popToFirst()}>
         {t('goHome')}

@@ -219,13 +219,7 @@ describe('home in another language', () => {
     await openHome('instant');
     await act(async () => {});
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Tallyrun MATHTRAINING');
-    for (const name of [
-      'Werbung ansehen',
-      'SCHNELLES SPIEL',
-      'GRUNDLAGEN',
-      '2 SPIELER',
-      'STATISTIK',
-    ]) {
+    for (const name of ['Werbung ansehen', 'SCHNELLES SPIEL', 'BASIS', '2 SPIELER', 'STATISTIK']) {
       expect(screen.getByRole('button', { name })).toBeInTheDocument();
     }
     expect(screen.getByRole('button', { name: /Münzen/ })).toHaveAccessibleName(
