@@ -1,12 +1,13 @@
 import { useEffect, useRef } from 'react';
 import type { StorageProblem } from '../platform/preference-store';
 import { useMessageBar } from './message-bar';
+import { commonMessages } from './messages';
 import { usePreferences } from './platform-context';
 
-const MESSAGES: Record<StorageProblem, string> = {
-  unreadable: "Progress can't be saved in this browser.",
-  full: "Storage is full: progress isn't being saved.",
-};
+const MESSAGES = {
+  unreadable: 'storageUnreadable',
+  full: 'storageFull',
+} as const satisfies Record<StorageProblem, string>;
 const SHOWN_MS = 4000;
 
 /** Tells the player, once per visit, that progress is not being kept. */
@@ -18,7 +19,7 @@ export function StorageNotice() {
     const tell = (problem: StorageProblem) => {
       if (told.current) return;
       told.current = true;
-      bar.show(MESSAGES[problem], SHOWN_MS);
+      bar.show(commonMessages.t(MESSAGES[problem]), SHOWN_MS);
     };
     if (preferences.problem) tell(preferences.problem);
     return preferences.onProblem(tell);

@@ -36,6 +36,7 @@ export function DocumentLanguage() {
 
 export function setDocumentLanguage(tag: LanguageTag): void {
   const root = document.documentElement;
-  root.lang = tag;
+  // The game's English is American English, as the page has always said.
+  root.lang = tag === 'en' ? 'en-US' : tag;
   root.dir = directionOf(tag);
 }

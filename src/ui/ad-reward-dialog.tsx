@@ -1,6 +1,8 @@
 import type { Navigator } from '../shell/navigator';
+import { commonMessages } from '../shell/messages';
 import { useRoute } from '../shell/navigator';
 import { useResources } from '../shell/shared-objects';
+import { useMessages } from '../shell/use-messages';
 import styles from './ad-reward-dialog.module.css';
 import { RewardAmounts, RewardCard } from './reward-panel';
 
@@ -13,6 +15,7 @@ interface Props {
 export function AdRewardDialog({ coins, gems }: Props) {
   const route = useRoute();
   const wallet = useResources();
+  const t = useMessages(commonMessages);
   const claim = () => {
     route.close();
     wallet.addCoins(coins);
@@ -20,10 +23,10 @@ export function AdRewardDialog({ coins, gems }: Props) {
   };
   return (
     <RewardCard>
-      <h2 className={styles.title}>Congratulation!</h2>
+      <h2 className={styles.title}>{t('congratulation')}</h2>
       <RewardAmounts coins={coins} gems={gems} coinColor="#FFA000" gemColor="#42A5F5" />
       <button type="button" className={styles.claim} onClick={claim}>
-        claim
+        {t('claim')}
       </button>
     </RewardCard>
   );
@@ -32,7 +35,7 @@ export function AdRewardDialog({ coins, gems }: Props) {
 /** Opens the dialog, closable by a tap outside or the system back (which credit nothing). */
 export function showAdRewardDialog(navigator: Navigator, reward: Props): Promise<unknown> {
   return navigator.showDialog(<AdRewardDialog {...reward} />, {
-    label: 'Reward',
+    label: commonMessages.t('reward'),
     transition: 'none',
   });
 }

@@ -1,12 +1,15 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { ShowingDemoAd } from '../platform/ads';
+import { GAME_NAME, commonMessages } from '../shell/messages';
 import type { Navigator } from '../shell/navigator';
 import { useRoute } from '../shell/navigator';
+import { useMessages } from '../shell/use-messages';
 import styles from './demo-ad-view.module.css';
 
 /** The demo ad's full-screen view: its countdown, its bar and its close button. */
 export function DemoAdView({ ad }: { ad: ShowingDemoAd }) {
   const route = useRoute();
+  const t = useMessages(commonMessages);
   const { secondsLeft, closed } = useSyncExternalStore(ad.subscribe, ad.getSnapshot);
   useEffect(() => {
     if (closed) route.close();
@@ -16,19 +19,19 @@ export function DemoAdView({ ad }: { ad: ShowingDemoAd }) {
   const status = useRef<HTMLParagraphElement>(null);
   useEffect(() => {
     // Written after the region is in place, so it is read out as a change.
-    status.current!.textContent = earned ? 'Reward earned' : `Reward in ${ad.seconds} s`;
-  }, [earned, ad.seconds]);
+    status.current!.textContent = earned
+      ? t('rewardEarned')
+      : t('rewardIn', { seconds: ad.seconds });
+  }, [earned, ad.seconds, t]);
   return (
     <div className={ad.immersive ? `${styles.overlay} ${styles.immersive}` : styles.overlay}>
-      <button type="button" className={styles.close} aria-label="Close ad" onClick={ad.close}>
+      <button type="button" className={styles.close} aria-label={t('closeAd')} onClick={ad.close}>
         ✕
       </button>
-      <p className={styles.badge}>Advertisement</p>
-      <p className={styles.title}>Tallyrun MATH TRAINING</p>
+      <p className={styles.badge}>{t('advertisement')}</p>
+      <p className={styles.title}>{GAME_NAME}</p>
       <p className={styles.body}>
-        {ad.format === 'rewarded'
-          ? 'Watch to the end to earn your reward.'
-          : 'Thanks for watching!'}
+        {ad.format === 'rewarded' ? t('watchToTheEnd') : t('thanksForWatching')}
       </p>
       <div className={styles.bar} aria-hidden="true">
         <div
@@ -42,7 +45,7 @@ export function DemoAdView({ ad }: { ad: ShowingDemoAd }) {
         />
       </div>
       <p className={styles.countdown} role="timer">
-        {earned ? 'Reward earned' : `Reward in ${secondsLeft} s`}
+        {earned ? t('rewardEarned') : t('rewardIn', { seconds: secondsLeft })}
       </p>
       <p ref={status} className={styles.announcer} role="status" />
     </div>
@@ -53,7 +56,7 @@ export function DemoAdView({ ad }: { ad: ShowingDemoAd }) {
 export function presentDemoAd(navigator: Navigator, ad: ShowingDemoAd): void {
   void navigator
     .showDialog(<DemoAdView ad={ad} />, {
-      label: 'Advertisement',
+      label: commonMessages.t('advertisement'),
       transition: 'none',
       coversApp: true,
     })

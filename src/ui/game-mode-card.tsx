@@ -1,3 +1,5 @@
+import { commonMessages } from '../shell/messages';
+import { useMessages } from '../shell/use-messages';
 import styles from './game-mode-card.module.css';
 
 interface Props {
@@ -9,6 +11,7 @@ interface Props {
 
 /** A selectable card naming a game mode and its best score. */
 export function GameModeCard({ title, highScore, isSelected, onTap }: Props) {
+  const t = useMessages(commonMessages);
   return (
     <button
       type="button"
@@ -18,7 +21,7 @@ export function GameModeCard({ title, highScore, isSelected, onTap }: Props) {
       onClick={onTap}
     >
       <span className={styles.title}>{title}</span>
-      <span className={styles.label}>HIGHSCORE:</span>
+      <span className={styles.label}>{t('highScore')}</span>
       <span className={styles.score}>{highScore}</span>
     </button>
   );

@@ -4,8 +4,11 @@ import RemoveIcon from '@material-design-icons/svg/filled/remove.svg?react';
 import { useId, useState } from 'react';
 import { ATTEMPTS_PER_AD, GEMS_PER_ATTEMPT, MAX_ATTEMPTS_TO_BUY } from '../game/economy';
 import { useMessageBar } from '../shell/message-bar';
+import { lines, withElements } from '../shell/message-elements';
+import { commonMessages } from '../shell/messages';
 import { useConfig } from '../shell/platform-context';
 import { useResources } from '../shell/shared-objects';
+import { useMessages } from '../shell/use-messages';
 import styles from './game-over-category.module.css';
 import { GemIcon } from './gem-icon';
 import { useRewardedAd } from './rewarded-ad';
@@ -17,6 +20,7 @@ const MESSAGE_MS = 2000;
 export function GameOverCategory({ onAttemptsAdded }: { onAttemptsAdded: (n: number) => void }) {
   const wallet = useResources();
   const messages = useMessageBar();
+  const t = useMessages(commonMessages);
   const [ad, slot] = useRewardedAd(useConfig().attemptsAdUnitId);
   const [attemptsToBuy, setAttemptsToBuy] = useState(1);
   const titleId = useId();
@@ -30,39 +34,38 @@ export function GameOverCategory({ onAttemptsAdded }: { onAttemptsAdded: (n: num
     const shown = slot.show(
       () => {
         onAttemptsAdded(ATTEMPTS_PER_AD);
-        messages.show('You earned 3 attempts!', MESSAGE_MS);
+        messages.show(
+          commonMessages.t('earnedAttempts', { attempts: ATTEMPTS_PER_AD }),
+          MESSAGE_MS,
+        );
       },
-      () => messages.show('Failed to show ad. Please try again.', MESSAGE_MS),
+      () => messages.show(commonMessages.t('adFailedToShow'), MESSAGE_MS),
     );
-    if (!shown) messages.show('Ad is not ready yet. Please try again in a moment.', MESSAGE_MS);
+    if (!shown) messages.show(commonMessages.t('adNotReady'), MESSAGE_MS);
   };
 
   return (
     <section className={styles.panel} aria-labelledby={titleId}>
       <h2 id={titleId} className={styles.title}>
-        Out of attempts
+        {t('outOfAttempts')}
       </h2>
-      <p className={styles.text}>
-        Get more attempts
-        <br />
-        to keep playing!
-      </p>
+      <p className={styles.text}>{lines(t('getMoreAttempts'))}</p>
       <div className={styles.counter}>
         <button
           type="button"
           className={`${styles.round} ${styles.minus}`}
-          aria-label="One attempt fewer"
+          aria-label={t('oneAttemptFewer')}
           onClick={() => setAttemptsToBuy((n) => Math.max(1, n - 1))}
         >
           <RemoveIcon width={24} height={24} fill="#fff" aria-hidden />
         </button>
-        <output className={styles.count} aria-label="Attempts to buy">
+        <output className={styles.count} aria-label={t('attemptsToBuy')}>
           {attemptsToBuy}
         </output>
         <button
           type="button"
           className={`${styles.round} ${styles.plus}`}
-          aria-label="One attempt more"
+          aria-label={t('oneAttemptMore')}
           onClick={() => setAttemptsToBuy((n) => Math.min(MAX_ATTEMPTS_TO_BUY, n + 1))}
         >
           <AddIcon width={24} height={24} fill="#fff" aria-hidden />
@@ -72,11 +75,16 @@ export function GameOverCategory({ onAttemptsAdded }: { onAttemptsAdded: (n: num
         type="button"
         className={styles.buy}
         data-affordable={affordable || undefined}
-        aria-label={`Buy (${gemCost} gems)`}
+        aria-label={t('buyForGems', { gems: gemCost })}
         onClick={buy}
       >
-        Buy ({gemCost}&nbsp;
-        <GemIcon size={22} />)
+        {withElements(
+          (values) => t('buyForGemIcon', values),
+          { gem: <GemIcon size={22} /> },
+          {
+            gems: gemCost,
+          },
+        )}
       </button>
       <button
         type="button"
@@ -90,7 +98,7 @@ export function GameOverCategory({ onAttemptsAdded }: { onAttemptsAdded: (n: num
         ) : (
           <PlayIcon width={24} height={24} fill="#fff" aria-hidden />
         )}
-        Watch Ad (3 attempts)
+        {t('watchAdForAttempts', { attempts: ATTEMPTS_PER_AD })}
       </button>
     </section>
   );

@@ -2,7 +2,9 @@ import ForwardIcon from '@material-design-icons/svg/filled/arrow_forward.svg?rea
 import RefreshIcon from '@material-design-icons/svg/filled/refresh.svg?react';
 import { useRef } from 'react';
 import { levelCompleteReward } from '../game/economy';
+import { commonMessages } from '../shell/messages';
 import { useResources } from '../shell/shared-objects';
+import { useMessages } from '../shell/use-messages';
 import styles from './level-completion.module.css';
 import { RewardButton } from './reward-button';
 import { RewardAmounts, RewardCard } from './reward-panel';
@@ -20,6 +22,7 @@ interface Props {
 /** The level-complete panel: 10 × L coins and L gems, paid after the chosen action has run. */
 export function LevelCompletion({ level, onRestart, onNextLevel, review }: Props) {
   const wallet = useResources();
+  const t = useMessages(commonMessages);
   const paid = useRef(false);
   const { coins, gems } = levelCompleteReward(level);
   const press = (action: () => void) => () => {
@@ -31,19 +34,19 @@ export function LevelCompletion({ level, onRestart, onNextLevel, review }: Props
   };
   return (
     <RewardCard scaleIn>
-      <h2 className={styles.title}>LEVEL COMPLETE!</h2>
-      <p className={styles.text}>You completed Level {level}!</p>
+      <h2 className={styles.title}>{t('levelComplete')}</h2>
+      <p className={styles.text}>{t('youCompletedLevel', { level })}</p>
       <RewardAmounts coins={coins} gems={gems} coinColor="#FFC107" gemColor="#03A9F4" />
       <div className={styles.actions}>
         <RewardButton
           icon={RefreshIcon}
-          label="Replay level"
+          label={t('replayLevel')}
           color="#FF9800"
           onPressed={press(onRestart)}
         />
         <RewardButton
           icon={ForwardIcon}
-          label="Next level"
+          label={t('nextLevel')}
           color="#00897B"
           onPressed={press(onNextLevel)}
         />

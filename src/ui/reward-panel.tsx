@@ -2,6 +2,8 @@ import CoinIcon from '@material-design-icons/svg/filled/monetization_on.svg?reac
 import DiamondIcon from '@material-design-icons/svg/filled/diamond.svg?react';
 import { useRef } from 'react';
 import type { ComponentType, ReactNode, SVGProps } from 'react';
+import { commonMessages } from '../shell/messages';
+import { useMessages } from '../shell/use-messages';
 import { EASE_OUT_BACK, ELASTIC_OUT, usePopIn } from './motion';
 import styles from './reward-panel.module.css';
 
@@ -31,10 +33,23 @@ interface AmountsProps {
 
 /** Coins then gems, each springing up into view, the gems 300 ms after the coins. */
 export function RewardAmounts({ coins, gems, coinColor, gemColor }: AmountsProps) {
+  const t = useMessages(commonMessages);
   return (
     <div className={styles.amounts}>
-      <Amount icon={CoinIcon} color={coinColor} count={coins} unit="coins" delay={0} />
-      <Amount icon={DiamondIcon} color={gemColor} count={gems} unit="gems" delay={300} />
+      <Amount
+        icon={CoinIcon}
+        color={coinColor}
+        count={coins}
+        label={t('coinsAmount', { count: coins })}
+        delay={0}
+      />
+      <Amount
+        icon={DiamondIcon}
+        color={gemColor}
+        count={gems}
+        label={t('gemsAmount', { count: gems })}
+        delay={300}
+      />
     </div>
   );
 }
@@ -43,19 +58,24 @@ interface AmountProps {
   icon: ComponentType<SVGProps<SVGSVGElement>>;
   color: string;
   count: number;
-  unit: string;
+  /** What a screen reader says: the count and its unit. */
+  label: string;
   delay: number;
 }
 
+// The multiplier sign before a count, a symbol in every language.
+const TIMES = 'x';
+
 // Each group runs over 0.7 of the one-second reward animation, elastic-out inside its interval.
-function Amount({ icon: Icon, color, count, unit, delay }: AmountProps) {
+function Amount({ icon: Icon, color, count, label, delay }: AmountProps) {
   const ref = useRef<HTMLDivElement>(null);
   usePopIn(ref, { duration: 700, delay, easing: ELASTIC_OUT });
   return (
-    <div ref={ref} className={styles.amount} role="img" aria-label={`${count} ${unit}`}>
+    <div ref={ref} className={styles.amount} role="img" aria-label={label}>
       <Icon width={40} height={40} fill={color} aria-hidden />
       <span className={styles.count} aria-hidden>
-        x{count}
+        {TIMES}
+        {count}
       </span>
     </div>
   );

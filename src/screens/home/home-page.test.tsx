@@ -5,6 +5,7 @@ import type { Random } from '../../game/random';
 import { DEMO_AD_SECONDS, DEMO_LOAD_MS, adNetwork, setDemoAdBehaviour } from '../../platform/ads';
 import type { DemoAdBehaviour, LoadedAd } from '../../platform/ads';
 import { config } from '../../platform/config';
+import { languageInEffect } from '../../services/i18n/catalog';
 import { ResourcesProvider } from '../../services/resources-provider';
 import type { RouteName } from '../../shell/route-names';
 import { pageLoads } from '../../test/page-loads';
@@ -67,6 +68,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   setDemoAdBehaviour('normal');
+  languageInEffect.reset();
 });
 
 describe('the home ad tile', () => {
@@ -208,5 +210,32 @@ describe('the home buttons', () => {
     await openHome('never');
     tap(screen.getByRole('button', { name: 'Rate us' }));
     expect(screen.getByRole('dialog', { name: 'Rate Us!' })).toBeInTheDocument();
+  });
+});
+
+describe('home in another language', () => {
+  it('names its buttons, the rate-us dialog and its stars in German, the game name unchanged', async () => {
+    await act(() => languageInEffect.activate('de'));
+    await openHome('instant');
+    await act(async () => {});
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Tallyrun MATHTRAINING');
+    for (const name of ['Werbung ansehen', 'SCHNELLES SPIEL', 'BASIS', '2 SPIELER', 'STATISTIK']) {
+      expect(screen.getByRole('button', { name })).toBeInTheDocument();
+    }
+    expect(screen.getByRole('button', { name: /Münzen/ })).toHaveAccessibleName(
+      '100 Münzen, 20 Edelsteine',
+    );
+    tap(screen.getByRole('button', { name: 'Bewerten' }));
+    const dialog = screen.getByRole('dialog', { name: 'Bewerte uns!' });
+    expect(within(dialog).getByRole('button', { name: '1 Stern' })).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: '3 Sterne' })).toBeInTheDocument();
+  });
+
+  it('switches in place when the language changes', async () => {
+    await openHome('never');
+    expect(screen.getByRole('button', { name: 'QUICK PLAY' })).toBeInTheDocument();
+    await act(() => languageInEffect.activate('ar'));
+    expect(screen.getByRole('button', { name: 'لعب سريع' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'QUICK PLAY' })).not.toBeInTheDocument();
   });
 });

@@ -12,6 +12,7 @@ import { drawAdReward } from '../../game/economy';
 import { shownStreak, today } from '../../game/practice/calendar';
 import { localPracticeClock } from '../../services/local-clock';
 import { lazyPage } from '../../shell/lazy-page';
+import { useMessages } from '../../shell/use-messages';
 import { navigateToPageWithSlideTransition, useNavigator, useRoute } from '../../shell/navigator';
 import {
   useAds,
@@ -25,6 +26,7 @@ import { useRewardedAd } from '../../ui/rewarded-ad';
 import { ResourcesTopButton } from '../../ui/resources-top-button';
 import { resourcesPage } from '../resources/resources-page-loader';
 import { BackgroundSymbols, BottomIcon, CategoryButton, CustomButton } from './home-elements';
+import { homeMessages } from './messages';
 import { RateUsDialog } from './rate-us-dialog';
 import styles from './home-page.module.css';
 
@@ -33,6 +35,9 @@ const advancedMath = lazyPage(() =>
   import('../categories/advanced-math-page').then((m) => m.AdvancedMathPage),
 );
 
+// The game's name, the same in every language, on two lines.
+const TITLE_LINES = ['Tallyrun MATH', 'TRAINING'] as const;
+
 /** The first screen and hub: the modes, the category menus, settings, rate-us and a reward ad. */
 export function HomePage() {
   const navigator = useNavigator();
@@ -40,6 +45,7 @@ export function HomePage() {
   const config = useConfig();
   const random = useRandom();
   const streak = useDayStreak();
+  const t = useMessages(homeMessages);
   useEffect(() => {
     performance.mark('interactive'); // start-up time as the benchmark reads it
     // The network is started at launch too; the home screen asks again, as it always has.
@@ -70,31 +76,31 @@ export function HomePage() {
             onClick={showRewardedInterstitialAd}
           >
             <GiftIcon aria-hidden width={30} height={30} />
-            <span className={styles.adLabel}>Watch Ad </span>
+            <span className={styles.adLabel}>{t('watchAd')}</span>
           </button>
         )}
         <div className={styles.column}>
           <h1 className={styles.title}>
-            Tallyrun MATH
+            {TITLE_LINES[0]}
             <br />
-            TRAINING
+            {TITLE_LINES[1]}
           </h1>
           <CustomButton
-            label="QUICK PLAY"
+            label={t('quickPlay')}
             color="#e7aa00"
             icon={PlayIcon}
             onPressed={() => void navigator.pushNamed('/quick-play')}
           />
           <div className={styles.categoryRow}>
             <CategoryButton
-              label="BASIC"
+              label={t('basic')}
               color="#00c9b7"
               icon={CalculateIcon}
               size={100}
               onPressed={() => navigateToPageWithSlideTransition(navigator, basicMath())}
             />
             <CategoryButton
-              label="ADVANCED"
+              label={t('advanced')}
               color="#0032c9"
               icon={PercentIcon}
               size={100}
@@ -102,35 +108,37 @@ export function HomePage() {
             />
           </div>
           <CustomButton
-            label="2 PLAYER"
+            label={t('twoPlayer')}
             color="#b65acd"
             icon={GroupAddIcon}
             onPressed={() => void navigator.pushNamed('/twoplayer')}
           />
           <div className={styles.practiceRow}>
             <CustomButton
-              label="DAILY PRACTICE"
+              label={t('dailyPractice')}
               color="#2e7d32"
               icon={EventRepeatIcon}
-              detail={streak >= 1 ? `Day streak: ${streak}` : undefined}
+              detail={streak >= 1 ? t('dayStreak', { days: streak }) : undefined}
               onPressed={() => void navigator.pushNamed('/practice')}
             />
           </div>
           <div className={styles.bottomRow}>
             <BottomIcon
               icon={SettingsIcon}
-              label="SETTINGS"
+              label={t('settings')}
               onPressed={() => void navigator.pushNamed('/settings')}
             />
             <BottomIcon
               icon={LeaderboardIcon}
-              label="STATS"
+              label={t('stats')}
               onPressed={() => void navigator.pushNamed('/stats')}
             />
             <BottomIcon
               icon={StarIcon}
-              label="Rate us"
-              onPressed={() => void navigator.showDialog(<RateUsDialog />, { label: 'Rate Us!' })}
+              label={t('rateUs')}
+              onPressed={() =>
+                void navigator.showDialog(<RateUsDialog />, { label: t('rateUsTitle') })
+              }
             />
           </div>
         </div>

@@ -3,6 +3,8 @@ import StarIcon from '@material-design-icons/svg/filled/star.svg?react';
 import StarBorderIcon from '@material-design-icons/svg/filled/star_border.svg?react';
 import { useRoute } from '../../shell/navigator';
 import { useConfig, useStorePage } from '../../shell/platform-context';
+import { useMessages } from '../../shell/use-messages';
+import { homeMessages } from './messages';
 import styles from './rate-us-dialog.module.css';
 
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -10,6 +12,7 @@ const STARS = [1, 2, 3, 4, 5] as const;
 /** Asks for one to five stars and a word of feedback, then sends the player to the store page. */
 export function RateUsDialog() {
   const route = useRoute();
+  const t = useMessages(homeMessages);
   const storePage = useStorePage();
   const { storeAppId } = useConfig();
   const [rating, setRating] = useState(0);
@@ -30,7 +33,7 @@ export function RateUsDialog() {
         type="button"
         className={styles.star}
         data-filled={filled || undefined}
-        aria-label={n === 1 ? '1 star' : `${n} stars`}
+        aria-label={t('stars', { stars: n })}
         aria-pressed={filled}
         onClick={() => setRating(n)}
       >
@@ -41,13 +44,13 @@ export function RateUsDialog() {
 
   return (
     <div className={styles.dialog}>
-      <h2 className={styles.title}>Rate Us!</h2>
-      <p className={styles.text}>Enjoying the app? Please take a moment to rate us.</p>
+      <h2 className={styles.title}>{t('rateUsTitle')}</h2>
+      <p className={styles.text}>{t('rateUsText')}</p>
       <div className={styles.stars}>{STARS.map(buildStar)}</div>
       <textarea
         className={styles.feedback}
-        aria-label="Feedback"
-        placeholder="Tell us what you think (optional)"
+        aria-label={t('feedback')}
+        placeholder={t('feedbackPlaceholder')}
         autoCapitalize="sentences"
         rows={3}
         value={feedback}
@@ -55,10 +58,10 @@ export function RateUsDialog() {
       />
       <div className={styles.actions}>
         <button type="button" className={styles.later} onClick={() => route.close()}>
-          Maybe Later
+          {t('maybeLater')}
         </button>
         <button type="button" className={styles.submit} onClick={() => void handleSubmit()}>
-          Submit
+          {t('submit')}
         </button>
       </div>
     </div>
