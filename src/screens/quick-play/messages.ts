@@ -15,7 +15,7 @@ export const quickPlayMessages = defineCatalog(
 export function aroundNumber(text: string, value: number): [before: string, after: string] {
   const shown = String(value);
   const at = text.indexOf(shown);
-  // A form that spells the number out ("روحان") keeps all its words after the number.
+  // A form that spells the number out keeps all its words, after the number.
   if (at < 0) return ['', ` ${text}`];
   return [text.slice(0, at), text.slice(at + shown.length)];
 }
