@@ -25,6 +25,8 @@ import styles from './quick-play-game.module.css';
 
 const PAD = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'];
 const MESSAGE_MS = 1000;
+/** The most characters a half-width button shows at full size. */
+const LONG_LABEL = 10;
 const TONE_COLOURS: Record<QuickPlayMessage['tone'], string> = {
   success: '#2e7d32',
   error: '#c62828',
@@ -123,7 +125,7 @@ export function QuickPlayGame({
       </div>
       <div className={styles.actions}>
         <ActionButton
-          text={t('skip', { count: state.skips })}
+          text={<FittedLabel text={t('skip', { count: state.skips })} />}
           onPressed={() => engine.skip()}
           backgroundColor="#ffca28"
           foregroundColor="#5d3f2c"
@@ -139,6 +141,18 @@ export function QuickPlayGame({
       <LiveRegion text={announcement} />
       <NumberPad onDigit={typeDigit} />
     </GameColumn>
+  );
+}
+
+/**
+ * A label of one of the two half-width buttons: a long one ("ÜBERSPRINGEN 2") is set smaller,
+ * so its word stays whole in the button.
+ */
+function FittedLabel({ text }: { text: string }) {
+  return (
+    <span className={styles.label} data-long={text.length > LONG_LABEL || undefined}>
+      {text}
+    </span>
   );
 }
 

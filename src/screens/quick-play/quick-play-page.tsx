@@ -189,10 +189,15 @@ function OfferButton({ icon: Icon, text, onPressed }: OfferProps) {
   return (
     <button type="button" className={styles.offer} onClick={onPressed}>
       <Icon width={24} height={24} fill="currentColor" aria-hidden />
-      {text} {before && <VisuallyHidden>{before}</VisuallyHidden>}
-      <CoinIcon width={24} height={24} fill="#ffd54f" aria-hidden />
-      {EXTRA_PRICE}
-      <VisuallyHidden>{after}</VisuallyHidden>
+      <span className={styles.offerText}>
+        {text}{' '}
+        <span className={styles.price}>
+          {before && <VisuallyHidden>{before}</VisuallyHidden>}
+          <CoinIcon width={24} height={24} fill="#ffd54f" aria-hidden />
+          {EXTRA_PRICE}
+          <VisuallyHidden>{after}</VisuallyHidden>
+        </span>
+      </span>
     </button>
   );
 }
