@@ -143,7 +143,7 @@ describe('QuickPlayNumberPadEngine', () => {
     type(game, `0${game.state().correctAnswer}`);
     game.engine.submit();
     expect(game.state()).toMatchObject({ score: 10, userInput: '', questionsAnswered: 1 });
-    expect(game.messages).toEqual([{ text: 'Correct!', tone: 'success' }]);
+    expect(game.messages).toEqual([{ message: { id: 'correct' }, tone: 'success' }]);
     await vi.advanceTimersByTimeAsync(50);
     expect(game.sounds.played).toEqual(['success']);
   });
@@ -153,7 +153,7 @@ describe('QuickPlayNumberPadEngine', () => {
     await vi.advanceTimersByTimeAsync(3000);
     const { question } = game.state();
     game.engine.submit();
-    expect(game.messages).toEqual([{ text: 'Please enter an answer!', tone: 'error' }]);
+    expect(game.messages).toEqual([{ message: { id: 'answerMissing' }, tone: 'error' }]);
     expect(game.state()).toMatchObject({ question, questionsAnswered: 0, timeLeft: 12 });
   });
 
@@ -166,10 +166,9 @@ describe('QuickPlayNumberPadEngine', () => {
     answerWrong(game);
     expect(game.state()).toMatchObject({ score: 5, lives: 1, questionsAnswered: 3 });
     expect(game.messages.at(-1)).toEqual({
-      text: `Incorrect! Correct: ${correctAnswer.toFixed(2)}`,
+      message: { id: 'incorrect', values: { answer: correctAnswer } },
       tone: 'error',
     });
-    expect(game.messages.at(-1)?.text).toMatch(/\.00$/);
   });
 
   it('times out on the tick after 0 with a message, 5 points and a life, then asks again at once', async () => {
@@ -180,7 +179,7 @@ describe('QuickPlayNumberPadEngine', () => {
     expect(game.state()).toMatchObject({ timeLeft: 0, lives: 3 });
     await vi.advanceTimersByTimeAsync(1000);
     expect(game.state()).toMatchObject({ score: 15, lives: 2, timeLeft: 15, phase: 'open' });
-    expect(game.messages.at(-1)).toEqual({ text: "Time's up! Incorrect.", tone: 'error' });
+    expect(game.messages.at(-1)).toEqual({ message: { id: 'timeUp' }, tone: 'error' });
   });
 
   it('tells of a wrong answer and a time-out as each is judged, not of a right one or a skip', async () => {

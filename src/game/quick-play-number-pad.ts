@@ -4,6 +4,7 @@ import type { QuickPlayBaseState, QuickPlayOptions, QuickPlayPorts } from './qui
 import { drawUntil } from './categories/draw';
 import type { Random } from './random';
 import { arithmeticFact, textFact } from './fact-key';
+import type { Message } from './message';
 
 export enum Difficulty {
   easy = 'easy',
@@ -27,8 +28,11 @@ export interface QuickPlayNumberPadState extends QuickPlayBaseState {
   readonly questionsAnswered: number;
 }
 
+/** The game's one-second messages; "incorrect" carries the right answer as a number. */
+export type NumberPadMessageId = 'answerMissing' | 'correct' | 'incorrect' | 'timeUp';
+
 export interface QuickPlayMessage {
-  text: string;
+  message: Message<NumberPadMessageId>;
   tone: 'success' | 'error';
 }
 
@@ -170,7 +174,7 @@ export class QuickPlayNumberPadEngine extends QuickPlayEngine<QuickPlayNumberPad
     const state = this.current;
     if (state.phase !== 'open') return;
     if (state.userInput === '') {
-      this.showMessage({ text: 'Please enter an answer!', tone: 'error' });
+      this.showMessage({ message: { id: 'answerMissing' }, tone: 'error' });
       return;
     }
     const right = Math.abs(Number(state.userInput) - state.correctAnswer) < 0.01;
@@ -181,7 +185,7 @@ export class QuickPlayNumberPadEngine extends QuickPlayEngine<QuickPlayNumberPad
         questionsAnswered: state.questionsAnswered + 1,
         score: state.score + POINTS_PER_ANSWER,
       });
-      this.showMessage({ text: 'Correct!', tone: 'success' });
+      this.showMessage({ message: { id: 'correct' }, tone: 'success' });
     } else {
       this.reportMiss();
       this.update({
@@ -190,7 +194,7 @@ export class QuickPlayNumberPadEngine extends QuickPlayEngine<QuickPlayNumberPad
         lives: this.livesAfterLoss(),
       });
       this.showMessage({
-        text: `Incorrect! Correct: ${state.correctAnswer.toFixed(2)}`,
+        message: { id: 'incorrect', values: { answer: state.correctAnswer } },
         tone: 'error',
       });
     }
@@ -256,7 +260,7 @@ export class QuickPlayNumberPadEngine extends QuickPlayEngine<QuickPlayNumberPad
     if (this.isDisposed || this.current.phase !== 'open') return;
     this.tally.judge('timeout');
     this.reportMiss();
-    this.showMessage({ text: "Time's up! Incorrect.", tone: 'error' });
+    this.showMessage({ message: { id: 'timeUp' }, tone: 'error' });
     this.update({ score: lessPenalty(this.current.score), lives: this.livesAfterLoss() });
     this.startNewQuestionFlow();
   }

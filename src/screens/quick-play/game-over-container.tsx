@@ -2,11 +2,13 @@ import CoinIcon from '@material-design-icons/svg/filled/monetization_on.svg?reac
 import { useEffect, useRef, useState } from 'react';
 import { calculateReward } from '../../game/economy';
 import { useBackHandler } from '../../shell/navigator';
+import { useMessages } from '../../shell/use-messages';
 import { useResourcesOnce } from '../../shell/shared-objects';
 import { GemIcon } from '../../ui/gem-icon';
 import { VisuallyHidden } from '../../ui/live-region';
 import { ReviewMistakesButton } from '../../ui/review-mistakes-button';
 import { useCountUp } from '../../ui/use-count-up';
+import { aroundNumber, quickPlayMessages } from './messages';
 import styles from './game-over-container.module.css';
 
 interface Props {
@@ -37,6 +39,7 @@ export function GameOverContainer({
   onReview,
 }: Props) {
   const wallet = useResourcesOnce();
+  const t = useMessages(quickPlayMessages);
   const reward = calculateReward(score, highScore);
   const coins = useCountUp(reward.coins, COUNT_UP_MS, { from: 0, delayMs: COUNT_UP_DELAY_MS });
   const gems = useCountUp(reward.gems, COUNT_UP_MS, { from: 0, delayMs: COUNT_UP_DELAY_MS });
@@ -75,29 +78,39 @@ export function GameOverContainer({
   return (
     <section className={styles.card} aria-labelledby="game-over-title">
       <h2 id="game-over-title" className={styles.title}>
-        GAME OVER
+        {t('gameOver')}
       </h2>
-      <p className={styles.score}>Your final Score : {score}</p>
-      <h3 className={styles.rewardTitle}>Reward</h3>
+      <p className={styles.score}>{t('finalScore', { score })}</p>
+      <h3 className={styles.rewardTitle}>{t('reward')}</h3>
       <div className={styles.rewards}>
         <p className={styles.reward}>
           <CoinIcon width={32} height={32} fill="#ffb300" aria-hidden />
-          <span>{coins}</span>
-          <VisuallyHidden> coins</VisuallyHidden>
+          <Amount value={coins} text={t('rewardCoins', { count: coins })} />
         </p>
         <p className={styles.reward}>
           <GemIcon size={32} />
-          <span>{gems}</span>
-          <VisuallyHidden> gems</VisuallyHidden>
+          <Amount value={gems} text={t('rewardGems', { count: gems })} />
         </p>
       </div>
       <button type="button" className={styles.ok} onClick={leave(onMainMenu)}>
-        OK
+        {t('ok')}
       </button>
       <button type="button" className={styles.restart} onClick={leave(onPlayAgain)}>
-        Restart
+        {t('playAgain')}
       </button>
       <ReviewMistakesButton count={misses} className={styles.review} onReview={leave(onReview)} />
     </section>
+  );
+}
+
+/** A counted amount: the number drawn large, its unit there for screen readers. */
+function Amount({ value, text }: { value: number; text: string }) {
+  const [before, after] = aroundNumber(text, value);
+  return (
+    <>
+      {before && <VisuallyHidden>{before}</VisuallyHidden>}
+      <span>{value}</span>
+      <VisuallyHidden>{after}</VisuallyHidden>
+    </>
   );
 }

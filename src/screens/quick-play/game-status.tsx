@@ -2,8 +2,11 @@ import HeartIcon from '@material-design-icons/svg/filled/favorite.svg?react';
 import PauseIcon from '@material-design-icons/svg/filled/pause.svg?react';
 import type { ReactNode } from 'react';
 import type { QuickPlayBaseState } from '../../game/quick-play-engine';
+import { useLanguage, useMessages } from '../../shell/use-messages';
+import { questionText } from '../../ui/question-text';
 import { spokenForm } from '../../ui/spoken-form';
 import { GameOverContainer } from './game-over-container';
+import { quickPlayMessages } from './messages';
 import styles from './game-status.module.css';
 
 /** The column a quick-play game is laid out in. */
@@ -25,12 +28,14 @@ export function GameOverArea(props: Parameters<typeof GameOverContainer>[0]) {
 }
 
 export function ScoreLine({ score }: { score: number }) {
-  return <p className={styles.score}>SCORE: {score}</p>;
+  const t = useMessages(quickPlayMessages);
+  return <p className={styles.score}>{t('score', { score })}</p>;
 }
 
-/** The question in large type; `className` sets its size. */
+/** The question in large type, as the player's language shows it; `className` sets its size. */
 export function QuestionText({ text, className }: { text: string; className: string }) {
-  return <p className={`${styles.question} ${className}`}>{text}</p>;
+  useLanguage(); // redrawn on a language switch
+  return <p className={`${styles.question} ${className}`}>{questionText(text)}</p>;
 }
 
 interface ScoreRowProps {
@@ -41,38 +46,36 @@ interface ScoreRowProps {
 
 /** Hearts on the left, the pause button in the middle, the best score on the right. */
 export function ScoreRow({ lives, highScore, onPause }: ScoreRowProps) {
+  const t = useMessages(quickPlayMessages);
   return (
     <div className={styles.row}>
-      <span
-        className={styles.hearts}
-        role="img"
-        aria-label={`${lives} ${lives === 1 ? 'life' : 'lives'}`}
-      >
+      <span className={styles.hearts} role="img" aria-label={t('lives', { count: lives })}>
         {Array.from({ length: lives }, (_, i) => (
           <HeartIcon key={i} width={26} height={26} fill="#e53935" aria-hidden />
         ))}
       </span>
-      <button type="button" className={styles.pause} aria-label="Pause" onClick={onPause}>
+      <button type="button" className={styles.pause} aria-label={t('pause')} onClick={onPause}>
         <PauseIcon width={28} height={28} fill="currentColor" aria-hidden />
       </button>
-      <span className={styles.best}>HS: {highScore}</span>
+      <span className={styles.best}>{t('highScoreShort', { score: highScore })}</span>
     </div>
   );
 }
 
 /** The question countdown: red at a quarter or less, orange at half or less, green above. */
 export function CountdownBar({ timeLeft, timeLimit }: { timeLeft: number; timeLimit: number }) {
+  const t = useMessages(quickPlayMessages);
   const fraction = timeLimit > 0 ? Math.max(0, Math.min(1, timeLeft / timeLimit)) : 0;
   const colour = fraction <= 0.25 ? '#e53935' : fraction <= 0.5 ? '#fb8c00' : '#43a047';
   return (
     <div
       className={styles.track}
       role="progressbar"
-      aria-label="Time left"
+      aria-label={t('timeLeft')}
       aria-valuemin={0}
       aria-valuemax={timeLimit}
       aria-valuenow={timeLeft}
-      aria-valuetext={`${timeLeft} seconds`}
+      aria-valuetext={t('secondsLeft', { seconds: timeLeft })}
     >
       <div
         className={styles.fill}
@@ -89,5 +92,5 @@ export function newQuestion(
 ): string | null {
   const opened =
     after.phase === 'open' && (before.phase !== 'open' || before.question !== after.question);
-  return opened && after.question ? spokenForm(after.question) : null;
+  return opened && after.question ? spokenForm(questionText(after.question)) : null;
 }

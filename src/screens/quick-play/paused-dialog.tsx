@@ -2,6 +2,8 @@ import CloseIcon from '@material-design-icons/svg/filled/close.svg?react';
 import PauseIcon from '@material-design-icons/svg/filled/pause.svg?react';
 import RefreshIcon from '@material-design-icons/svg/filled/refresh.svg?react';
 import { useRoute } from '../../shell/navigator';
+import { useMessages } from '../../shell/use-messages';
+import { quickPlayMessages } from './messages';
 import styles from './paused-dialog.module.css';
 
 interface Props {
@@ -15,6 +17,7 @@ interface Props {
 /** The pause dialog of both quick-play games. */
 export function PausedDialog({ score, highScore, onRestart, onQuit, onResume }: Props) {
   const route = useRoute();
+  const t = useMessages(quickPlayMessages);
   const closeThen = (action: () => void) => () => {
     route.close();
     action();
@@ -24,18 +27,18 @@ export function PausedDialog({ score, highScore, onRestart, onQuit, onResume }: 
       <span className={styles.icon} aria-hidden>
         <PauseIcon width={40} height={40} fill="currentColor" />
       </span>
-      <h2 className={styles.title}>PAUSED</h2>
+      <h2 className={styles.title}>{t('paused')}</h2>
       <p className={styles.scores}>
-        <span>SCORE: {score}</span>
-        <span>HIGH: {highScore}</span>
+        <span>{t('score', { score })}</span>
+        <span>{t('high', { score: highScore })}</span>
       </p>
       <button type="button" className={styles.outlined} onClick={closeThen(onRestart)}>
         <RefreshIcon width={22} height={22} fill="currentColor" aria-hidden />
-        RESTART
+        {t('restart')}
       </button>
       <button type="button" className={styles.quit} onClick={closeThen(onQuit)}>
         <CloseIcon width={22} height={22} fill="currentColor" aria-hidden />
-        QUIT
+        {t('quit')}
       </button>
       <button
         type="button"
@@ -45,7 +48,7 @@ export function PausedDialog({ score, highScore, onRestart, onQuit, onResume }: 
           route.close();
         }}
       >
-        RESUME
+        {t('resume')}
       </button>
     </div>
   );

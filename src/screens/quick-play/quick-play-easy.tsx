@@ -9,6 +9,8 @@ import { livesLeftAnnouncement, outcomeAnnouncement } from '../../ui/spoken-form
 import { useAnnouncement } from '../../shell/use-announcement';
 import { JudgedMark } from '../../ui/judged-mark';
 import { LiveRegion } from '../../ui/live-region';
+import { useMessages } from '../../shell/use-messages';
+import { quickPlayMessages } from './messages';
 import styles from './quick-play-easy.module.css';
 
 /** The multiple-choice quick-play game. */
@@ -27,12 +29,13 @@ export function QuickPlayEasy({
     onReview,
   );
   const announcement = useAnnouncement(engine, announceEasy);
+  const t = useMessages(quickPlayMessages);
 
   if (gameOver) return gameOver;
 
   const isAnswered = state.phase !== 'open';
   return (
-    <GameColumn label="Easy quick play">
+    <GameColumn label={t('easyGame')}>
       <ScoreRow lives={state.lives} highScore={state.highScore} onPause={pause} />
       <CountdownBar timeLeft={state.timeLeft} timeLimit={state.timeLimit} />
       <ScoreLine score={state.score} />
@@ -58,7 +61,7 @@ export function QuickPlayEasy({
       <LiveRegion text={announcement} />
       <div className={styles.footer}>
         {state.streak >= STREAK_SHOWN_FROM && (
-          <p className={styles.streak}>🔥 Streak: {state.streak} 🔥</p>
+          <p className={styles.streak}>{t('streak', { count: state.streak })}</p>
         )}
         <button
           type="button"
@@ -67,7 +70,7 @@ export function QuickPlayEasy({
           onClick={() => engine.skip()}
         >
           <SkipIcon width={22} height={22} fill="currentColor" aria-hidden />
-          SKIP {state.skips}
+          {t('skip', { count: state.skips })}
         </button>
       </div>
     </GameColumn>

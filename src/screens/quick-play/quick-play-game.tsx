@@ -2,7 +2,9 @@ import BackspaceIcon from '@material-design-icons/svg/filled/backspace.svg?react
 import { memo, useCallback, useEffect } from 'react';
 import { QuickPlayNumberPadEngine } from '../../game/quick-play-number-pad';
 import type { QuickPlayNumberPadState, QuickPlayMessage } from '../../game/quick-play-number-pad';
+import { formatDecimal } from '../../services/i18n/catalog';
 import { useMessageBar } from '../../shell/message-bar';
+import { useMessages } from '../../shell/use-messages';
 import { livesLeftAnnouncement } from '../../ui/spoken-form';
 import { useAnnouncement } from '../../shell/use-announcement';
 import { ActionButton } from '../../ui/action-button';
@@ -16,12 +18,15 @@ import {
   ScoreLine,
   ScoreRow,
 } from './game-status';
+import { quickPlayMessages } from './messages';
 import type { QuickPlayGameProps } from './quick-play-props';
 import { useQuickPlayGame } from './use-quick-play-game';
 import styles from './quick-play-game.module.css';
 
 const PAD = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'];
 const MESSAGE_MS = 1000;
+/** The most characters a half-width button shows at full size. */
+const LONG_LABEL = 10;
 const TONE_COLOURS: Record<QuickPlayMessage['tone'], string> = {
   success: '#2e7d32',
   error: '#c62828',
@@ -43,7 +48,8 @@ export function QuickPlayGame({
       new QuickPlayNumberPadEngine(
         {
           ...ports,
-          showMessage: ({ text, tone }) => messageBar.show(text, MESSAGE_MS, TONE_COLOURS[tone]),
+          showMessage: ({ message, tone }) =>
+            messageBar.show(resultText(message), MESSAGE_MS, TONE_COLOURS[tone]),
         },
         { livesPurchased, skipsPurchased },
       ),
@@ -53,6 +59,7 @@ export function QuickPlayGame({
 
   const typeDigit = useCallback((digit: string) => engine.typeDigit(digit), [engine]);
   const announcement = useAnnouncement(engine, announceNumberPad);
+  const t = useMessages(quickPlayMessages);
 
   useEffect(() => {
     // A control keeps Enter only when the player moved to it with Tab and has not typed since:
@@ -94,7 +101,7 @@ export function QuickPlayGame({
   if (gameOver) return gameOver;
 
   return (
-    <GameColumn label="Difficult quick play">
+    <GameColumn label={t('difficultGame')}>
       <ScoreRow lives={state.lives} highScore={state.highScore} onPause={pause} />
       <ScoreLine score={state.score} />
       <CountdownBar timeLeft={state.timeLeft} timeLimit={state.timeLimit} />
@@ -102,15 +109,15 @@ export function QuickPlayGame({
       <div className={styles.answerBox}>
         <output
           className={styles.answer}
-          aria-label="Your answer"
+          aria-label={t('yourAnswer')}
           data-empty={!state.userInput || undefined}
         >
-          {state.userInput || 'Enter Answer'}
+          {state.userInput || t('enterAnswer')}
         </output>
         <button
           type="button"
           className={styles.backspace}
-          aria-label="Backspace"
+          aria-label={t('backspace')}
           onClick={() => engine.backspace()}
         >
           <BackspaceIcon width={28} height={28} fill="currentColor" aria-hidden />
@@ -118,14 +125,14 @@ export function QuickPlayGame({
       </div>
       <div className={styles.actions}>
         <ActionButton
-          text={`SKIP ${state.skips}`}
+          text={<FittedLabel text={t('skip', { count: state.skips })} />}
           onPressed={() => engine.skip()}
           backgroundColor="#ffca28"
           foregroundColor="#5d3f2c"
           dimmed={state.skips < 1}
         />
         <ActionButton
-          text="SUBMIT"
+          text={t('submit')}
           onPressed={() => engine.submit()}
           backgroundColor="#2e7d32"
           foregroundColor="#fff"
@@ -134,6 +141,18 @@ export function QuickPlayGame({
       <LiveRegion text={announcement} />
       <NumberPad onDigit={typeDigit} />
     </GameColumn>
+  );
+}
+
+/**
+ * A label of one of the two half-width buttons: a long one ("ÜBERSPRINGEN 2") is set smaller,
+ * so its word stays whole in the button.
+ */
+function FittedLabel({ text }: { text: string }) {
+  return (
+    <span className={styles.label} data-long={text.length > LONG_LABEL || undefined}>
+      {text}
+    </span>
   );
 }
 
@@ -147,6 +166,15 @@ const NumberPad = memo(function NumberPad({ onDigit }: { onDigit: (digit: string
     </div>
   );
 });
+
+/** A result as the message bar shows it: a right answer always with two places, as 7.00. */
+function resultText(message: QuickPlayMessage['message']): string {
+  const answer = message.values?.answer;
+  return quickPlayMessages.t(
+    message.id,
+    typeof answer === 'number' ? { answer: formatDecimal(answer, 2) } : message.values,
+  );
+}
 
 /**
  * The message bar says each result; the region says a life lost and then the next question.

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { languageInEffect } from '../../services/i18n/catalog';
 import { ResourcesProvider } from '../../services/resources-provider';
 import { useNavigator } from '../../shell/navigator';
 import type { Navigator } from '../../shell/navigator';
@@ -309,4 +310,37 @@ describe('the number-pad game', () => {
     expect(within(screen.getByRole('dialog')).getAllByRole('button')).toContain(focused);
     expect(fireEvent.keyDown(focused, { key: 'Enter' })).toBe(true);
   });
+});
+
+describe("in the player's language", () => {
+  afterEach(() => languageInEffect.reset());
+
+  /** Types an answer one more than the right one to the shown "a + b =" or "a - b =". */
+  function answerWrong() {
+    const [a, op, b] = screen.getByText(/=$/).textContent!.split(' ');
+    const right = op === '+' ? +a + +b : +a - +b;
+    for (const digit of String(right + 1)) act(() => fireEvent.keyDown(window, { key: digit }));
+    act(() => fireEvent.keyDown(window, { key: 'Enter' }));
+    return right;
+  }
+
+  it.each([
+    ['en', '2 Lives for 100 coins', 'SCORE: 0', (n: number) => `Incorrect! Correct: ${n}.00`],
+    ['de', '2 Leben für 100 Münzen', 'PUNKTE: 0', (n: number) => `Falsch! Richtig ist ${n},00`],
+    ['ar', 'روحان مقابل 100 عملة', 'النتيجة: 0', (n: number) => `خطأ! الإجابة الصحيحة: ${n}.00`],
+  ] as const)(
+    '%s: reads the offers whole and shows a missed answer with two places in its own separator',
+    async (tag, offer, score, missed) => {
+      await languageInEffect.activate(tag);
+      await openQuickPlay();
+      expect(
+        screen.getByRole('button', { name: offer }).textContent!.replace(/\s+/g, ' ').trim(),
+      ).toBe(offer);
+      await tap(/^(DIFFICULT|SCHWER|صعب)/);
+      await tap(/^(START|LOS|ابدأ)$/);
+      expect(screen.getByText(score)).toBeVisible();
+      const right = answerWrong();
+      expect(screen.getByText(missed(right))).toBeVisible();
+    },
+  );
 });

@@ -14,11 +14,13 @@ import {
 import type { AnswerEntry } from '../../game/play-record';
 import { useNavigator } from '../../shell/navigator';
 import { useHighScores, useResources } from '../../shell/shared-objects';
+import { useMessages } from '../../shell/use-messages';
 import { GameModeCard } from '../../ui/game-mode-card';
 import { VisuallyHidden } from '../../ui/live-region';
 import { ResourcesTopButton } from '../../ui/resources-top-button';
 import { resourcesPage } from '../resources/resources-page-loader';
 import { openReview } from '../review/review-page-loader';
+import { aroundNumber, quickPlayMessages } from './messages';
 import { QuickPlayEasy } from './quick-play-easy';
 import { QuickPlayGame } from './quick-play-game';
 import styles from './quick-play-page.module.css';
@@ -31,6 +33,7 @@ export function QuickPlayPage() {
   const wallet = useResources();
   const store = useHighScores();
   const navigator = useNavigator();
+  const t = useMessages(quickPlayMessages);
   const [selectedMode, setSelectedMode] = useState<Mode>('easy');
   const [isGameStarted, setIsGameStarted] = useState(false);
   const [loaded, setLoaded] = useState(false);
@@ -97,29 +100,29 @@ export function QuickPlayPage() {
         <ResourcesTopButton page={resourcesPage} />
       </header>
       <main className={styles.menu}>
-        <h1 className={styles.title}>SELECT GAME MODE</h1>
+        <h1 className={styles.title}>{t('selectGameMode')}</h1>
         <div className={styles.cards}>
           <GameModeCard
-            title="EASY"
+            title={t('easy')}
             highScore={highScores.easy}
             isSelected={selectedMode === 'easy'}
             onTap={() => setSelectedMode('easy')}
           />
           <GameModeCard
-            title="DIFFICULT"
+            title={t('difficult')}
             highScore={highScores.difficult}
             isSelected={selectedMode === 'difficult'}
             onTap={() => setSelectedMode('difficult')}
           />
         </div>
         <div className={styles.chips}>
-          <ResourceDisplay count={lives} icon={HeartIcon} label="LIVES" />
-          <ResourceDisplay count={skips} icon={SkipIcon} label="SKIPS" />
+          <ResourceDisplay icon={HeartIcon} text={t('livesCount', { count: lives })} />
+          <ResourceDisplay icon={SkipIcon} text={t('skipsCount', { count: skips })} />
         </div>
         {canAfford && !livesPurchased ? (
           <OfferButton
             icon={HeartOutlineIcon}
-            text="2 Lives "
+            text={t('extraLives', { count: BOUGHT_LIVES - START_LIVES })}
             onPressed={buy(livesPurchased, () => {
               setLives(BOUGHT_LIVES);
               setLivesPurchased(true);
@@ -127,13 +130,13 @@ export function QuickPlayPage() {
           />
         ) : (
           <p className={styles.offerDone}>
-            {livesPurchased ? 'Lives Purchased ✅' : 'Not Enough Coins for Lives'}
+            {livesPurchased ? t('livesPurchased') : t('livesUnaffordable')}
           </p>
         )}
         {canAfford && !skipsPurchased ? (
           <OfferButton
             icon={SkipIcon}
-            text="3 Skips "
+            text={t('extraSkips', { count: BOUGHT_SKIPS - START_SKIPS })}
             onPressed={buy(skipsPurchased, () => {
               setSkips(BOUGHT_SKIPS);
               setSkipsPurchased(true);
@@ -141,7 +144,7 @@ export function QuickPlayPage() {
           />
         ) : (
           <p className={styles.offerDone}>
-            {skipsPurchased ? 'Skips Purchased ✅' : 'Not Enough Coins for Skips'}
+            {skipsPurchased ? t('skipsPurchased') : t('skipsUnaffordable')}
           </p>
         )}
         <button
@@ -150,33 +153,25 @@ export function QuickPlayPage() {
           ref={startButton}
           onClick={() => setIsGameStarted(true)}
         >
-          START
+          {t('start')}
         </button>
         <button
           type="button"
           className={styles.textButton}
           onClick={() => void navigator.pushNamed('/drill')}
         >
-          Custom drill
+          {t('customDrill')}
         </button>
       </main>
     </div>
   );
 }
 
-function ResourceDisplay({
-  count,
-  icon: Icon,
-  label,
-}: {
-  count: number;
-  icon: Icon;
-  label: string;
-}) {
+function ResourceDisplay({ icon: Icon, text }: { icon: Icon; text: string }) {
   return (
     <p className={styles.chip}>
       <Icon width={24} height={24} fill="currentColor" aria-hidden />
-      {label}: {count}
+      {text}
     </p>
   );
 }
@@ -187,15 +182,22 @@ interface OfferProps {
   onPressed: () => void;
 }
 
+/** "2 Lives [coin] 100": the price's words ("for", "coins") are there for screen readers. */
 function OfferButton({ icon: Icon, text, onPressed }: OfferProps) {
+  const t = useMessages(quickPlayMessages);
+  const [before, after] = aroundNumber(t('offerPrice', { price: EXTRA_PRICE }), EXTRA_PRICE);
   return (
     <button type="button" className={styles.offer} onClick={onPressed}>
       <Icon width={24} height={24} fill="currentColor" aria-hidden />
-      {text}
-      <VisuallyHidden>for </VisuallyHidden>
-      <CoinIcon width={24} height={24} fill="#ffd54f" aria-hidden />
-      {EXTRA_PRICE}
-      <VisuallyHidden> coins</VisuallyHidden>
+      <span className={styles.offerText}>
+        {text}{' '}
+        <span className={styles.price}>
+          {before && <VisuallyHidden>{before}</VisuallyHidden>}
+          <CoinIcon width={24} height={24} fill="#ffd54f" aria-hidden />
+          {EXTRA_PRICE}
+          <VisuallyHidden>{after}</VisuallyHidden>
+        </span>
+      </span>
     </button>
   );
 }

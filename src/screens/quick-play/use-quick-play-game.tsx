@@ -12,7 +12,9 @@ import { useRandom, useRecord, useScheduler } from '../../shell/platform-context
 import { useAudio, useHighScores } from '../../shell/shared-objects';
 import { useEngine } from '../../shell/use-engine';
 import { useMissVibration } from '../../shell/use-miss-vibration';
+import { useMessages } from '../../shell/use-messages';
 import { GameOverArea } from './game-status';
+import { quickPlayMessages } from './messages';
 import { PausedDialog } from './paused-dialog';
 
 interface QuickPlayGame<S, E> {
@@ -37,6 +39,7 @@ export function useQuickPlayGame<S extends QuickPlayBaseState, E extends QuickPl
   const random = useRandom();
   const record = useRecord();
   const highScores = useHighScores();
+  const t = useMessages(quickPlayMessages);
   const [misses] = useState(() => new RunMisses(record));
   const [snapshot, engine] = useEngine(() => {
     const created = create({
@@ -67,7 +70,7 @@ export function useQuickPlayGame<S extends QuickPlayBaseState, E extends QuickPl
         }}
       />,
       {
-        label: 'Paused',
+        label: t('pausedLabel'),
         dismissible: false,
         // The system back resumes, so the game never stays open with its countdown stopped.
         onBack: () => {
