@@ -11,6 +11,7 @@ import {
   RootsCategory,
 } from './advanced-categories';
 import { testPreferences } from '../../test/fake-platform';
+import { languageInEffect } from '../../services/i18n/catalog';
 
 const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
@@ -89,5 +90,42 @@ describe('the Measurement screen', () => {
     for (const kind of kinds) {
       expect(['CONVERSION', 'AREA', 'VOLUME', 'MEASUREMENT ARITHMETIC']).toContain(kind);
     }
+  });
+});
+
+describe('in German', () => {
+  beforeEach(() => languageInEffect.activate('de'));
+  afterEach(() => languageInEffect.reset());
+
+  const asked = () => screen.getByRole('heading', { level: 2 }).textContent ?? '';
+
+  it('shows real answers with a decimal comma, and the question and its kind in German', async () => {
+    await open(MeasurementCategory, 'Measurement', 5);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Los' })));
+    const labels: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      expect(['UMRECHNUNG', 'FLÄCHE', 'VOLUMEN', 'RECHNEN MIT EINHEITEN']).toContain(title());
+      expect(asked()).not.toMatch(/how many|\(in |Find/);
+      labels.push(
+        ...within(screen.getByRole('region', { name: 'Frage' }))
+          .getAllByRole('button')
+          .map((tile) => tile.textContent ?? ''),
+      );
+      await timeOut();
+      await settle(500);
+    }
+    for (const label of labels) expect(label).toMatch(/^\d+(,\d\d)?$/);
+    expect(labels.some((label) => label.includes(','))).toBe(true);
+  });
+
+  it('asks for x in German, and announces the level and the question so', async () => {
+    await open(AlgebraCategory, 'Algebra');
+    expect(screen.getByText('STUFE 1')).toBeVisible();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Los' })));
+    expect(asked()).toMatch(/^Finde x, wenn .+ = /);
+    await settle(200);
+    const region = within(screen.getByRole('region', { name: 'Frage' }));
+    expect(region.getByRole('status')).toHaveTextContent(/^Stufe 1\. Finde x, wenn /);
+    expect(screen.getByText(/^Versuche: /)).toHaveTextContent('Versuche: 8');
   });
 });
