@@ -10,6 +10,9 @@ import { questionText } from './question-text';
 
 afterEach(() => languageInEffect.reset());
 
+/** A formula inside a translated sentence keeps to one line. */
+const unbroken = (formula: string) => formula.replaceAll(' ', '\u00a0');
+
 const shownIn = async (tag: LanguageTag, text: string) => {
   await languageInEffect.activate(tag);
   return questionText(text);
@@ -17,11 +20,11 @@ const shownIn = async (tag: LanguageTag, text: string) => {
 
 /** Every canonical form the generators write, and what German, Arabic and others make of it. */
 const FORMS: [form: string, english: string, tag: LanguageTag, shown: string][] = [
-  ['find x', 'Find x if 3x - 2 = 2x + 1', 'de', 'Finde x, wenn 3x - 2 = 2x + 1'],
-  ['find x', 'Find x if x / 4 = 5', 'zh-Hans', '已知x / 4 = 5，求x。'],
-  ['solve for x', 'Solve for x: 3x + 4 = 19', 'ar', 'أوجد قيمة x: 3x + 4 = 19'],
-  ['square root', 'Simplify √12 = ?', 'de', 'Vereinfache √12 = ?'],
-  ['cube root', 'Simplify ³√16 = ?', 'tr', 'Sadeleştir: ³√16 = ?'],
+  ['find x', 'Find x if 3x - 2 = 2x + 1', 'de', `Finde x, wenn ${unbroken('3x - 2 = 2x + 1')}`],
+  ['find x', 'Find x if x / 4 = 5', 'zh-Hans', `已知${unbroken('x / 4 = 5')}，求x。`],
+  ['solve for x', 'Solve for x: 3x + 4 = 19', 'ar', `أوجد قيمة x: ${unbroken('3x + 4 = 19')}`],
+  ['square root', 'Simplify √12 = ?', 'de', `Vereinfache ${unbroken('√12 = ?')}`],
+  ['cube root', 'Simplify ³√16 = ?', 'tr', `Sadeleştir: ${unbroken('³√16 = ?')}`],
   ['conversion', '5.0 meter is how many centimeter?', 'de', 'Wie viele Zentimeter sind 5,0 Meter?'],
   [
     'conversion, one',

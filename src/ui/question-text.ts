@@ -1,5 +1,6 @@
 import english from '../locales/en/questions.json';
-import { defineCatalog, formatDecimal } from '../services/i18n/catalog';
+import { defineCatalog, formatDecimal, languageInEffect } from '../services/i18n/catalog';
+import { DEFAULT_LANGUAGE } from '../services/i18n/languages';
 
 const questions = defineCatalog(
   english,
@@ -37,6 +38,14 @@ function decimal(text: string): string {
   return text.includes('.') ? formatDecimal(Number(text), places) : text;
 }
 
+/**
+ * A formula held on one line, so a translated sentence wraps around it rather than through it
+ * (in Arabic a formula split over two lines reads out of order). English keeps its text as made.
+ */
+function unbroken(formula: string): string {
+  return languageInEffect.tag === DEFAULT_LANGUAGE ? formula : formula.replaceAll(' ', '\u00a0');
+}
+
 /** "5.0 meter" in the language: the unit's word, by the amount where the language needs it. */
 function amount(value: string, unit: string): string {
   return t('amount', { amount: decimal(value), count: Number(value), unit });
@@ -53,11 +62,12 @@ function unitsKnown(...units: string[]): boolean {
  * anchored patterns finds the form; any other text (the arithmetic) is shown as it is.
  */
 export function questionText(text: string): string {
-  if (text.startsWith(FIND_X)) return t('findX', { equation: text.slice(FIND_X.length) });
+  if (text.startsWith(FIND_X)) return t('findX', { equation: unbroken(text.slice(FIND_X.length)) });
   if (text.startsWith(SOLVE_FOR_X)) {
-    return t('solveForX', { equation: text.slice(SOLVE_FOR_X.length) });
+    return t('solveForX', { equation: unbroken(text.slice(SOLVE_FOR_X.length)) });
   }
-  if (text.startsWith(SIMPLIFY)) return t('simplify', { expression: text.slice(SIMPLIFY.length) });
+  if (text.startsWith(SIMPLIFY))
+    return t('simplify', { expression: unbroken(text.slice(SIMPLIFY.length)) });
   if (text.startsWith('Find the ')) {
     const area = AREA.exec(text);
     if (area) return t('area', { length: area[1], width: area[2] });

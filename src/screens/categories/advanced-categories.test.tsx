@@ -7,7 +7,9 @@ import {
   AlgebraCategory,
   FractionCategory,
   MeasurementCategory,
+  MEASUREMENT,
   MixedCategory,
+  RealAnswerOption,
   RootsCategory,
 } from './advanced-categories';
 import { testPreferences } from '../../test/fake-platform';
@@ -115,14 +117,24 @@ describe('in German', () => {
       await settle(500);
     }
     for (const label of labels) expect(label).toMatch(/^\d+(,\d\d)?$/);
-    expect(labels.some((label) => label.includes(','))).toBe(true);
+  });
+
+  it.each([
+    [3.46, '3,46'],
+    [0.07, '0,07'],
+    [-2.5, '-2,50'],
+    [700, '700'],
+  ])('shows the real answer %d as %s, and says it so', (value, shown) => {
+    renderWithShell(<RealAnswerOption value={value} color={null} isEnabled onTap={() => {}} />);
+    expect(screen.getByRole('button')).toHaveAccessibleName(shown);
+    expect(MEASUREMENT.describe(value)).toBe(shown);
   });
 
   it('asks for x in German, and announces the level and the question so', async () => {
     await open(AlgebraCategory, 'Algebra');
     expect(screen.getByText('STUFE 1')).toBeVisible();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Los' })));
-    expect(asked()).toMatch(/^Finde x, wenn .+ = /);
+    expect(asked()).toMatch(/^Finde x, wenn [^ ]+\u00a0=\u00a0[^ ]+$/);
     await settle(200);
     const region = within(screen.getByRole('region', { name: 'Frage' }));
     expect(region.getByRole('status')).toHaveTextContent(/^Stufe 1\. Finde x, wenn /);
