@@ -1,8 +1,97 @@
+import english from '../locales/en/questions.json';
+import { defineCatalog, formatDecimal, languageInEffect } from '../services/i18n/catalog';
+import { DEFAULT_LANGUAGE } from '../services/i18n/languages';
+
+const questions = defineCatalog(
+  english,
+  import.meta.glob(['../locales/*/questions.json', '!../locales/en/questions.json'], {
+    import: 'default',
+  }),
+);
+const { t } = questions;
+
+const UNITS = new Set([
+  'meter',
+  'centimeter',
+  'kilometer',
+  'millimeter',
+  'kilogram',
+  'gram',
+  'milligram',
+  'liter',
+  'milliliter',
+]);
+
+const AMOUNT = String.raw`(\d+(?:\.\d+)?) ([a-z]+)`;
+const CONVERSION = new RegExp(String.raw`^${AMOUNT} is how many ([a-z]+)\?$`);
+const ARITHMETIC = new RegExp(String.raw`^${AMOUNT} ([+-]) ${AMOUNT} = \? \(in ([a-z]+)\)$`);
+const AREA = /^Find the area of a rectangle with length (\d+) and width (\d+)\.$/;
+const VOLUME =
+  /^Find the volume of a rectangular prism with length (\d+), width (\d+), and height (\d+)\.$/;
+const FIND_X = 'Find x if ';
+const SOLVE_FOR_X = 'Solve for x: ';
+const SIMPLIFY = 'Simplify ';
+
+/** A decimal as the generator wrote it ("5.0"), with as many places, in the language's separator. */
+function decimal(text: string): string {
+  const places = text.length - 1 - text.indexOf('.');
+  return text.includes('.') ? formatDecimal(Number(text), places) : text;
+}
+
+/**
+ * A formula held on one line, so a translated sentence wraps around it rather than through it
+ * (in Arabic a formula split over two lines reads out of order). English keeps its text as made.
+ */
+function unbroken(formula: string): string {
+  return languageInEffect.tag === DEFAULT_LANGUAGE ? formula : formula.replaceAll(' ', '\u00a0');
+}
+
+/** "5.0 meter" in the language: the unit's word, by the amount where the language needs it. */
+function amount(value: string, unit: string): string {
+  return t('amount', { amount: decimal(value), count: Number(value), unit });
+}
+
+function unitsKnown(...units: string[]): boolean {
+  return units.every((unit) => UNITS.has(unit));
+}
+
 /**
  * A question's text as the player reads it, in the language in effect. Questions are made, kept
  * in the record and coded in challenges in one canonical English form; only what is shown (and
- * spoken) is translated.
+ * spoken) is translated. The canonical forms are few and fixed, so one pass of prefix checks and
+ * anchored patterns finds the form; any other text (the arithmetic) is shown as it is.
  */
 export function questionText(text: string): string {
+  if (text.startsWith(FIND_X)) return t('findX', { equation: unbroken(text.slice(FIND_X.length)) });
+  if (text.startsWith(SOLVE_FOR_X)) {
+    return t('solveForX', { equation: unbroken(text.slice(SOLVE_FOR_X.length)) });
+  }
+  if (text.startsWith(SIMPLIFY))
+    return t('simplify', { expression: unbroken(text.slice(SIMPLIFY.length)) });
+  if (text.startsWith('Find the ')) {
+    const area = AREA.exec(text);
+    if (area) return t('area', { length: area[1], width: area[2] });
+    const volume = VOLUME.exec(text);
+    if (volume) return t('volume', { length: volume[1], width: volume[2], height: volume[3] });
+    return text;
+  }
+  if (!text.endsWith('?') && !text.endsWith(')')) return text;
+  const conversion = CONVERSION.exec(text);
+  if (conversion) {
+    const [, value, from, to] = conversion;
+    if (!unitsKnown(from, to)) return text;
+    return t('conversion', { amount: amount(value, from), unit: t('unitName', { unit: to }) });
+  }
+  const sum = ARITHMETIC.exec(text);
+  if (sum) {
+    const [, firstValue, firstUnit, operator, secondValue, secondUnit, target] = sum;
+    if (!unitsKnown(firstUnit, secondUnit, target)) return text;
+    return t('unitArithmetic', {
+      first: amount(firstValue, firstUnit),
+      operator,
+      second: amount(secondValue, secondUnit),
+      unit: t('unitName', { unit: target }),
+    });
+  }
   return text;
 }

@@ -7,10 +7,13 @@ import {
   AlgebraCategory,
   FractionCategory,
   MeasurementCategory,
+  MEASUREMENT,
   MixedCategory,
+  RealAnswerOption,
   RootsCategory,
 } from './advanced-categories';
 import { testPreferences } from '../../test/fake-platform';
+import { languageInEffect } from '../../services/i18n/catalog';
 
 const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
@@ -89,5 +92,52 @@ describe('the Measurement screen', () => {
     for (const kind of kinds) {
       expect(['CONVERSION', 'AREA', 'VOLUME', 'MEASUREMENT ARITHMETIC']).toContain(kind);
     }
+  });
+});
+
+describe('in German', () => {
+  beforeEach(() => languageInEffect.activate('de'));
+  afterEach(() => languageInEffect.reset());
+
+  const asked = () => screen.getByRole('heading', { level: 2 }).textContent ?? '';
+
+  it('shows real answers with a decimal comma, and the question and its kind in German', async () => {
+    await open(MeasurementCategory, 'Measurement', 5);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Los' })));
+    const labels: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      expect(['UMRECHNUNG', 'FLÄCHE', 'VOLUMEN', 'RECHNEN MIT EINHEITEN']).toContain(title());
+      expect(asked()).not.toMatch(/how many|\(in |Find/);
+      labels.push(
+        ...within(screen.getByRole('region', { name: 'Frage' }))
+          .getAllByRole('button')
+          .map((tile) => tile.textContent ?? ''),
+      );
+      await timeOut();
+      await settle(500);
+    }
+    for (const label of labels) expect(label).toMatch(/^\d+(,\d\d)?$/);
+  });
+
+  it.each([
+    [3.46, '3,46'],
+    [0.07, '0,07'],
+    [-2.5, '-2,50'],
+    [700, '700'],
+  ])('shows the real answer %d as %s, and says it so', (value, shown) => {
+    renderWithShell(<RealAnswerOption value={value} color={null} isEnabled onTap={() => {}} />);
+    expect(screen.getByRole('button')).toHaveAccessibleName(shown);
+    expect(MEASUREMENT.describe(value)).toBe(shown);
+  });
+
+  it('asks for x in German, and announces the level and the question so', async () => {
+    await open(AlgebraCategory, 'Algebra');
+    expect(screen.getByText('STUFE 1')).toBeVisible();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Los' })));
+    expect(asked()).toMatch(/^Finde x, wenn [^ ]+\u00a0=\u00a0[^ ]+$/);
+    await settle(200);
+    const region = within(screen.getByRole('region', { name: 'Frage' }));
+    expect(region.getByRole('status')).toHaveTextContent(/^Stufe 1\. Finde x, wenn /);
+    expect(screen.getByText(/^Versuche: /)).toHaveTextContent('Versuche: 8');
   });
 });

@@ -7,6 +7,9 @@ import { rootsRules } from '../../game/categories/roots';
 import type { CategoryRules } from '../../game/category';
 import type { Fraction } from '../../game/fraction';
 import { formatReal } from '../../game/numbers';
+import { formatDecimal } from '../../services/i18n/catalog';
+import { useLanguage } from '../../shell/use-messages';
+import { questionText } from '../../ui/question-text';
 import { spokenForm, spokenFraction } from '../../ui/spoken-form';
 import { AnswerOption } from '../../ui/answer-option';
 import { FractionDisplay } from '../../ui/fraction-display';
@@ -19,11 +22,18 @@ const DARK_GREEN = '#1B5E20';
 const DIM_WHITE = '#FFFFFFCD';
 
 function ExpressionQuestion({ question }: { question: string }) {
-  return <span className={styles.expression}>{question}</span>;
+  useLanguage();
+  return <span className={styles.expression}>{questionText(question)}</span>;
 }
 
 function TextQuestion({ question }: { question: string }) {
-  return <span className={styles.text}>{question}</span>;
+  useLanguage();
+  return <span className={styles.text}>{questionText(question)}</span>;
+}
+
+/** A real answer as shown and spoken: whole, or two places in the language's separator (3,46). */
+function shownReal(value: number): string {
+  return Number.isInteger(value) ? formatReal(value) : formatDecimal(value, 2);
 }
 
 function FractionQuestion({ question: { left, symbol, right } }: { question: FractionProblem }) {
@@ -39,7 +49,8 @@ function FractionQuestion({ question: { left, symbol, right } }: { question: Fra
 
 /** The tile of every real-number answer (Algebra, Roots, Measurement): 700, 3.46, 0.07. */
 export function RealAnswerOption({ value, ...tile }: OptionTileProps<number>) {
-  return <AnswerOption value={formatReal(value)} tone="green" {...tile} />;
+  useLanguage();
+  return <AnswerOption value={shownReal(value)} tone="green" {...tile} />;
 }
 
 export function FractionAnswerOption({ value, ...tile }: OptionTileProps<Fraction>) {
@@ -54,7 +65,7 @@ function darkGreen<Q, A>(
   return { rules, ...look, background: DARK_GREEN, countdownColor: DIM_WHITE };
 }
 
-const realNumbers = { Question: TextQuestion, Tile: RealAnswerOption, describe: formatReal };
+const realNumbers = { Question: TextQuestion, Tile: RealAnswerOption, describe: shownReal };
 
 export const MIXED: CategoryDefinition<string, number> = {
   rules: mixedRules,
@@ -70,7 +81,7 @@ export const FRACTION = darkGreen(fractionRules, {
   Tile: FractionAnswerOption,
   describe: String,
   speak: ({ left, symbol, right }) =>
-    `${spokenFraction(left.numerator, left.denominator)} ${spokenForm(symbol)} ${spokenFraction(right.numerator, right.denominator)} equals what`,
+    `${spokenFraction(left.numerator, left.denominator)} ${spokenForm(symbol)} ${spokenFraction(right.numerator, right.denominator)} ${spokenForm('= ?')}`,
 });
 export const ALGEBRA = darkGreen(algebraRules, { title: 'ALGEBRA', ...realNumbers });
 export const ROOTS = darkGreen(rootsRules, { title: 'ROOTS', ...realNumbers });

@@ -1,13 +1,16 @@
 import { useEffect } from 'react';
 import { useLevelManager } from '../../shell/shared-objects';
+import { useMessages } from '../../shell/use-messages';
 import { ADVANCED_CATEGORIES, loadCategoryProgress } from './category-menu-data';
 import { CategoryGrid, MenuBar } from './menu-parts';
 import { useReloadable } from './use-reloadable';
+import { categoriesMessages } from './messages';
 import styles from './category-menu.module.css';
 
 /** The advanced category menu: Fraction, Algebra, Measurement and Roots. */
 export function AdvancedMathPage() {
   const levelManager = useLevelManager();
+  const t = useMessages(categoriesMessages);
   const [categories, refreshCategories] = useReloadable(async () => {
     await levelManager.init();
     return loadCategoryProgress(levelManager, ADVANCED_CATEGORIES);
@@ -24,7 +27,7 @@ export function AdvancedMathPage() {
       <main className={styles.body}>
         <CategoryGrid
           load={categories}
-          emptyText="No advanced categories found."
+          emptyText={t('noAdvancedCategories')}
           onReturn={refreshCategories}
         />
       </main>

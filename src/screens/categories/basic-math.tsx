@@ -1,14 +1,17 @@
 import { useEffect } from 'react';
 import { useLevelManager } from '../../shell/shared-objects';
+import { useMessages } from '../../shell/use-messages';
 import { BASIC_CATEGORIES, SIMPLIFY_CATEGORY, loadCategoryProgress } from './category-menu-data';
 import { MathCategoryCard } from './math-category-card';
 import { CategoryGrid, LoadState, MenuBar } from './menu-parts';
 import { useReloadable } from './use-reloadable';
+import { categoriesMessages } from './messages';
 import styles from './category-menu.module.css';
 
 /** The basic category menu: six arithmetic categories in a grid and "Mixed" as a wide card. */
 export function BasicMath() {
   const levelManager = useLevelManager();
+  const t = useMessages(categoriesMessages);
   const [categories, reloadCategories] = useReloadable(async () => {
     await levelManager.init();
     return loadCategoryProgress(levelManager, BASIC_CATEGORIES);
@@ -39,7 +42,7 @@ export function BasicMath() {
       <main className={styles.body}>
         <CategoryGrid
           load={categories}
-          emptyText="No categories found."
+          emptyText={t('noCategories')}
           onReturn={refreshCategories}
         />
         <div className={styles.wideArea}>

@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { languageInEffect } from '../../services/i18n/catalog';
 import { LevelManager } from '../../services/level-manager';
 import { useRoute } from '../../shell/navigator';
 import { renderWithShell } from '../../test/render-app';
@@ -139,6 +140,26 @@ describe('CategoryGrid', () => {
       );
       expect(screen.getByText(emptyText)).toBeInTheDocument();
       expect(screen.queryByRole('button')).not.toBeInTheDocument();
+    },
+  );
+});
+
+describe('the menus in another language', () => {
+  afterEach(() => languageInEffect.reset());
+
+  it.each([
+    ['de', 'Einheiten, Stufe: 1, 5 Versuche', 'Wurzeln, Stufe: 4, 1 Versuch', 'Stufe: 4'],
+    ['ar', 'القياس، المستوى: 1، 5 محاولات', 'الجذور، المستوى: 4، محاولة واحدة', 'المستوى: 4'],
+  ] as const)(
+    'names the cards, levels and attempts in %s',
+    async (tag, measurement, roots, level) => {
+      await languageInEffect.activate(tag);
+      storeProgress({ Roots: { level: 4, attempts: 1 } });
+      renderWithShell(<AdvancedMathPage />);
+      const card = await screen.findByRole('button', { name: roots });
+      expect(screen.getByRole('button', { name: measurement })).toBeVisible();
+      expect(card).toHaveTextContent(level);
+      expect(card).toHaveTextContent(roots.split(/[,،]/)[0]);
     },
   );
 });

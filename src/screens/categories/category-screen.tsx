@@ -8,11 +8,16 @@ import { useRandom, useRecord, useScheduler } from '../../shell/platform-context
 import { useAudio, useLevelManager } from '../../shell/shared-objects';
 import { useEngine } from '../../shell/use-engine';
 import { outcomeAnnouncement, spokenForm } from '../../ui/spoken-form';
+import { questionText } from '../../ui/question-text';
 import { useMissVibration } from '../../shell/use-miss-vibration';
 import { GameOverCategory } from '../../ui/game-over-category';
 import { LevelCompletion } from '../../ui/level-completion';
 import { LiveRegion } from '../../ui/live-region';
 import { Spinner } from '../../ui/spinner';
+import { useMessages } from '../../shell/use-messages';
+import type { Translate } from '../../shell/use-messages';
+import { categoriesMessages } from './messages';
+import type { CategoriesMessageId } from './messages';
 import { ResourcesTopButton } from '../../ui/resources-top-button';
 import { ReviewMistakesButton } from '../../ui/review-mistakes-button';
 import { resourcesPage } from '../resources/resources-page-loader';
@@ -23,6 +28,25 @@ import styles from './category-screen.module.css';
 
 const TEAL = '#00897B';
 
+/** The titles a screen or a question names itself by, in the generators' English. */
+const TITLES: Readonly<Record<string, CategoriesMessageId>> = {
+  ADDITION: 'titleAddition',
+  SUBTRACTION: 'titleSubtraction',
+  MULTIPLICATION: 'titleMultiplication',
+  DIVISION: 'titleDivision',
+  SIMPLIFY: 'titleSimplify',
+  FRACTION: 'titleFraction',
+  ALGEBRA: 'titleAlgebra',
+  ROOTS: 'titleRoots',
+  CONVERSION: 'titleConversion',
+  AREA: 'titleArea',
+  VOLUME: 'titleVolume',
+  'MEASUREMENT ARITHMETIC': 'titleMeasurementArithmetic',
+};
+
+const shownTitle = (t: Translate<CategoriesMessageId>, title: string) =>
+  title in TITLES ? t(TITLES[title]) : title;
+
 /** One category's screen: the level runs of the engine, drawn with the category's own look. */
 export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefinition<Q, A> }) {
   const audio = useAudio();
@@ -32,6 +56,7 @@ export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefin
   const record = useRecord();
   const levels = useLevelManager();
   const navigator = useNavigator();
+  const t = useMessages(categoriesMessages);
   // The misses of the run just ended, offered for review until the next run starts.
   const [misses] = useState(() => new RunMisses(record));
   const startButton = useRef<HTMLButtonElement>(null);
@@ -58,7 +83,7 @@ export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefin
     return (
       <div className={styles.screen} style={{ background, '--fill': background } as CSSProperties}>
         <div className={styles.centre}>
-          <Spinner size={40} label="Loading" />
+          <Spinner size={40} label={t('loading')} />
         </div>
       </div>
     );
@@ -84,12 +109,12 @@ export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefin
           data-compact={definition.compactTitle || undefined}
           data-subtle={definition.subtleTitle || undefined}
         >
-          {title}
+          {shownTitle(t, title)}
         </h1>
-        <p className={styles.level}>LEVEL {state.level}</p>
+        <p className={styles.level}>{t('level', { level: state.level })}</p>
         <progress
           className={styles.progress}
-          aria-label="Right answers in this level"
+          aria-label={t('levelProgress')}
           max={state.questionsToComplete}
           value={active ? state.rightAnswers : 0}
         />
@@ -97,14 +122,14 @@ export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefin
           <QuestionView definition={definition} state={state} engine={engine} />
         ) : state.attempts >= 1 ? (
           <div className={styles.centre} ref={ready} tabIndex={-1} data-focus-start>
-            <p className={styles.greeting}>Ready to Play?</p>
+            <p className={styles.greeting}>{t('ready')}</p>
             <button
               type="button"
               className={styles.start}
               ref={startButton}
               onClick={() => engine.start()}
             >
-              Start
+              {t('start')}
             </button>
             {reviewButton}
           </div>
@@ -129,12 +154,13 @@ function QuestionView<Q, A>({ definition, state, engine }: ViewProps<Q, A>) {
   const { Question, Tile } = definition;
   const { question, marks, locked, timeLeft } = state;
   const view = useRef<HTMLElement>(null);
+  const t = useMessages(categoriesMessages);
   useKeepFocus(view);
   if (!question) return null;
   return (
     <section
       className={styles.question}
-      aria-label="Question"
+      aria-label={t('question')}
       ref={view}
       tabIndex={-1}
       data-focus-start
@@ -143,8 +169,8 @@ function QuestionView<Q, A>({ definition, state, engine }: ViewProps<Q, A>) {
         <Question question={question.question} />
       </h2>
       <div className={styles.status}>
-        <span>Attempts: {state.attempts}</span>
-        <span role="timer" aria-label="Time left" style={{ color: definition.countdownColor }}>
+        <span>{t('attempts', { attempts: state.attempts })}</span>
+        <span role="timer" aria-label={t('timeLeft')} style={{ color: definition.countdownColor }}>
           0:{String(timeLeft).padStart(2, '0')}
         </span>
       </div>
@@ -159,7 +185,7 @@ function QuestionView<Q, A>({ definition, state, engine }: ViewProps<Q, A>) {
           />
         ))}
       </div>
-      <LiveRegion text={announcement(definition, state)} />
+      <LiveRegion text={announcement(definition, state, t)} />
     </section>
   );
 }
@@ -179,15 +205,20 @@ function useKeepFocus(view: RefObject<HTMLElement | null>, when?: unknown) {
  * The result of an answer once it is judged, then the next question; the first question of a
  * level (no right answer and no miss yet) is led by the level.
  */
-function announcement<Q, A>(definition: CategoryDefinition<Q, A>, state: CategorySnapshot<Q, A>) {
+function announcement<Q, A>(
+  definition: CategoryDefinition<Q, A>,
+  state: CategorySnapshot<Q, A>,
+  t: Translate<CategoriesMessageId>,
+) {
   const { question, chosen, timedOut, marks } = state;
   if (!question) return '';
   const answer = definition.describe(question.answer);
   if (timedOut) return outcomeAnnouncement('time-out', answer);
   if (chosen !== null) return outcomeAnnouncement(marks[chosen] ?? 'wrong', answer);
-  const spoken = definition.speak?.(question.question) ?? spokenForm(String(question.question));
+  const spoken =
+    definition.speak?.(question.question) ?? spokenForm(questionText(String(question.question)));
   return state.rightAnswers === 0 && state.wrongStreak === 0
-    ? `Level ${state.level}. ${spoken}`
+    ? t('levelAnnouncement', { level: state.level, question: spoken })
     : spoken;
 }
 
@@ -220,7 +251,7 @@ function useLevelCompleteDialog<Q, A>(
         missed={missed.length}
         onReview={onReview}
       />,
-      { label: 'Level complete', dismissible: false, transition: 'none' },
+      { label: categoriesMessages.t('levelComplete'), dismissible: false, transition: 'none' },
     );
   }, [phase, round, level, engine, navigator, misses, review]);
 }

@@ -2,7 +2,10 @@ import type { CSSProperties } from 'react';
 import { Fragment } from 'react';
 import FavoriteIcon from '@material-design-icons/svg/filled/favorite.svg?react';
 import { useNavigator } from '../../shell/navigator';
+import { useMessages } from '../../shell/use-messages';
+import { categoryName } from '../../ui/category-name';
 import type { LoadedCategory } from './category-menu-data';
+import { categoriesMessages } from './messages';
 import styles from './math-category-card.module.css';
 
 interface Props {
@@ -16,10 +19,12 @@ interface Props {
 /** A category's card: its symbol, title, level and attempts; a tap opens its game screen. */
 export function MathCategoryCard({ category, onReturn, isWide = false }: Props) {
   const navigator = useNavigator();
+  const t = useMessages(categoriesMessages);
   const { icons, text, color, page, level, attempts, iconText, useIconText } = category;
   const FirstIcon = icons[0];
 
-  const name = `${text}, Level: ${level}, ${attempts} attempts`;
+  const shownName = categoryName(text);
+  const name = t('cardLabel', { name: shownName, level, attempts });
   const open = async () => {
     await navigator.pushNamed(page);
     onReturn();
@@ -27,7 +32,7 @@ export function MathCategoryCard({ category, onReturn, isWide = false }: Props) 
 
   const badges = (
     <span className={styles.badges}>
-      <span className={styles.badge}>Level: {level}</span>
+      <span className={styles.badge}>{t('cardLevel', { level })}</span>
       <span className={styles.badge}>
         {attempts}
         <FavoriteIcon aria-hidden width={16} height={16} className={styles.heart} />
@@ -47,7 +52,7 @@ export function MathCategoryCard({ category, onReturn, isWide = false }: Props) 
       >
         <span className={styles.wideStart}>
           {FirstIcon && <FirstIcon aria-hidden width={30} height={30} />}
-          <span className={styles.wideTitle}>{text}</span>
+          <span className={styles.wideTitle}>{shownName}</span>
         </span>
         {badges}
       </button>
@@ -71,7 +76,7 @@ export function MathCategoryCard({ category, onReturn, isWide = false }: Props) 
         FirstIcon && <FirstIcon aria-hidden width={45} height={45} data-icon="" />
       )}
       <span className={styles.spacer} />
-      <span className={styles.title}>{breakableTitle(text)}</span>
+      <span className={styles.title}>{breakableTitle(shownName)}</span>
       {badges}
     </button>
   );

@@ -1,19 +1,27 @@
 import BackIcon from '@material-design-icons/svg/filled/arrow_back_ios.svg?react';
 import { useRoute } from '../../shell/navigator';
+import { useMessages } from '../../shell/use-messages';
 import { Spinner } from '../../ui/spinner';
 import { ResourcesTopButton } from '../../ui/resources-top-button';
 import { resourcesPage } from '../resources/resources-page-loader';
 import type { LoadedCategory } from './category-menu-data';
 import { MathCategoryCard } from './math-category-card';
 import type { Load } from './use-reloadable';
+import { categoriesMessages } from './messages';
 import styles from './category-menu.module.css';
 
 /** The menus' transparent bar: a back arrow and the wallet button. */
 export function MenuBar() {
   const route = useRoute();
+  const t = useMessages(categoriesMessages);
   return (
     <header className={styles.bar}>
-      <button type="button" className={styles.back} aria-label="Back" onClick={() => route.close()}>
+      <button
+        type="button"
+        className={styles.back}
+        aria-label={t('back')}
+        onClick={() => route.close()}
+      >
         <BackIcon aria-hidden width={24} height={24} />
       </button>
       <ResourcesTopButton page={resourcesPage} />
@@ -46,15 +54,20 @@ export function CategoryGrid({ load, emptyText, onReturn }: GridProps) {
 
 /** The spinner while a load runs, or its error; nothing once it is done. */
 export function LoadState({ load, className }: { load: Load<unknown>; className: string }) {
+  const t = useMessages(categoriesMessages);
   if (load.status === 'loading') {
     return (
       <div className={`${className} ${styles.centred}`}>
-        <Spinner size={36} label="Loading" />
+        <Spinner size={36} label={t('loading')} />
       </div>
     );
   }
   if (load.status === 'failed') {
-    return <p className={`${className} ${styles.centred}`}>Error: {errorText(load.error)}</p>;
+    return (
+      <p className={`${className} ${styles.centred}`}>
+        {t('loadError', { message: errorText(load.error) })}
+      </p>
+    );
   }
   return null;
 }

@@ -1,0 +1,110 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { algebraRules } from '../game/categories/algebra';
+import { measurementRules } from '../game/categories/measurement';
+import { rootsRules } from '../game/categories/roots';
+import { Difficulty, generateAlgebraQuestion } from '../game/quick-play-number-pad';
+import { seededRandom } from '../game/random';
+import { languageInEffect } from '../services/i18n/catalog';
+import type { LanguageTag } from '../services/i18n/languages';
+import { questionText } from './question-text';
+
+afterEach(() => languageInEffect.reset());
+
+/** A formula inside a translated sentence keeps to one line. */
+const unbroken = (formula: string) => formula.replaceAll(' ', '\u00a0');
+
+const shownIn = async (tag: LanguageTag, text: string) => {
+  await languageInEffect.activate(tag);
+  return questionText(text);
+};
+
+/** Every canonical form the generators write, and what German, Arabic and others make of it. */
+const FORMS: [form: string, english: string, tag: LanguageTag, shown: string][] = [
+  ['find x', 'Find x if 3x - 2 = 2x + 1', 'de', `Finde x, wenn ${unbroken('3x - 2 = 2x + 1')}`],
+  ['find x', 'Find x if x / 4 = 5', 'zh-Hans', `已知${unbroken('x / 4 = 5')}，求x。`],
+  ['solve for x', 'Solve for x: 3x + 4 = 19', 'ar', `أوجد قيمة x: ${unbroken('3x + 4 = 19')}`],
+  ['square root', 'Simplify √12 = ?', 'de', `Vereinfache ${unbroken('√12 = ?')}`],
+  ['cube root', 'Simplify ³√16 = ?', 'tr', `Sadeleştir: ${unbroken('³√16 = ?')}`],
+  ['conversion', '5.0 meter is how many centimeter?', 'de', 'Wie viele Zentimeter sind 5,0 Meter?'],
+  [
+    'conversion, one',
+    '1.0 liter is how many milliliter?',
+    'fr',
+    'Combien de millilitres font 1,0 litre\u00a0?',
+  ],
+  ['conversion, few', '5.0 meter is how many kilometer?', 'ar', 'كم يساوي 5.0 أمتار بالكيلومتر؟'],
+  ['conversion, other', '12.0 gram is how many kilogram?', 'ar', 'كم يساوي 12.0 غرام بالكيلوغرام؟'],
+  ['conversion, no spaces', '7.0 kilogram is how many gram?', 'zh-Hans', '7.0千克等于多少克？'],
+  [
+    'unit arithmetic',
+    '2.0 kilogram - 1.0 gram = ? (in gram)',
+    'es',
+    '2,0 kilogramos - 1,0 gramo = ? (en gramos)',
+  ],
+  [
+    'unit arithmetic',
+    '11.0 liter + 4.0 milliliter = ? (in liter)',
+    'de',
+    '11,0 Liter + 4,0 Milliliter = ? (Ergebnis in Liter)',
+  ],
+  [
+    'area',
+    'Find the area of a rectangle with length 4 and width 7.',
+    'de',
+    'Berechne die Fläche eines Rechtecks mit Länge 4 und Breite 7.',
+  ],
+  [
+    'volume',
+    'Find the volume of a rectangular prism with length 3, width 5, and height 9.',
+    'ar',
+    'أوجد حجم متوازي مستطيلات طوله 3 وعرضه 5 وارتفاعه 9.',
+  ],
+];
+
+describe('questionText', () => {
+  it.each(FORMS)('shows the %s form in English exactly as made', (_, english) => {
+    expect(questionText(english)).toBe(english);
+  });
+
+  it.each(FORMS)('shows the %s form in the language: %j in %s', async (_, english, tag, shown) => {
+    expect(await shownIn(tag, english)).toBe(shown);
+  });
+
+  it.each([
+    '7 × 3 =',
+    '√49 = ?',
+    '2√3 + 4√3 = ?',
+    '(8 + 4) ÷ 3',
+    // A unit the table does not know, and a near miss of a form, stay as written.
+    '5.0 furlong is how many meter?',
+    '1.0 kilogram + 2.0 gram = ?',
+    'Find the perimeter of a square with side 4.',
+  ])('leaves %j as it is', async (text) => {
+    expect(await shownIn('de', text)).toBe(text);
+  });
+
+  it('knows every text the generators make, at every level', async () => {
+    const random = seededRandom(7);
+    const made: string[] = [];
+    for (let level = 1; level <= 12; level++) {
+      for (let i = 0; i < 40; i++) {
+        made.push(measurementRules.generate(level, random).question);
+        made.push(algebraRules.generate(level, random).question);
+        made.push(rootsRules.generate(level, random).question);
+      }
+    }
+    for (const difficulty of [Difficulty.easy, Difficulty.medium, Difficulty.hard]) {
+      for (let i = 0; i < 20; i++) made.push(generateAlgebraQuestion(difficulty, random).question);
+    }
+    for (const text of made) expect(questionText(text)).toBe(text);
+    await languageInEffect.activate('de');
+    const worded = made.filter((text) => /[a-z]{2,}/i.test(text));
+    expect(worded.length).toBeGreaterThan(made.length / 2);
+    for (const text of worded) {
+      expect(questionText(text)).not.toBe(text);
+      expect(questionText(text)).not.toMatch(
+        /\b(Find|Solve|Simplify|how many|rectangle|prism)\b|\(in /,
+      );
+    }
+  });
+});
