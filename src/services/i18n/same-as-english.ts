@@ -8,7 +8,6 @@ import type { LanguageTag } from './languages';
 export const SAME_AS_ENGLISH: Readonly<Record<'every' | LanguageTag, readonly string[]>> = {
   every: ['OK'],
   en: [],
-<<<<<<< HEAD
   es: ['General'],
   'pt-BR': ['VOLUME'],
   fr: [
