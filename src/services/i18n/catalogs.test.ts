@@ -55,11 +55,13 @@ describe('the message catalogs', () => {
     });
 
     it('translates every message, but for the few the language writes as English does', () => {
-      const same = new Set([...SAME_AS_ENGLISH.every, ...SAME_AS_ENGLISH[tag]]);
+      const same = new Set(
+        [...SAME_AS_ENGLISH.every, ...SAME_AS_ENGLISH[tag]].map((word) => word.toLowerCase()),
+      );
       const untranslated: string[] = [];
       for (const [file, messages] of english) {
         for (const [id, text] of Object.entries(messages)) {
-          if (catalogs.get(file)?.[id] === text && !same.has(text)) {
+          if (catalogs.get(file)?.[id] === text && !same.has(text.toLowerCase())) {
             untranslated.push(`${file} ${id}: ${text}`);
           }
         }
