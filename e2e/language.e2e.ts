@@ -23,13 +23,13 @@ async function expectLanguage(page: Page, lang: string, dir: 'ltr' | 'rtl') {
 function overflowing(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const name = (el: Element) =>
-      `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 40)}"`;
+      `${el.tagName.toLowerCase()}.${Array.from(el.classList).join('.')} "${(el.textContent ?? '').trim().slice(0, 40)}"`;
     const found: string[] = [];
     const root = document.documentElement;
     if (root.scrollWidth > root.clientWidth) {
       found.push(`the page: ${root.scrollWidth} > ${root.clientWidth}`);
     }
-    for (const el of document.body.querySelectorAll<HTMLElement>('*')) {
+    for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
       const style = getComputedStyle(el);
       if (style.overflowX === 'visible' || style.display === 'none') continue;
       if (style.clipPath !== 'none' || el.clientWidth <= 1) continue;
