@@ -482,3 +482,48 @@ for (const [name, open] of states) {
     expect(found).toEqual([]);
   });
 }
+
+/** The glossary's "Start", the category screen's first button, in each language checked below. */
+const START = { de: 'Los', ar: 'ابدأ' } as const;
+
+/** Screens checked again in German (longer words) and Arabic (right to left). */
+const translatedStates = (language: keyof typeof START): [string, Opener][] => [
+  ['home', (page) => page.goto('/')],
+  ['category ready', (page) => page.goto('/addition')],
+  [
+    'category question',
+    async (page) => {
+      await page.goto('/addition');
+      await page.getByRole('button', { name: START[language], exact: true }).click();
+      await expect(page.getByRole('heading', { name: /^\d+ \+ \d+$/ })).toBeVisible();
+    },
+  ],
+  ['settings', (page) => page.goto('/settings')],
+];
+
+for (const language of ['de', 'ar'] as const) {
+  test.describe(`in ${language}`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript((tag) => localStorage.setItem('language', tag), language);
+    });
+
+    for (const [name, open] of translatedStates(language)) {
+      test(`axe finds nothing on ${name} with High contrast on`, async ({ page }) => {
+        await page.addInitScript(() => localStorage.setItem('high_contrast', 'true'));
+        await pauseClock(page);
+        await open(page);
+        await expect(page.locator('html')).toHaveAttribute('lang', language);
+        await expect(page.locator('html')).toHaveAttribute('data-contrast', 'high');
+        expect(await violations(page)).toEqual([]);
+      });
+
+      test(`axe finds only the design's own colours on ${name}`, async ({ page }) => {
+        await pauseClock(page);
+        await open(page);
+        await expect(page.locator('html')).toHaveAttribute('lang', language);
+        const found = (await violations(page)).filter((v) => !allowedByDesign(name, v));
+        expect(found).toEqual([]);
+      });
+    }
+  });
+}

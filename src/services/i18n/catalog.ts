@@ -83,7 +83,7 @@ export class Catalog<Id extends string> {
   /** The message in `tag`, falling back on English for one that language lacks. */
   format(tag: LanguageTag, id: Id, values?: MessageValues): string {
     const source = this.loaded.get(tag)?.[id] ?? this.english[id];
-    return formatMessage(localeOf(tag), source, values);
+    return formatMessage(localeOf(tag), source, values, isRightToLeft(tag));
   }
 
   /** The message in the language in effect. */

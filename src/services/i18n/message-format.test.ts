@@ -39,6 +39,16 @@ describe('formatMessage', () => {
     expect(formatMessage(locale, source, values)).toBe(expected);
   });
 
+  it('isolates each plain value when asked, leaving plural counts and select keys alone', () => {
+    const source =
+      '{n, plural, one {# خطأ} other {# أخطاء}}: {sum} = {answer}، {who, select, me {أنا} other {{name}}}';
+    const values = { n: 2, sum: '7 − 12', answer: -5, who: 'other', name: 'Ana' };
+    expect(formatMessage('ar', source, values, true)).toBe(
+      '2 أخطاء: \u20687 − 12\u2069 = \u2068-5\u2069، \u2068Ana\u2069',
+    );
+    expect(formatMessage('ar', source, values)).toBe('2 أخطاء: 7 − 12 = -5، Ana');
+  });
+
   it('refuses a malformed message and a missing value, naming them', () => {
     expect(() => formatMessage('en', 'Level {level', {})).toThrow(/Expected/);
     expect(() => formatMessage('en', '{n, plural, one {#}}', { n: 1 })).toThrow(/other/);

@@ -145,8 +145,21 @@ function pluralCategory(locale: string, n: number): string {
   return rules.select(n);
 }
 
-/** The message with its values in place; a value missing from `values` is a fault in the caller. */
-export function formatMessage(locale: string, source: string, values: MessageValues = {}): string {
+/** First-strong isolate and its end: the value inside takes its own direction from its letters. */
+const ISOLATE = '\u2068';
+const END_ISOLATE = '\u2069';
+
+/**
+ * The message with its values in place; a value missing from `values` is a fault in the caller.
+ * With `isolate` (right-to-left languages), each `{name}` value is isolated, so a sum, a
+ * negative number or a Latin name keeps its own order inside the sentence: "-5" stays "-5".
+ */
+export function formatMessage(
+  locale: string,
+  source: string,
+  values: MessageValues = {},
+  isolate = false,
+): string {
   const render = (parts: readonly Part[], count: number | null): string => {
     let out = '';
     for (const part of parts) {
@@ -155,7 +168,7 @@ export function formatMessage(locale: string, source: string, values: MessageVal
       else {
         const value = values[part.arg];
         if (value === undefined) throw new Error(`No value for "${part.arg}" in "${source}"`);
-        if (!('kind' in part)) out += String(value);
+        if (!('kind' in part)) out += isolate ? ISOLATE + value + END_ISOLATE : String(value);
         else if (part.kind === 'select') {
           out += render(part.options[String(value)] ?? part.options.other, count);
         } else {

@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test';
+import { expect, pauseClock, test } from './fixtures';
+
+// A German browser: the game follows it until the player picks a language.
+test.use({ locale: 'de-DE' });
+
+/** The glossary's "Start" in Arabic, the category screen's first button. */
+const ARABIC_START = 'ابدأ';
+
+/** Addition's question: a sum, whatever the language around it. */
+const sum = (page: Page) => page.getByRole('heading', { name: /^\d+ \+ \d+$/ });
+
+async function expectLanguage(page: Page, lang: string, dir: 'ltr' | 'rtl') {
+  await expect(page.locator('html')).toHaveAttribute('lang', lang);
+  await expect(page.locator('html')).toHaveAttribute('dir', dir);
+}
+
+/**
+ * What runs wider than the screen: the document itself, and every element that clips or
+ * scrolls sideways whose content is wider than its box (text cut off, a row that no longer
+ * fits). Visually hidden text for screen readers clips on purpose and is left out.
+ */
+function overflowing(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()}.${Array.from(el.classList).join('.')} "${(el.textContent ?? '').trim().slice(0, 40)}"`;
+    const found: string[] = [];
+    const root = document.documentElement;
+    if (root.scrollWidth > root.clientWidth) {
+      found.push(`the page: ${root.scrollWidth} > ${root.clientWidth}`);
+    }
+    for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+      const style = getComputedStyle(el);
+      if (style.overflowX === 'visible' || style.display === 'none') continue;
+      if (style.clipPath !== 'none' || el.clientWidth <= 1) continue;
+      if (el.scrollWidth > el.clientWidth + 1) {
+        found.push(`${name(el)}: ${el.scrollWidth} > ${el.clientWidth}`);
+      }
+    }
+    return found;
+  });
+}
+
+test.describe('language', () => {
+  test('home speaks the browser’s language on first load', async ({ page }) => {
+    await page.goto('/');
+    await expectLanguage(page, 'de', 'ltr');
+    await expect(page.getByRole('button', { name: /^einstellungen$/i })).toBeVisible();
+  });
+
+  test('Arabic turns the game right to left, stays after a reload, and System brings German back', async ({
+    page,
+  }) => {
+    await page.goto('/settings');
+    await expectLanguage(page, 'de', 'ltr');
+
+    // The Language row names the language in effect in that language's own words.
+    await page.getByRole('button', { name: /Deutsch/ }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('radio')).toHaveCount(11);
+    await dialog.getByRole('radio', { name: 'العربية' }).click();
+    await expect(dialog).toBeHidden();
+    await expectLanguage(page, 'ar', 'rtl');
+    // Laid out right to left: the row's icon now comes last, on the right.
+    const row = page.getByRole('button', { name: /العربية/ });
+    const [rowBox, iconBox] = [
+      await row.boundingBox(),
+      await row.locator('svg').first().boundingBox(),
+    ];
+    expect(iconBox!.x).toBeGreaterThan(rowBox!.x + rowBox!.width / 2);
+
+    await page.reload();
+    await expectLanguage(page, 'ar', 'rtl');
+
+    await page.getByRole('button', { name: /العربية/ }).click();
+    // "System", in whatever words, is the first choice, above the languages.
+    await page.getByRole('dialog').getByRole('radio').first().click();
+    await expectLanguage(page, 'de', 'ltr');
+    await expect(page.getByRole('button', { name: /Deutsch/ })).toBeVisible();
+  });
+
+  test.describe('in Arabic on a small phone', () => {
+    test.use({ viewport: { width: 360, height: 640 } });
+
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(() => localStorage.setItem('language', 'ar'));
+      await pauseClock(page);
+    });
+
+    for (const [screen, address] of [
+      ['home', '/'],
+      ['settings', '/settings'],
+      ['a category, ready', '/addition'],
+    ]) {
+      test(`nothing runs off the side on ${screen}`, async ({ page }) => {
+        await page.goto(address);
+        await expectLanguage(page, 'ar', 'rtl');
+        await expect(page.getByRole('button').first()).toBeVisible();
+        expect(await overflowing(page)).toEqual([]);
+      });
+    }
+
+    test('a category question still reads left to right, and nothing runs off the side', async ({
+      page,
+    }) => {
+      await page.goto('/addition');
+      await page.getByRole('button', { name: ARABIC_START, exact: true }).click();
+      await expect(sum(page)).toBeVisible();
+      expect(await sum(page).evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+      expect(await overflowing(page)).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { Catalog } from './catalog';
+
+describe('Catalog.format', () => {
+  it('isolates values in right-to-left languages only, so a negative answer keeps its sign first', async () => {
+    const catalog = new Catalog(
+      { answer: 'The answer is {answer}' },
+      {
+        '../../locales/ar/test.json': async () => ({ answer: 'الإجابة {answer}' }),
+        '../../locales/de/test.json': async () => ({ answer: 'Die Antwort ist {answer}' }),
+      },
+    );
+    await Promise.all([catalog.load('ar'), catalog.load('de')]);
+    expect(catalog.format('ar', 'answer', { answer: -5 })).toBe('الإجابة \u2068-5\u2069');
+    expect(catalog.format('de', 'answer', { answer: -5 })).toBe('Die Antwort ist -5');
+    expect(catalog.format('en', 'answer', { answer: -5 })).toBe('The answer is -5');
+  });
+});
