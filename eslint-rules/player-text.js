@@ -48,7 +48,8 @@ const noLiteralText = {
       JSXAttribute(node) {
         const name = node.name.type === 'JSXIdentifier' ? node.name.name : '';
         if (!TEXT_ATTRIBUTES.has(name) || !node.value) return;
-        const value = node.value.type === 'JSXExpressionContainer' ? node.value.expression : node.value;
+        const value =
+          node.value.type === 'JSXExpressionContainer' ? node.value.expression : node.value;
         const text = literalText(value);
         if (text !== null && hasWords(text)) report(node, text);
       },

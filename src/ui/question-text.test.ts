@@ -8,6 +8,9 @@ import { languageInEffect } from '../services/i18n/catalog';
 import type { LanguageTag } from '../services/i18n/languages';
 import { questionText } from './question-text';
 
+// Arabic keeps each number and expression in its own left-to-right island.
+const isolated = (text: string) => `\u2068${text}\u2069`;
+
 afterEach(() => languageInEffect.reset());
 
 /** A formula inside a translated sentence keeps to one line. */
@@ -22,7 +25,12 @@ const shownIn = async (tag: LanguageTag, text: string) => {
 const FORMS: [form: string, english: string, tag: LanguageTag, shown: string][] = [
   ['find x', 'Find x if 3x - 2 = 2x + 1', 'de', `Finde x, wenn ${unbroken('3x - 2 = 2x + 1')}`],
   ['find x', 'Find x if x / 4 = 5', 'zh-Hans', `已知${unbroken('x / 4 = 5')}，求x。`],
-  ['solve for x', 'Solve for x: 3x + 4 = 19', 'ar', `أوجد قيمة x: ${unbroken('3x + 4 = 19')}`],
+  [
+    'solve for x',
+    'Solve for x: 3x + 4 = 19',
+    'ar',
+    `أوجد قيمة x: ${isolated(unbroken('3x + 4 = 19'))}`,
+  ],
   ['square root', 'Simplify √12 = ?', 'de', `Vereinfache ${unbroken('√12 = ?')}`],
   ['cube root', 'Simplify ³√16 = ?', 'tr', `Sadeleştir: ${unbroken('³√16 = ?')}`],
   ['conversion', '5.0 meter is how many centimeter?', 'de', 'Wie viele Zentimeter sind 5,0 Meter?'],
@@ -32,8 +40,18 @@ const FORMS: [form: string, english: string, tag: LanguageTag, shown: string][] 
     'fr',
     'Combien de millilitres font 1,0 litre\u00a0?',
   ],
-  ['conversion, few', '5.0 meter is how many kilometer?', 'ar', 'كم يساوي 5.0 أمتار بالكيلومتر؟'],
-  ['conversion, other', '12.0 gram is how many kilogram?', 'ar', 'كم يساوي 12.0 غرام بالكيلوغرام؟'],
+  [
+    'conversion, few',
+    '5.0 meter is how many kilometer?',
+    'ar',
+    `كم يساوي ${isolated('5.0')} أمتار بالكيلومتر؟`,
+  ],
+  [
+    'conversion, other',
+    '12.0 gram is how many kilogram?',
+    'ar',
+    `كم يساوي ${isolated('12.0')} غرام بالكيلوغرام؟`,
+  ],
   ['conversion, no spaces', '7.0 kilogram is how many gram?', 'zh-Hans', '7.0千克等于多少克？'],
   [
     'unit arithmetic',
@@ -57,7 +75,7 @@ const FORMS: [form: string, english: string, tag: LanguageTag, shown: string][] 
     'volume',
     'Find the volume of a rectangular prism with length 3, width 5, and height 9.',
     'ar',
-    'أوجد حجم متوازي مستطيلات طوله 3 وعرضه 5 وارتفاعه 9.',
+    `أوجد حجم متوازي مستطيلات طوله ${isolated('3')} وعرضه ${isolated('5')} وارتفاعه ${isolated('9')}.`,
   ],
 ];
 

@@ -149,7 +149,12 @@ describe('the menus in another language', () => {
 
   it.each([
     ['de', 'Einheiten, Stufe: 1, 5 Versuche', 'Wurzeln, Stufe: 4, 1 Versuch', 'Stufe: 4'],
-    ['ar', 'القياس، المستوى: 1، 5 محاولات', 'الجذور، المستوى: 4، محاولة واحدة', 'المستوى: 4'],
+    [
+      'ar',
+      'القياس، المستوى: \u20681\u2069، 5 محاولات',
+      'الجذور، المستوى: \u20684\u2069، محاولة واحدة',
+      'المستوى: \u20684\u2069',
+    ],
   ] as const)(
     'names the cards, levels and attempts in %s',
     async (tag, measurement, roots, level) => {

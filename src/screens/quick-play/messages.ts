@@ -17,5 +17,8 @@ export function aroundNumber(text: string, value: number): [before: string, afte
   const at = text.indexOf(shown);
   // A form that spells the number out keeps all its words, after the number.
   if (at < 0) return ['', ` ${text}`];
-  return [text.slice(0, at), text.slice(at + shown.length)];
+  // The marks that keep the number left to right in Arabic go with it: it is drawn apart anyway.
+  const before = text.slice(0, at).replace(/\u2068$/, '');
+  const after = text.slice(at + shown.length).replace(/^\u2069/, '');
+  return [before, after];
 }

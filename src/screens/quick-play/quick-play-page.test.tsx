@@ -327,7 +327,13 @@ describe("in the player's language", () => {
   it.each([
     ['en', '2 Lives for 100 coins', 'SCORE: 0', (n: number) => `Incorrect! Correct: ${n}.00`],
     ['de', '2 Leben für 100 Münzen', 'PUNKTE: 0', (n: number) => `Falsch! Richtig ist ${n},00`],
-    ['ar', 'روحان مقابل 100 عملة', 'النتيجة: 0', (n: number) => `خطأ! الإجابة الصحيحة: ${n}.00`],
+    // Arabic keeps each number in a sentence in its own left-to-right island.
+    [
+      'ar',
+      'روحان مقابل 100 عملة',
+      'النتيجة: \u20680\u2069',
+      (n: number) => `خطأ! الإجابة الصحيحة: \u2068${n}.00\u2069`,
+    ],
   ] as const)(
     '%s: reads the offers whole and shows a missed answer with two places in its own separator',
     async (tag, offer, score, missed) => {

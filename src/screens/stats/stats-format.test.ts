@@ -20,7 +20,7 @@ describe('the figures as shown', () => {
   it.each<[LanguageTag, string, string]>([
     ['de', '88\u00a0%', '4,2\u00a0s'],
     ['tr', '%88', '4,2\u00a0sn'],
-    ['ar', '88\u200e%\u200e', '4.2\u00a0ث'],
+    ['ar', '88\u200e%\u200e', '\u20684.2\u2069\u00a0ث'],
     ['zh-Hans', '88%', '4.2秒'],
   ])('formats in %s', (tag, percent, seconds) => {
     expect(formatPercent(88, tag)).toBe(percent);

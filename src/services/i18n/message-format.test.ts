@@ -49,6 +49,13 @@ describe('formatMessage', () => {
     expect(formatMessage('ar', source, values)).toBe('2 أخطاء: 7 − 12 = -5، Ana');
   });
 
+  it("leaves alone a value in the sentence's own script, which joins its neighbours, and one isolated already", () => {
+    const values = { unit: 'كيلومتر', amount: '\u20685.0\u2069 أمتار', sum: '\u20667 × 9\u2069' };
+    expect(formatMessage('ar', '{amount} بال{unit}؟ {sum}', values, true)).toBe(
+      '\u20685.0\u2069 أمتار بالكيلومتر؟ \u20667 × 9\u2069',
+    );
+  });
+
   it('refuses a malformed message and a missing value, naming them', () => {
     expect(() => formatMessage('en', 'Level {level', {})).toThrow(/Expected/);
     expect(() => formatMessage('en', '{n, plural, one {#}}', { n: 1 })).toThrow(/other/);

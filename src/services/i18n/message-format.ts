@@ -148,11 +148,23 @@ function pluralCategory(locale: string, n: number): string {
 /** First-strong isolate and its end: the value inside takes its own direction from its letters. */
 const ISOLATE = '\u2068';
 const END_ISOLATE = '\u2069';
+// A word of the sentence's own script is left alone: isolating it would also cut it off from
+// letters it joins (Arabic's "بال" + a unit name). So is a value isolated already.
+const RIGHT_TO_LEFT_LETTER = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff]/;
+const ISOLATED = /^[\u2066-\u2068].*\u2069$/s;
+
+const isolated = (value: string | number): string => {
+  const text = String(value);
+  return RIGHT_TO_LEFT_LETTER.test(text) || ISOLATED.test(text)
+    ? text
+    : ISOLATE + text + END_ISOLATE;
+};
 
 /**
  * The message with its values in place; a value missing from `values` is a fault in the caller.
- * With `isolate` (right-to-left languages), each `{name}` value is isolated, so a sum, a
- * negative number or a Latin name keeps its own order inside the sentence: "-5" stays "-5".
+ * With `isolate` (right-to-left languages), each `{name}` value of numbers, symbols or Latin
+ * letters is isolated, so a sum, a negative number or a Latin name keeps its own order inside
+ * the sentence: "-5" stays "-5".
  */
 export function formatMessage(
   locale: string,
@@ -168,7 +180,7 @@ export function formatMessage(
       else {
         const value = values[part.arg];
         if (value === undefined) throw new Error(`No value for "${part.arg}" in "${source}"`);
-        if (!('kind' in part)) out += isolate ? ISOLATE + value + END_ISOLATE : String(value);
+        if (!('kind' in part)) out += isolate ? isolated(value) : String(value);
         else if (part.kind === 'select') {
           out += render(part.options[String(value)] ?? part.options.other, count);
         } else {
