@@ -18,13 +18,20 @@ class LanguageInEffect extends StateNotifier<LanguageTag> {
     return this.state;
   }
 
+  /** The language asked for last: in effect, or on its way once its messages are in. */
+  get coming(): LanguageTag {
+    return this.latest;
+  }
+
   /**
    * Loads the language's messages of every catalog the loaded code has, then puts it in effect,
-   * unless another language was asked for meanwhile.
+   * unless another language was asked for meanwhile. Code that arrives during the loading brings
+   * catalogs of its own: those are loaded too before the switch.
    */
   async activate(tag: LanguageTag): Promise<void> {
     this.latest = tag;
-    await loadCatalogs(tag);
+    do await loadCatalogs(tag);
+    while (this.latest === tag && catalogs.some((c) => !c.has(tag)));
     if (this.latest === tag) this.setState(tag);
   }
 
@@ -39,8 +46,11 @@ export const languageInEffect = new LanguageInEffect(DEFAULT_LANGUAGE);
 
 const catalogs: Catalog<string>[] = [];
 
-/** Loads the language in effect for catalogs that arrived with code loaded since it was put in effect. */
-export function loadCatalogs(tag: LanguageTag = languageInEffect.tag): Promise<void> {
+/**
+ * Loads a language for every catalog the loaded code has: by default the one in effect or on its
+ * way, for code that has just come in.
+ */
+export function loadCatalogs(tag: LanguageTag = languageInEffect.coming): Promise<void> {
   return Promise.all(catalogs.map((c) => c.load(tag))).then(() => undefined);
 }
 
@@ -59,6 +69,11 @@ export class Catalog<Id extends string> {
       const tag = path.split('/').at(-2) ?? '';
       if (isLanguageTag(tag)) this.loaders.set(tag, load as () => Promise<Messages>);
     }
+  }
+
+  /** Whether the language's messages are in, or the language has none of its own here. */
+  has(tag: LanguageTag): boolean {
+    return this.loaded.has(tag) || !this.loaders.has(tag);
   }
 
   load(tag: LanguageTag): Promise<void> {

@@ -64,6 +64,26 @@ describe('LanguageSettings', () => {
     expect(loads).toEqual(['de']);
   });
 
+  it('switches only once the catalogs of code that came in during the loading are in too', async () => {
+    let arrived: ReturnType<typeof defineCatalog<'title'>> | null = null;
+    const slowGerman = defineCatalog(
+      { hi: 'Hi' },
+      {
+        '../../locales/de/slow.json': async () => {
+          // A page's code comes in while the language's first catalogs are still loading.
+          arrived = defineCatalog(
+            { title: 'Settings' },
+            { '../../locales/de/late.json': async () => ({ title: 'Einstellungen' }) },
+          );
+          return { hi: 'Hallo' };
+        },
+      },
+    );
+    await languageInEffect.activate('de');
+    expect(slowGerman.t('hi')).toBe('Hallo');
+    expect(arrived!.t('title')).toBe('Einstellungen');
+  });
+
   it('puts the last choice in effect when two are made before either has loaded', async () => {
     const settings = new LanguageSettings(testPreferences(), () => ['en']);
     await Promise.all([settings.choose('de'), settings.choose('ar')]);
