@@ -4,7 +4,8 @@
 // table and exits 0.
 //
 // PERF_RUNS (default 5) runs of each timing; PERF_PORT (default 4215) the first of three ports:
-// the game, the blank page, Lighthouse's browser.
+// the game, the blank page, Lighthouse's browser; PERF_ONLY `lighthouse` or `browser` measures
+// that half alone (with the sizes), for a quicker look at one figure.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -15,6 +16,7 @@ import { chromiumPath } from './chromium-path.mjs';
 import { chunkFiles, gzipSizer, kB, routeChunks, routeModules, total } from './first-load.mjs';
 
 const RUNS = Math.max(1, Number(process.env.PERF_RUNS ?? 5));
+const ONLY = process.env.PERF_ONLY;
 const BASE_PORT = Number(process.env.PERF_PORT ?? 4215);
 const GAME = `http://127.0.0.1:${BASE_PORT}`;
 const BLANK = `http://127.0.0.1:${BASE_PORT + 1}`;
@@ -473,10 +475,14 @@ async function main() {
     servers.push(await serve(GAME, []));
     servers.push(await serve(BLANK, ['--config', BLANK_CONFIG]));
     measureSizes();
-    phase(`Lighthouse, ${RUNS} runs of each page…`);
-    await measureLighthouse();
-    phase(`Taps and start-up in Chromium, ${RUNS} runs…`);
-    await measureInBrowser();
+    if (ONLY !== 'browser') {
+      phase(`Lighthouse, ${RUNS} runs of each page…`);
+      await measureLighthouse();
+    }
+    if (ONLY !== 'lighthouse') {
+      phase(`Taps and start-up in Chromium, ${RUNS} runs…`);
+      await measureInBrowser();
+    }
   } finally {
     for (const server of servers) server.kill();
   }

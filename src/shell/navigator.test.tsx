@@ -203,6 +203,23 @@ describe('NavigatorHost', () => {
     await waitFor(() => expect(screen.getByRole(start)).toHaveFocus());
   });
 
+  it('leaves focus alone when the screen drawn at launch draws a late part', async () => {
+    function LateTile() {
+      const [shown, setShown] = useState(false);
+      useEffect(() => void setTimeout(() => setShown(true)), []);
+      return (
+        <main>
+          <h1 tabIndex={-1}>Home</h1>
+          {shown && <button type="button">Watch Ad</button>}
+        </main>
+      );
+    }
+    render(<NavigatorHost routes={{ '/': () => <LateTile /> }} history={null} initialPath="/" />);
+    await screen.findByRole('button', { name: 'Watch Ad' });
+    await new Promise((resolve) => setTimeout(resolve)); // the mutation observer has answered
+    expect(document.body).toHaveFocus();
+  });
+
   it('gives focus back by identity to a control the page has rebuilt meanwhile', async () => {
     function Menu() {
       const [round, setRound] = useState(0);

@@ -109,6 +109,9 @@ export function useRouteFocus(
       }
       if (!lost) return;
       if (waitingForStart) return start();
+      // Nothing here has had focus yet (a screen drawn at launch): none was lost, so none moves,
+      // and a screen reader's place stays where it is when a late part such as an ad tile draws.
+      if (!last.current) return;
       if (last.current?.element.isConnected) return;
       const twin = rebuilt(layer, last.current);
       // A screen that changed in place (a game started, a game over) starts again at the top.

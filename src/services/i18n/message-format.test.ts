@@ -56,6 +56,16 @@ describe('formatMessage', () => {
     );
   });
 
+  it("picks English plurals as the platform's rules do", () => {
+    const source = '{n, plural, one {one} other {other}}';
+    for (const locale of ['en', 'en-US', 'en-GB']) {
+      for (const n of [0, 1, -1, 1.5, 2, 0.5, 1e21, Number.NaN, Infinity]) {
+        const platform = new Intl.PluralRules(locale).select(n);
+        expect(formatMessage(locale, source, { n }), `${locale} ${n}`).toBe(platform);
+      }
+    }
+  });
+
   it('refuses a malformed message and a missing value, naming them', () => {
     expect(() => formatMessage('en', 'Level {level', {})).toThrow(/Expected/);
     expect(() => formatMessage('en', '{n, plural, one {#}}', { n: 1 })).toThrow(/other/);

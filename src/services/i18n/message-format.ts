@@ -137,6 +137,9 @@ export function parseMessage(source: string): readonly Part[] {
 }
 
 function pluralCategory(locale: string, n: number): string {
+  // English's rule is "one" for exactly 1: written out, it spares the first screen the tens of
+  // milliseconds a phone takes to build the platform's plural rules.
+  if (locale === 'en' || locale.startsWith('en-')) return Math.abs(n) === 1 ? 'one' : 'other';
   let rules = pluralRules.get(locale);
   if (!rules) {
     rules = new Intl.PluralRules(locale);
