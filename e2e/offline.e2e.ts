@@ -75,7 +75,7 @@ test.describe('installable and offline', () => {
     await expect(question.locator('[data-mark="right"]')).toHaveCount(1);
     await expect(
       page.getByRole('progressbar', { name: 'Right answers in this level' }),
-    ).toHaveAttribute('value', '1');
+    ).toHaveAttribute('aria-valuenow', '1');
     // The sounds come from the cache too: nothing failed to load (the watchdog checks the console).
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
   });

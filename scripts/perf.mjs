@@ -224,14 +224,25 @@ async function tapDurations(page, taps) {
   return { p50: Math.round(percentile(all, 50)), p95: Math.round(percentile(all, 95)) };
 }
 
+/**
+ * A finger on the middle of an element, found beforehand. Locator taps would also run the test
+ * tool's own checks in the page during the tap (its hit-target listeners, role queries over the
+ * whole document), and that work, which grows with the page, would be counted as the page's.
+ */
+async function touch(page, locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`nothing to tap: ${locator}`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 async function tapBlankButton(page) {
   await page.goto(`${BLANK}/`);
   await settle(page);
   const button = page.getByRole('button', { name: /^Count/ });
   for (let i = 1; i <= TAPS; i++) {
-    await button.tap();
-    await page.getByRole('button', { name: `Count ${i}` }).waitFor();
-    await sleep(150);
+    const shown = await button.elementHandle();
+    await touch(page, button);
+    await waitForChange(page, shown, `Count ${i - 1}`);
   }
   return TAPS;
 }
@@ -317,8 +328,12 @@ async function tapAdditionTiles(page, answersInRecord = 0) {
   for (let i = 0; i < TAPS; i++) {
     const asked = (await heading.textContent()).trim();
     const [a, , b] = asked.split(' ');
-    await question.getByRole('button', { name: String(Number(a) + Number(b)), exact: true }).tap();
-    await waitForChange(page, heading, asked);
+    const shown = await heading.elementHandle();
+    await touch(
+      page,
+      question.getByRole('button', { name: String(Number(a) + Number(b)), exact: true }),
+    );
+    await waitForChange(page, shown, asked);
   }
   return TAPS;
 }
@@ -343,25 +358,30 @@ async function tapNumberPad(page) {
   let taps = 0;
   while (taps < TAPS) {
     const asked = (await shown.textContent()).trim();
+    const question = await shown.elementHandle();
     for (const digit of String(solve(asked))) {
-      await page.locator('[data-pad-key]', { hasText: digit }).tap();
+      await touch(page, page.locator('[data-pad-key]', { hasText: digit }));
+      await sleep(150);
       taps++;
     }
-    await page.getByRole('button', { name: 'SUBMIT' }).tap();
+    await touch(page, page.getByRole('button', { name: 'SUBMIT' }));
     taps++;
-    await waitForChange(page, shown, asked);
+    await waitForChange(page, question, asked);
   }
   return taps;
 }
 
-/** Waits for the next question (or gives up after a while: the same question may come twice). */
-async function waitForChange(page, locator, before) {
-  const deadline = Date.now() + 3000;
-  while (Date.now() < deadline) {
-    const now = await locator.textContent().catch(() => before);
-    if (now.trim() !== before) break;
-    await sleep(50);
-  }
+/** Waits for `element` to show other text or leave the page (or gives up after a while: the
+ * same question may come twice), reading nothing but its text meanwhile. */
+async function waitForChange(page, element, before) {
+  await page
+    .waitForFunction(
+      ([el, text]) => !el.isConnected || el.textContent.trim() !== text,
+      [element, before],
+      { polling: 50, timeout: 3000 },
+    )
+    .catch(() => undefined);
+  await element.dispose();
   await sleep(150);
 }
 

@@ -112,9 +112,8 @@ export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefin
           {shownTitle(t, title)}
         </h1>
         <p className={styles.level}>{t('level', { level: state.level })}</p>
-        <progress
-          className={styles.progress}
-          aria-label={t('levelProgress')}
+        <LevelProgress
+          label={t('levelProgress')}
           max={state.questionsToComplete}
           value={active ? state.rightAnswers : 0}
         />
@@ -282,5 +281,25 @@ function LevelCompleteDialog({ level, engine, missed, onReview }: DialogProps) {
       onNextLevel={closing(() => engine.nextLevel())}
       review={{ count: missed, onReview: closing(onReview) }}
     />
+  );
+}
+
+/** The level's right answers as a bar that grows by a transform, which the compositor animates
+ * without laying the screen out again on every frame after an answer. */
+function LevelProgress({ label, max, value }: { label: string; max: number; value: number }) {
+  return (
+    <div
+      className={styles.progress}
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={value}
+    >
+      <div
+        className={styles.progressFill}
+        style={{ transform: `scaleX(${max > 0 ? value / max : 0})` }}
+      />
+    </div>
   );
 }
