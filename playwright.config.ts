@@ -13,8 +13,8 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   workers: process.env.CI ? 4 : undefined,
   // The longest journeys (forty questions, a day of practice, two tabs in turn) take 25–40 s when
-  // the shared machine is busy: twice the default leaves them room, and a hang still fails.
-  timeout: process.env.CI ? 60_000 : 30_000,
+  // the machine is busy: twice the default leaves them room, and a hang still fails.
+  timeout: 60_000,
   reporter: 'list',
   use: {
     baseURL: `http://localhost:${port}`,

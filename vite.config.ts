@@ -5,6 +5,7 @@ import type { Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
+import { routePagesPlugin } from './scripts/route-pages.mjs';
 
 const MAGENTA = '#a80d68';
 
@@ -76,6 +77,8 @@ export default defineConfig({
     svgr({ svgrOptions: { titleProp: true } }),
     pwa,
     contentSecurityPolicy,
+    // An address opened cold fetches its screen's chunks beside the entry chunk.
+    routePagesPlugin(),
   ],
   build: { manifest: true },
   define: { __APP_VERSION__: JSON.stringify(version) },

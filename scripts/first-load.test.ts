@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { checkBudgets, chunkFiles, routeChunks, routeModules } from './first-load.mjs';
 import type { Manifest } from './first-load.mjs';
+import { routePages } from './route-pages.mjs';
 
 const ROUTES = `
 import { lazy } from 'react';
@@ -170,5 +171,30 @@ describe('the budgets', () => {
     );
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatch(/^"\/" script is 48\.0 kB, 3\.0 kB over/);
+  });
+});
+
+describe('the page of an address opened cold', () => {
+  const INDEX = '<html><head><script type="module" src="/assets/index.js"></script></head></html>';
+  const pages = routePages(INDEX, MANIFEST, routeModules(ROUTES), '/game/');
+
+  it("preloads each route's own chunks and stylesheets, beyond home's, under the base path", () => {
+    expect([...pages.keys()]).toEqual(['categories.html', 'quick-play.html']);
+    const links = (page: string) =>
+      [...pages.get(page)!.matchAll(/<link rel="([^"]+)"[^>]*href="([^"]+)"/g)].map(
+        (m) => `${m[1]} ${m[2]}`,
+      );
+    expect(links('categories.html')).toEqual([
+      'modulepreload /game/assets/basic-math.js',
+      'modulepreload /game/assets/tiles.js',
+      'preload /game/assets/tiles.css',
+    ]);
+    expect(links('quick-play.html')).toEqual([
+      'modulepreload /game/assets/quick-play-page.js',
+      'modulepreload /game/assets/tiles.js',
+      'preload /game/assets/quick-play-page.css',
+      'preload /game/assets/tiles.css',
+    ]);
+    expect(pages.get('categories.html')).toContain('<script type="module" src="/assets/index.js">');
   });
 });
