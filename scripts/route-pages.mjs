@@ -14,6 +14,7 @@ import { routeChunks, routeModules } from './first-load.mjs';
  * @returns {Map<string, string>}
  */
 export function routePages(indexHtml, manifest, modules, base = '/') {
+  if (!indexHtml.includes('</head>')) throw new Error('index.html has no </head>');
   const pages = new Map();
   for (const [route, { own }] of routeChunks(manifest, modules)) {
     if (route === '/' || own.size === 0) continue;
@@ -25,7 +26,6 @@ export function routePages(indexHtml, manifest, modules, base = '/') {
         (file) => `<link rel="preload" as="style" crossorigin href="${base}${file}">`,
       ),
     ];
-    if (!indexHtml.includes('</head>')) throw new Error('index.html has no </head>');
     pages.set(
       `${route.slice(1)}.html`,
       indexHtml.replace('</head>', `${links.join('\n')}\n</head>`),

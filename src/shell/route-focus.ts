@@ -112,7 +112,7 @@ export function useRouteFocus(
       // Nothing here has had focus yet (a screen drawn at launch): none was lost, so none moves,
       // and a screen reader's place stays where it is when a late part such as an ad tile draws.
       if (!last.current) return;
-      if (last.current?.element.isConnected) return;
+      if (last.current.element.isConnected) return;
       const twin = rebuilt(layer, last.current);
       // A screen that changed in place (a game started, a game over) starts again at the top.
       if (twin) focus(twin);

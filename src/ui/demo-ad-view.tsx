@@ -4,6 +4,7 @@ import { GAME_NAME, commonMessages } from '../shell/messages';
 import type { Navigator } from '../shell/navigator';
 import { useRoute } from '../shell/navigator';
 import { useMessages } from '../shell/use-messages';
+import { ScaleBar } from './scale-bar';
 import styles from './demo-ad-view.module.css';
 
 /** The demo ad's full-screen view: its countdown, its bar and its close button. */
@@ -33,17 +34,15 @@ export function DemoAdView({ ad }: { ad: ShowingDemoAd }) {
       <p className={styles.body}>
         {ad.format === 'rewarded' ? t('watchToTheEnd') : t('thanksForWatching')}
       </p>
-      <div className={styles.bar} aria-hidden="true">
-        <div
-          className={styles.fill}
-          style={{
-            animationDuration: `${ad.seconds}s`,
-            // Where the bar does not run (reduced motion) it steps with the countdown; a running
-            // bar's animation takes precedence over this.
-            transform: `scaleX(${(ad.seconds - secondsLeft) / ad.seconds})`,
-          }}
-        />
-      </div>
+      {/* Where the bar does not run (reduced motion) it steps with the countdown; a running
+          bar's animation takes precedence over its scale. */}
+      <ScaleBar
+        className={styles.bar}
+        fillClassName={styles.fill}
+        fillStyle={{ animationDuration: `${ad.seconds}s` }}
+        fraction={(ad.seconds - secondsLeft) / ad.seconds}
+        aria-hidden="true"
+      />
       <p className={styles.countdown} role="timer">
         {earned ? t('rewardEarned') : t('rewardIn', { seconds: secondsLeft })}
       </p>

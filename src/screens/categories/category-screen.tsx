@@ -12,6 +12,7 @@ import { questionText } from '../../ui/question-text';
 import { useMissVibration } from '../../shell/use-miss-vibration';
 import { GameOverCategory } from '../../ui/game-over-category';
 import { LevelCompletion } from '../../ui/level-completion';
+import { ScaleBar } from '../../ui/scale-bar';
 import { LiveRegion } from '../../ui/live-region';
 import { Spinner } from '../../ui/spinner';
 import { useMessages } from '../../shell/use-messages';
@@ -112,10 +113,15 @@ export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefin
           {shownTitle(t, title)}
         </h1>
         <p className={styles.level}>{t('level', { level: state.level })}</p>
-        <LevelProgress
-          label={t('levelProgress')}
-          max={state.questionsToComplete}
-          value={active ? state.rightAnswers : 0}
+        <ScaleBar
+          className={styles.progress}
+          fillClassName={styles.progressFill}
+          fraction={active ? state.rightAnswers / state.questionsToComplete : 0}
+          role="progressbar"
+          aria-label={t('levelProgress')}
+          aria-valuemin={0}
+          aria-valuemax={state.questionsToComplete}
+          aria-valuenow={active ? state.rightAnswers : 0}
         />
         {active ? (
           <QuestionView definition={definition} state={state} engine={engine} />
@@ -281,25 +287,5 @@ function LevelCompleteDialog({ level, engine, missed, onReview }: DialogProps) {
       onNextLevel={closing(() => engine.nextLevel())}
       review={{ count: missed, onReview: closing(onReview) }}
     />
-  );
-}
-
-/** The level's right answers as a bar that grows by a transform, which the compositor animates
- * without laying the screen out again on every frame after an answer. */
-function LevelProgress({ label, max, value }: { label: string; max: number; value: number }) {
-  return (
-    <div
-      className={styles.progress}
-      role="progressbar"
-      aria-label={label}
-      aria-valuemin={0}
-      aria-valuemax={max}
-      aria-valuenow={value}
-    >
-      <div
-        className={styles.progressFill}
-        style={{ transform: `scaleX(${max > 0 ? value / max : 0})` }}
-      />
-    </div>
   );
 }

@@ -40,6 +40,7 @@ import type { Translate } from '../../shell/use-messages';
 import { AnswerOption } from '../../ui/answer-option';
 import { FractionDisplay } from '../../ui/fraction-display';
 import { LiveRegion } from '../../ui/live-region';
+import { ScaleBar } from '../../ui/scale-bar';
 import { Spinner } from '../../ui/spinner';
 import { openReview } from '../review/review-page-loader';
 import { practiceMessages } from './messages';
@@ -202,12 +203,12 @@ function QuestionView({
     <section className={styles.question} aria-label={t('question')} ref={view} tabIndex={-1}>
       <p className={styles.counter}>{t(questionCounter(snapshot))}</p>
       <div className={styles.timing}>
-        <div className={styles.track} aria-hidden>
-          <div
-            className={styles.fill}
-            style={{ transform: `scaleX(${timeLeft / DEADLINE_SECONDS})` }}
-          />
-        </div>
+        <ScaleBar
+          className={styles.track}
+          fillClassName={styles.fill}
+          fraction={timeLeft / DEADLINE_SECONDS}
+          aria-hidden
+        />
         <span role="timer" aria-label={t('timeLeft')} className={styles.clock}>
           0:{String(timeLeft).padStart(2, '0')}
         </span>

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import type { QuickPlayBaseState } from '../../game/quick-play-engine';
 import { useLanguage, useMessages } from '../../shell/use-messages';
 import { questionText } from '../../ui/question-text';
+import { ScaleBar } from '../../ui/scale-bar';
 import { spokenForm } from '../../ui/spoken-form';
 import { GameOverContainer } from './game-over-container';
 import { quickPlayMessages } from './messages';
@@ -68,20 +69,18 @@ export function CountdownBar({ timeLeft, timeLimit }: { timeLeft: number; timeLi
   const fraction = timeLimit > 0 ? Math.max(0, Math.min(1, timeLeft / timeLimit)) : 0;
   const colour = fraction <= 0.25 ? '#e53935' : fraction <= 0.5 ? '#fb8c00' : '#43a047';
   return (
-    <div
+    <ScaleBar
       className={styles.track}
+      fillClassName={styles.fill}
+      fillStyle={{ backgroundColor: colour }}
+      fraction={fraction}
       role="progressbar"
       aria-label={t('timeLeft')}
       aria-valuemin={0}
       aria-valuemax={timeLimit}
       aria-valuenow={timeLeft}
       aria-valuetext={t('secondsLeft', { seconds: timeLeft })}
-    >
-      <div
-        className={styles.fill}
-        style={{ transform: `scaleX(${fraction})`, backgroundColor: colour }}
-      />
-    </div>
+    />
   );
 }
 
