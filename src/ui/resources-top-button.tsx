@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import CoinIcon from '@material-design-icons/svg/filled/monetization_on.svg?react';
 import DiamondIcon from '@material-design-icons/svg/filled/diamond.svg?react';
 import { commonMessages } from '../shell/messages';
@@ -10,9 +11,14 @@ import styles from './resources-top-button.module.css';
 
 /**
  * The wallet pill of the top bars: both balances, opening `page` (the resources page, which the
- * screen above hands in) from above.
+ * screen above hands in) from above. It draws again only when the balances change, not with
+ * every answer of the game under it.
  */
-export function ResourcesTopButton({ page }: { page: () => PageSource }) {
+export const ResourcesTopButton = memo(function ResourcesTopButton({
+  page,
+}: {
+  page: () => PageSource;
+}) {
   const { coins, gems, isLoaded } = useResources();
   const navigator = useNavigator();
   const t = useMessages(commonMessages);
@@ -41,4 +47,4 @@ export function ResourcesTopButton({ page }: { page: () => PageSource }) {
       {isLoaded && <VisuallyHidden>{t('wallet', { coins, gems })}</VisuallyHidden>}
     </button>
   );
-}
+});
