@@ -1,5 +1,6 @@
 import HeartIcon from '@material-design-icons/svg/filled/favorite.svg?react';
 import PauseIcon from '@material-design-icons/svg/filled/pause.svg?react';
+import { memo } from 'react';
 import type { ReactNode } from 'react';
 import type { QuickPlayBaseState } from '../../game/quick-play-engine';
 import { useLanguage, useMessages } from '../../shell/use-messages';
@@ -28,16 +29,24 @@ export function GameOverArea(props: Parameters<typeof GameOverContainer>[0]) {
   );
 }
 
-export function ScoreLine({ score }: { score: number }) {
+// The status parts below are memos: a key press or a tick redraws only what it changed.
+
+export const ScoreLine = memo(function ScoreLine({ score }: { score: number }) {
   const t = useMessages(quickPlayMessages);
   return <p className={styles.score}>{t('score', { score })}</p>;
-}
+});
 
 /** The question in large type, as the player's language shows it; `className` sets its size. */
-export function QuestionText({ text, className }: { text: string; className: string }) {
+export const QuestionText = memo(function QuestionText({
+  text,
+  className,
+}: {
+  text: string;
+  className: string;
+}) {
   useLanguage(); // redrawn on a language switch
   return <p className={`${styles.question} ${className}`}>{questionText(text)}</p>;
-}
+});
 
 interface ScoreRowProps {
   lives: number;
@@ -46,7 +55,7 @@ interface ScoreRowProps {
 }
 
 /** Hearts on the left, the pause button in the middle, the best score on the right. */
-export function ScoreRow({ lives, highScore, onPause }: ScoreRowProps) {
+export const ScoreRow = memo(function ScoreRow({ lives, highScore, onPause }: ScoreRowProps) {
   const t = useMessages(quickPlayMessages);
   return (
     <div className={styles.row}>
@@ -61,10 +70,16 @@ export function ScoreRow({ lives, highScore, onPause }: ScoreRowProps) {
       <span className={styles.best}>{t('highScoreShort', { score: highScore })}</span>
     </div>
   );
-}
+});
 
 /** The question countdown: red at a quarter or less, orange at half or less, green above. */
-export function CountdownBar({ timeLeft, timeLimit }: { timeLeft: number; timeLimit: number }) {
+export const CountdownBar = memo(function CountdownBar({
+  timeLeft,
+  timeLimit,
+}: {
+  timeLeft: number;
+  timeLimit: number;
+}) {
   const t = useMessages(quickPlayMessages);
   const fraction = timeLimit > 0 ? Math.max(0, Math.min(1, timeLeft / timeLimit)) : 0;
   const colour = fraction <= 0.25 ? '#e53935' : fraction <= 0.5 ? '#fb8c00' : '#43a047';
@@ -82,7 +97,7 @@ export function CountdownBar({ timeLeft, timeLimit }: { timeLeft: number; timeLi
       aria-valuetext={t('secondsLeft', { seconds: timeLeft })}
     />
   );
-}
+});
 
 /** A question that has just opened, as spoken; null while the same one stays. */
 export function newQuestion(

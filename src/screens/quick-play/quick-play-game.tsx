@@ -123,26 +123,40 @@ export function QuickPlayGame({
           <BackspaceIcon width={28} height={28} fill="currentColor" aria-hidden />
         </button>
       </div>
-      <div className={styles.actions}>
-        <ActionButton
-          text={<FittedLabel text={t('skip', { count: state.skips })} />}
-          onPressed={() => engine.skip()}
-          backgroundColor="#ffca28"
-          foregroundColor="#5d3f2c"
-          dimmed={state.skips < 1}
-        />
-        <ActionButton
-          text={t('submit')}
-          onPressed={() => engine.submit()}
-          backgroundColor="#2e7d32"
-          foregroundColor="#fff"
-        />
-      </div>
+      <Actions skips={state.skips} engine={engine} />
       <LiveRegion text={announcement} />
       <NumberPad onDigit={typeDigit} />
     </GameColumn>
   );
 }
+
+/** "SKIP" and "SUBMIT", redrawn only when the skips left change. */
+const Actions = memo(function Actions({
+  skips,
+  engine,
+}: {
+  skips: number;
+  engine: QuickPlayNumberPadEngine;
+}) {
+  const t = useMessages(quickPlayMessages);
+  return (
+    <div className={styles.actions}>
+      <ActionButton
+        text={<FittedLabel text={t('skip', { count: skips })} />}
+        onPressed={() => engine.skip()}
+        backgroundColor="#ffca28"
+        foregroundColor="#5d3f2c"
+        dimmed={skips < 1}
+      />
+      <ActionButton
+        text={t('submit')}
+        onPressed={() => engine.submit()}
+        backgroundColor="#2e7d32"
+        foregroundColor="#fff"
+      />
+    </div>
+  );
+});
 
 /**
  * A label of one of the two half-width buttons: a long one ("ÜBERSPRINGEN 2") is set smaller,

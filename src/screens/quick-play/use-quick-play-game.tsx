@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { AnswerEntry } from '../../game/play-record';
 import type {
@@ -55,7 +55,8 @@ export function useQuickPlayGame<S extends QuickPlayBaseState, E extends QuickPl
   });
   const state = snapshot as S; // E's snapshot, which the generic signature cannot name
 
-  const pause = () => {
+  // Kept from render to render, so the memoized score row does not redraw with every answer.
+  const pause = useCallback(() => {
     if (!engine.pause()) return;
     const { score, highScore } = engine.getSnapshot();
     void navigator.showDialog(
@@ -79,7 +80,7 @@ export function useQuickPlayGame<S extends QuickPlayBaseState, E extends QuickPl
         },
       },
     );
-  };
+  }, [engine, navigator, t, onBackToMenu]);
 
   const gameOver =
     state.phase === 'over' ? (
