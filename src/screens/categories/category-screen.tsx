@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import type { CSSProperties, RefObject } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
+import type { ComponentType, CSSProperties, RefObject } from 'react';
 import { CategoryEngine, isRunActive } from '../../game/category-engine';
 import type { CategorySnapshot } from '../../game/category-engine';
 import { RunMisses } from '../../game/run-misses';
@@ -24,7 +24,7 @@ import { ReviewMistakesButton } from '../../ui/review-mistakes-button';
 import { resourcesPage } from '../resources/resources-page-loader';
 import { openReview } from '../review/review-page-loader';
 import type { AnswerEntry } from '../../game/play-record';
-import type { CategoryDefinition } from './category-definition';
+import type { CategoryDefinition, OptionTileProps } from './category-definition';
 import styles from './category-screen.module.css';
 
 const TEAL = '#00897B';
@@ -181,12 +181,14 @@ function QuestionView<Q, A>({ definition, state, engine }: ViewProps<Q, A>) {
       </div>
       <div className={styles.options}>
         {question.options.map((option, index) => (
-          <Tile
+          <OptionSlot
             key={index}
+            Tile={Tile as ComponentType<OptionTileProps<unknown>>}
             value={option}
             color={marks[index]}
             isEnabled={!locked}
-            onTap={() => engine.answer(index)}
+            index={index}
+            engine={engine}
           />
         ))}
       </div>
@@ -194,6 +196,17 @@ function QuestionView<Q, A>({ definition, state, engine }: ViewProps<Q, A>) {
     </section>
   );
 }
+
+interface SlotProps extends Omit<OptionTileProps<unknown>, 'onTap'> {
+  Tile: ComponentType<OptionTileProps<unknown>>;
+  index: number;
+  engine: { answer(index: number): void };
+}
+
+/** One answer tile, redrawn only when its own option, mark or lock changes, not on every tick. */
+const OptionSlot = memo(function OptionSlot({ Tile, index, engine, ...tile }: SlotProps) {
+  return <Tile {...tile} onTap={() => engine.answer(index)} />;
+});
 
 /**
  * When the focused control has gone with the view it was in, focus moves to the view that
