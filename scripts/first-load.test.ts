@@ -195,6 +195,9 @@ describe('the page of an address opened cold', () => {
       'preload /game/assets/quick-play-page.css',
       'preload /game/assets/tiles.css',
     ]);
+    // Behind the entry chunk and home's stylesheet, which draw first.
+    const preloads = pages.get('quick-play.html')!.match(/<link [^>]*>/g)!;
+    expect(preloads.filter((link) => !link.includes('fetchpriority="low"'))).toEqual([]);
     expect(pages.get('categories.html')).toContain('<script type="module" src="/assets/index.js">');
   });
 });

@@ -1,7 +1,8 @@
 // One HTML file per named route, `dist/<route>.html`, that static hosts (and `vite preview`) serve
 // for an address opened cold: the app's own index.html, plus a preload of every chunk and
 // stylesheet that route needs beyond home's. The browser then fetches the screen's code beside
-// the entry chunk, instead of only once the entry has run and asked for it.
+// the entry chunk, instead of only once the entry has run and asked for it. The preloads are of
+// low priority: home, which an address opened cold draws first, must not wait behind them.
 import { readFileSync } from 'node:fs';
 import { routeChunks, routeModules } from './first-load.mjs';
 
@@ -21,9 +22,13 @@ export function routePages(indexHtml, manifest, modules, base = '/') {
     const scripts = [...own].map((key) => manifest[key].file);
     const styles = new Set([...own].flatMap((key) => manifest[key].css ?? []));
     const links = [
-      ...scripts.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
+      ...scripts.map(
+        (file) =>
+          `<link rel="modulepreload" fetchpriority="low" crossorigin href="${base}${file}">`,
+      ),
       ...[...styles].map(
-        (file) => `<link rel="preload" as="style" crossorigin href="${base}${file}">`,
+        (file) =>
+          `<link rel="preload" as="style" fetchpriority="low" crossorigin href="${base}${file}">`,
       ),
     ];
     pages.set(
