@@ -17,19 +17,15 @@ import { routeChunks, routeModules } from './first-load.mjs';
 export function routePages(indexHtml, manifest, modules, base = '/') {
   if (!indexHtml.includes('</head>')) throw new Error('index.html has no </head>');
   const pages = new Map();
+  const preload = (kind, file) =>
+    `<link ${kind} fetchpriority="low" crossorigin href="${base}${file}">`;
   for (const [route, { own }] of routeChunks(manifest, modules)) {
     if (route === '/' || own.size === 0) continue;
     const scripts = [...own].map((key) => manifest[key].file);
     const styles = new Set([...own].flatMap((key) => manifest[key].css ?? []));
     const links = [
-      ...scripts.map(
-        (file) =>
-          `<link rel="modulepreload" fetchpriority="low" crossorigin href="${base}${file}">`,
-      ),
-      ...[...styles].map(
-        (file) =>
-          `<link rel="preload" as="style" fetchpriority="low" crossorigin href="${base}${file}">`,
-      ),
+      ...scripts.map((file) => preload('rel="modulepreload"', file)),
+      ...[...styles].map((file) => preload('rel="preload" as="style"', file)),
     ];
     pages.set(
       `${route.slice(1)}.html`,
