@@ -93,6 +93,10 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     benchmark: { include: ['scripts/**/*.bench.ts', 'src/**/*.bench.ts'] },
     restoreMocks: true,
+    // A test waits for states, never for wall time; these limits only end a hang, so they leave a
+    // machine shared with other work (load several times its cores) room for a slow import.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     // Testing Library's module build, inlined, so its react and react-dom imports reach Preact.
     alias: {
       '@testing-library/react': '@testing-library/react/dist/@testing-library/react.esm.js',

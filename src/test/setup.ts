@@ -1,6 +1,10 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// findBy… and waitFor wait for a state; a busy machine may take far longer than the 1 s default to
+// reach it, so the limit only ends a hang.
+configure({ asyncUtilTimeout: 15_000 });
 
 // jsdom has no modal dialogs: enough of them for the navigator (the open attribute, Escape as a
 // cancelable `cancel` that closes unless prevented, and `close`). Inertness is the browser's.
