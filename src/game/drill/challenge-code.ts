@@ -31,9 +31,52 @@ const FIELD_BITS = 14;
 const SEED_BITS = 32;
 const RANGED = ['addition', 'multiplication'] as const;
 
-/** Odd weights, each invertible mod 32, so any one symbol changed fails the check. */
-function checkSymbol(values: readonly number[]): number {
+/**
+ * Codes are read by their length: these are the lengths of the first codes, whose check is a
+ * weighted sum mod 32. That sum misses a swap of two neighbours whose values differ by 16, so
+ * today's codes carry one symbol more (a format symbol) and a check over GF(32); a mistyped new
+ * code keeps its length and so can never read as a first one.
+ */
+const FIRST_CODE_LENGTHS = new Set([10, 22, 33]);
+/** The format symbol that opens every code written today. */
+const CODE_FORMAT = 2;
+
+function firstCheckSymbol(values: readonly number[]): number {
   return values.reduce((sum, value, i) => (sum + (2 * i + 1) * value) % 32, 0);
+}
+
+/** Products in GF(32), built on x⁵ + x² + 1; α = x (2) generates every non-zero element. */
+function gfTimes(a: number, b: number): number {
+  let product = 0;
+  for (; b > 0; b >>= 1) {
+    if (b & 1) product ^= a;
+    a <<= 1;
+    if (a & 32) a ^= 0b100101;
+  }
+  return product;
+}
+
+/** Σ αⁱ·vᵢ. A changed symbol adds αⁱ·e ≠ 0; swapped neighbours add αⁱ(1 + α)(vᵢ + vᵢ₊₁) ≠ 0. */
+function gfWeightedSum(values: readonly number[]): number {
+  let sum = 0;
+  let weight = 1;
+  for (const value of values) {
+    sum ^= gfTimes(weight, value);
+    weight = gfTimes(weight, 2);
+  }
+  return sum;
+}
+
+function gfPower(exponent: number): number {
+  let power = 1;
+  for (let i = 0; i < exponent % 31; i++) power = gfTimes(power, 2);
+  return power;
+}
+
+/** The last symbol c with Σ αⁱ·vᵢ + αⁿ·c = 0, so the whole code, check included, sums to zero. */
+function gfCheckSymbol(values: readonly number[]): number {
+  // α³¹ = 1, so α⁻ⁿ = α^(31 − n mod 31); in characteristic 2, minus is plus.
+  return gfTimes(gfWeightedSum(values), gfPower(31 - (values.length % 31)));
 }
 
 function sameRanges(a: OperandRanges, b: OperandRanges): boolean {
@@ -45,7 +88,7 @@ function sameRanges(a: OperandRanges, b: OperandRanges): boolean {
   );
 }
 
-/** The code in groups of four symbols: "K3QX-9MPA-T7". */
+/** The code in groups of four symbols: "2K3Q-X9MP-AT7R". */
 export function encodeChallenge({ settings, seed }: Challenge): string {
   const bits: number[] = [];
   const put = (value: number, width: number) => {
@@ -69,17 +112,29 @@ export function encodeChallenge({ settings, seed }: Challenge): string {
   for (let i = 0; i < bits.length; i += 5) {
     values.push(bits.slice(i, i + 5).reduce((n, bit) => n * 2 + bit, 0));
   }
-  values.push(checkSymbol(values));
-  const symbols = values.map((v) => ALPHABET[v]).join('');
-  return symbols.match(/.{1,4}/g)!.join('-');
+  const withFormat = [CODE_FORMAT, ...values];
+  return groupsOfFour([...withFormat, gfCheckSymbol(withFormat)].map((v) => ALPHABET[v]).join(''));
 }
 
-/** Symbol values of a typed code, read as Crockford does; null if a character is outside. */
+/** A code in groups of four symbols, as it is shown and shared. */
+export function groupsOfFour(code: string): string {
+  return (
+    code
+      .replace(/[\s-]/g, '')
+      .match(/.{1,4}/g)
+      ?.join('-') ?? ''
+  );
+}
+
+/**
+ * Symbol values of a typed code, read as Crockford does (hyphens or spaces between groups);
+ * null if a character is outside.
+ */
 function readSymbols(text: string): number[] | null {
   const cleaned = text
     .trim()
     .toUpperCase()
-    .replace(/-/g, '')
+    .replace(/[\s-]/g, '')
     .replace(/[IL]/g, '1')
     .replace(/O/g, '0');
   const values = [...cleaned].map((c) => ALPHABET.indexOf(c));
@@ -89,9 +144,17 @@ function readSymbols(text: string): number[] | null {
 export function decodeChallenge(text: string): DecodedChallenge {
   const invalid = { ok: false, message: CODE_MESSAGES.notValid } as const;
   const values = readSymbols(text);
-  if (!values || values.length < 2) return invalid;
-  const data = values.slice(0, -1);
-  if (checkSymbol(data) !== values.at(-1)) return invalid;
+  if (!values || values.length < 3) return invalid;
+  let data: number[];
+  if (FIRST_CODE_LENGTHS.has(values.length)) {
+    data = values.slice(0, -1);
+    if (firstCheckSymbol(data) !== values.at(-1)) return invalid;
+  } else {
+    if (gfWeightedSum(values) !== 0) return invalid;
+    if (values[0] > CODE_FORMAT) return { ok: false, message: CODE_MESSAGES.newer };
+    if (values[0] !== CODE_FORMAT) return invalid;
+    data = values.slice(1, -1);
+  }
   const bits = data.flatMap((v) => [16, 8, 4, 2, 1].map((w) => (v & w ? 1 : 0)));
   let at = 0;
   const take = (width: number): number | null => {
