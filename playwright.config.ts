@@ -1,7 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium-path.mjs';
 
+// `npm run test:e2e` (scripts/e2e.mjs) builds into a folder of its own and picks a free port; run
+// alone, the suite serves `dist` on PORT (default 4173). Either way it starts its own server, on
+// that port or not at all: a server already there is someone else's build.
 const port = Number(process.env.PORT ?? 4173);
+const dist = process.env.E2E_DIST ?? 'dist';
+const origin = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -16,8 +21,9 @@ export default defineConfig({
   // the machine is busy: twice the default leaves them room, and a hang still fails.
   timeout: 60_000,
   reporter: 'list',
+  outputDir: process.env.E2E_RESULTS ?? 'test-results',
   use: {
-    baseURL: `http://localhost:${port}`,
+    baseURL: origin,
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     browserName: 'chromium',
@@ -25,9 +31,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx vite preview --bypass-lock --port ${port} --strictPort`,
-    url: `http://localhost:${port}`,
-    reuseExistingServer: !process.env.CI,
+    command: `npx vite preview --bypass-lock --host 127.0.0.1 --port ${port} --strictPort --outDir "${dist}"`,
+    url: origin,
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });

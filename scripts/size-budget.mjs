@@ -1,4 +1,5 @@
-// The first-load size budgets of the production build (run after `vite build`): the gzip size of
+// The first-load size budgets of the production build (run after `vite build`; the build's folder
+// is the argument, `dist` by default): the gzip size of
 // the script each route needs before it draws, in its heaviest language. Fails, naming the chunks, when a budget is broken.
 // How routes are mapped to chunks is described in first-load.mjs.
 import { existsSync, readFileSync } from 'node:fs';
@@ -15,7 +16,7 @@ import {
 
 export const HOME_SCRIPT_BYTES = 45_000;
 export const EXTRA_SCRIPT_BYTES = 25_000; // a route's own chunks, beyond what home loads
-const DIST = 'dist';
+const DIST = process.argv[2] ?? 'dist';
 const MANIFEST = `${DIST}/.vite/manifest.json`;
 const ROUTES = 'src/app/routes.tsx';
 
