@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, pauseClock } from './fixtures';
 
-/** Opens Addition at level 1 and starts it. */
+/** Opens Addition at level 1 and starts it, its clock stopped: the timer reads 0:15 until the
+ * journey moves the clock. */
 export async function startCategory(page: Page) {
+  await pauseClock(page);
   await page.goto('/addition');
   await page.getByRole('button', { name: 'Start' }).click();
   await expect(page.getByRole('timer', { name: 'Time left' })).toHaveText('0:15');

@@ -35,12 +35,16 @@ export const test = base.extend<{ watchdog: void }>({
 export { expect };
 
 const START = new Date('2026-01-05T09:00:00Z').getTime();
+const paused = new WeakSet<Page>();
 
 /**
  * Takes over the page's clock and stops it: time then moves only by `page.clock.runFor`, so a
- * journey sees the same timers however slowly the machine runs it. Call before the first `goto`.
+ * journey sees the same timers however slowly the machine runs it. Call before the first `goto`;
+ * a second call on the same page changes nothing, so a step may make sure of it itself.
  */
 export async function pauseClock(page: Page): Promise<void> {
+  if (paused.has(page)) return;
+  paused.add(page);
   await page.clock.install({ time: START });
   // The installed clock runs until paused: pause well ahead of it, or a busy machine has
   // already passed the moment and the pause is refused.

@@ -1,15 +1,19 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-/** Holds back the settings screen's chunk until `release` is called. */
+/** Holds back the settings screen's chunk until `release` is called; `asked` settles once the
+ * page has asked for it. */
 async function holdSettingsChunk(page: Page) {
   let release!: () => void;
+  let wasAsked!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
+  const asked = new Promise<void>((resolve) => (wasAsked = resolve));
   await page.route(/\/assets\/settings-page-[\w-]+\.js$/, async (route) => {
+    wasAsked();
     await held;
     await route.continue();
   });
-  return release;
+  return Object.assign(release, { asked });
 }
 
 /** Records, on every frame, which page is on top and whether it has anything drawn. */
@@ -41,7 +45,12 @@ test.describe('screens that load their code on the way', () => {
     await recordFrames(page);
 
     await page.getByRole('button', { name: 'SETTINGS' }).click();
-    await page.waitForTimeout(300); // several frames while the chunk is held
+    // Several frames drawn while the chunk is held, however long the machine takes to draw them.
+    await release.asked;
+    const framesBefore = (await recordedFrames(page)).length;
+    await expect
+      .poll(async () => (await recordedFrames(page)).length)
+      .toBeGreaterThan(framesBefore + 5);
     await expect(home).toBeVisible();
     await expect(page.getByRole('button', { name: 'QUICK PLAY' })).toBeEnabled();
     await expect(page).toHaveURL(/\/$/);

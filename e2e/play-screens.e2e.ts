@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, pauseClock, test } from './fixtures';
 import { finishFirstLevel, startCategory } from './category-steps';
+
+// The screens are looked at as they stand: no countdown runs out while a journey measures them.
+test.beforeEach(async ({ page }) => pauseClock(page));
 
 /**
  * Every button of a view can be brought fully into sight the way a finger can: by scrolling

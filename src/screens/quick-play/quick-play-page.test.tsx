@@ -44,12 +44,25 @@ const offerTexts = () =>
   screen.queryAllByText(/Purchased|Not Enough/).map((offer) => offer.textContent);
 const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
 
-/** Lets every question of the multiple-choice game run out until the game is over. */
+// Counts the tests begun, so that a loop of one test that ran out of time stops instead of going
+// on moving the clock of the tests after it.
+let testsBegun = 0;
+
+/** Lets every question of the multiple-choice game run out until the game is over (three lives
+ * of 15 s and their pauses: well within two minutes of game time). */
 async function timeOutUntilGameOver() {
-  while (!screen.queryByText('GAME OVER')) await wait(50);
+  const test = testsBegun;
+  for (let ms = 0; !screen.queryByText('GAME OVER'); ms += 50) {
+    if (test !== testsBegun) throw new Error('the test ended while its game was still on');
+    if (ms > 120_000) throw new Error('no GAME OVER after two minutes of time-outs');
+    await wait(50);
+  }
 }
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  testsBegun++;
+  vi.useFakeTimers();
+});
 afterEach(() => vi.useRealTimers());
 
 describe('QuickPlayPage menu', () => {
