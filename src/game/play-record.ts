@@ -28,6 +28,13 @@ export interface AnswerEntry {
   /** Whole milliseconds from the question appearing to its judging. */
   ms: number;
   fact: string;
+  /**
+   * The local day it was given on (days since 1970 in the zone of that moment), stamped when it
+   * is stored: the statistics count it on that day wherever the player later travels.
+   */
+  day?: number;
+  /** A practice miss brought back later in its session: kept, but not counted again. */
+  returning?: boolean;
 }
 
 /** One finished game: a category level's run, or a quick-play game. */

@@ -1,9 +1,33 @@
 import { openDB } from 'idb';
 import type { DBSchema, IDBPDatabase, IDBPTransaction, StoreNames } from 'idb';
-import type { PracticeProgress } from '../game/practice/calendar';
+import type { DayNumber, PracticeProgress } from '../game/practice/calendar';
 import type { OperationRating, Skill } from '../game/practice/practice-state';
 import type { AnswerEntry, GameEntry } from '../game/play-record';
-import type { RecordBackend, RecordContents, RecordLimits } from './player-record';
+import {
+  countAnswer,
+  countGame,
+  dayKey,
+  draftRows,
+  emptySummary,
+  factKey,
+  isEmptyRow,
+  keysOfAnswer,
+  keysOfGame,
+  localDayOf,
+  SUMMARY_KEY,
+  totalsOf,
+  uncountAnswer,
+  uncountGame,
+} from '../game/record-totals';
+import type {
+  CategoryTotals,
+  DayTotals,
+  FactTotals,
+  SummaryTotals,
+  TotalsDraft,
+  TotalsRow,
+} from '../game/record-totals';
+import type { RecordBackend, RecordContents, RecordLimits, StatsTotals } from './player-record';
 import type { PracticeBackend, PracticeContents } from './practice-store';
 
 export interface TallyrunSchema extends DBSchema {
@@ -17,12 +41,18 @@ export interface TallyrunSchema extends DBSchema {
   ratings: { key: string; value: OperationRating };
   /** One row, under `PROGRESS_KEY`. */
   practice: { key: string; value: PracticeProgress };
+  /** An import's settings, written with its rows and applied to localStorage once it commits. */
+  staged: { key: string; value: unknown };
+  /** The record's running totals (derived: never exported, rebuilt from the rows on import). */
+  totals: { key: string; value: TotalsRow; indexes: { misses: [number, number] } };
 }
 
 export type TallyrunDb = IDBPDatabase<TallyrunSchema>;
-type Store = 'answers' | 'games';
+type Stores = StoreNames<TallyrunSchema>[];
+/** A transaction over (at least) the record's stores. */
+export type RecordTx = IDBPTransaction<TallyrunSchema, Stores, 'readwrite' | 'versionchange'>;
 
-export const DATABASE_VERSION = 2;
+export const DATABASE_VERSION = 3;
 
 /**
  * Opens the `tallyrun` database, adding what each version brought to an older one (so a
@@ -31,7 +61,7 @@ export const DATABASE_VERSION = 2;
 export async function openTallyrunDb(): Promise<TallyrunDb> {
   if (typeof indexedDB === 'undefined') throw new Error('No IndexedDB here');
   return openDB<TallyrunSchema>('tallyrun', DATABASE_VERSION, {
-    upgrade(db, oldVersion) {
+    upgrade(db, oldVersion, _, tx) {
       if (oldVersion < 1) {
         const answers = db.createObjectStore('answers', { autoIncrement: true });
         answers.createIndex('at', 'at');
@@ -44,9 +74,48 @@ export async function openTallyrunDb(): Promise<TallyrunDb> {
         db.createObjectStore('ratings', { keyPath: 'operation' });
         db.createObjectStore('practice');
       }
+      if (oldVersion < 3) {
+        db.createObjectStore('staged');
+        const totals = db.createObjectStore('totals', { keyPath: 'key' });
+        totals.createIndex('misses', ['missed', 'missAt']);
+        // The upgrade's own transaction: a failure aborts it, leaving the older version whole.
+        if (oldVersion >= 1) void fillTotals(tx).catch(() => tx.abort());
+      }
     },
   });
 }
+
+/** Counts every kept row into the totals, stamping each answer with its day as it goes. */
+async function fillTotals(tx: RecordTx): Promise<void> {
+  const draft: TotalsDraft = new Map();
+  for (let c = await tx.objectStore('answers').openCursor(); c; c = await c.continue()) {
+    const answer = c.value;
+    if (answer === null || typeof answer !== 'object') continue;
+    if (answer.day === undefined) void c.update({ ...answer, day: localDayOf(answer.at) });
+    countAnswer(draft, answer, answer.day ?? localDayOf(answer.at));
+  }
+  for (let c = await tx.objectStore('games').openCursor(); c; c = await c.continue()) {
+    if (c.value !== null && typeof c.value === 'object') countGame(draft, c.value);
+  }
+  const totals = tx.objectStore('totals');
+  for (const row of draftRows(draft)) void totals.put(row);
+}
+
+/**
+ * Writes the record's rows into empty stores with their totals, in the caller's transaction: an
+ * import's, which also writes the other stores, so that all of it lands or none.
+ */
+export function fillRecord(tx: RecordTx, { answers, games }: RecordContents): void {
+  const stamped = answers.map(stampDay);
+  for (const entry of stamped) quietly(tx.objectStore('answers').add(entry));
+  for (const entry of games) quietly(tx.objectStore('games').add(entry));
+  const totals = tx.objectStore('totals');
+  for (const row of draftRows(totalsOf(stamped, games, dayOfAnswer))) quietly(totals.put(row));
+}
+
+const stampDay = (answer: AnswerEntry): AnswerEntry =>
+  answer.day === undefined ? { ...answer, day: localDayOf(answer.at) } : answer;
+const dayOfAnswer = (answer: AnswerEntry): DayNumber => answer.day ?? localDayOf(answer.at);
 
 export async function openIndexedDbRecord(
   db: Promise<TallyrunDb> = openTallyrunDb(),
@@ -54,14 +123,28 @@ export async function openIndexedDbRecord(
   return new IndexedDbRecord(await db);
 }
 
+/** The stores an import writes the record into, with `fillRecord`. */
+export const RECORD_STORES: Stores = ['answers', 'games', 'totals'];
+const MOST_MISSED = 5;
+
 class IndexedDbRecord implements RecordBackend {
   constructor(private readonly db: TallyrunDb) {}
 
-  async append(answers: readonly AnswerEntry[], games: readonly GameEntry[]): Promise<void> {
-    const tx = this.db.transaction(['answers', 'games'], 'readwrite');
-    for (const entry of answers) void tx.objectStore('answers').add(entry);
-    for (const entry of games) void tx.objectStore('games').add(entry);
-    await tx.done;
+  append(answers: readonly AnswerEntry[], games: readonly GameEntry[]): Promise<void> {
+    const tx = this.db.transaction(RECORD_STORES, 'readwrite');
+    return settle(tx, async () => {
+      const stamped = answers.map(stampDay);
+      for (const entry of stamped) quietly(tx.objectStore('answers').add(entry));
+      for (const entry of games) quietly(tx.objectStore('games').add(entry));
+      const keys = [
+        ...stamped.flatMap((a) => keysOfAnswer(a, dayOfAnswer(a))),
+        ...games.flatMap(keysOfGame),
+      ];
+      await changeTotals(tx, keys, (draft) => {
+        for (const answer of stamped) countAnswer(draft, answer, dayOfAnswer(answer));
+        for (const game of games) countGame(draft, game);
+      });
+    });
   }
 
   async readAll(): Promise<RecordContents> {
@@ -74,26 +157,127 @@ class IndexedDbRecord implements RecordBackend {
     return { answers, games };
   }
 
-  replace({ answers, games }: RecordContents): Promise<void> {
-    return replaceStores(this.db, ['answers', 'games'], (tx) => {
-      for (const entry of answers) quietly(tx.objectStore('answers').add(entry));
-      for (const entry of games) quietly(tx.objectStore('games').add(entry));
+  async readTotals(days: readonly DayNumber[]): Promise<StatsTotals> {
+    const tx = this.db.transaction('totals', 'readonly');
+    const store = tx.store;
+    const [summary, categories, dayRows, mostMissed] = await Promise.all([
+      store.get(SUMMARY_KEY),
+      store.getAll(IDBKeyRange.bound('category ', 'category \uffff')),
+      Promise.all(days.map((day) => store.get(dayKey(day)))),
+      (async () => {
+        const found: FactTotals[] = [];
+        let c = await store.index('misses').openCursor(null, 'prev');
+        for (; c && found.length < MOST_MISSED; c = await c.continue()) {
+          const row = c.value as FactTotals;
+          if (row.missed <= 0) break;
+          found.push(row);
+        }
+        return found;
+      })(),
+    ]);
+    await tx.done;
+    return {
+      summary: (summary as SummaryTotals | undefined) ?? emptySummary(),
+      categories: categories as CategoryTotals[],
+      days: dayRows.filter((row): row is DayTotals => row !== undefined),
+      mostMissed,
+    };
+  }
+
+  async readFacts(facts?: readonly string[]): Promise<FactTotals[]> {
+    const tx = this.db.transaction('totals', 'readonly');
+    const rows = facts
+      ? await Promise.all(facts.map((fact) => tx.store.get(factKey(fact))))
+      : await tx.store.getAll(IDBKeyRange.bound('fact ', 'fact \uffff'));
+    await tx.done;
+    return rows.filter((row): row is FactTotals => row !== undefined);
+  }
+
+  replace(contents: RecordContents): Promise<void> {
+    return replaceStores(this.db, RECORD_STORES, (tx) => fillRecord(tx, contents));
+  }
+
+  // Keys grow with each entry, so the oldest are the first ones; their totals go with them.
+  prune(limits: RecordLimits): Promise<void> {
+    const tx = this.db.transaction(RECORD_STORES, 'readwrite');
+    return settle(tx, async () => {
+      const answers = await oldest(tx, 'answers', limits.answers);
+      const games = await oldest(tx, 'games', limits.games);
+      if (answers.length === 0 && games.length === 0) return;
+      const keys = [
+        ...answers.flatMap((a) => keysOfAnswer(a, dayOfAnswer(a))),
+        ...games.flatMap(keysOfGame),
+      ];
+      await changeTotals(tx, keys, (draft) => {
+        for (const answer of answers) uncountAnswer(draft, answer, dayOfAnswer(answer));
+        for (const game of games) uncountGame(draft, game);
+      });
     });
   }
+}
 
-  async prune(limits: RecordLimits): Promise<void> {
-    await this.trim('answers', limits.answers);
-    await this.trim('games', limits.games);
+/** Deletes the entries of `name` beyond `keep`, oldest first, and returns them. */
+async function oldest<S extends 'answers' | 'games'>(
+  tx: RecordTx,
+  name: S,
+  keep: number,
+): Promise<TallyrunSchema[S]['value'][]> {
+  const store = tx.objectStore(name);
+  const excess = (await store.count()) - keep;
+  if (excess <= 0) return [];
+  const gone: TallyrunSchema[S]['value'][] = [];
+  let cursor = await store.openCursor();
+  let last = 0;
+  while (cursor) {
+    gone.push(cursor.value);
+    last = cursor.key as number;
+    if (gone.length === excess) break;
+    cursor = await cursor.continue();
   }
+  await store.delete(IDBKeyRange.upperBound(last));
+  // A damaged row goes too, counting for nothing.
+  return gone.filter((row) => row !== null && typeof row === 'object');
+}
 
-  // Keys grow with each entry, so the oldest are those below the first key kept.
-  private async trim(store: Store, keep: number): Promise<void> {
-    const tx = this.db.transaction(store, 'readwrite');
-    const excess = (await tx.store.count()) - keep;
-    const first = excess > 0 ? await (await tx.store.openKeyCursor())?.advance(excess) : null;
-    if (first) await tx.store.delete(IDBKeyRange.upperBound(first.key, true));
-    await tx.done;
+/** Reads the totals rows under `keys`, lets `change` alter them, and writes back what it left. */
+async function changeTotals(
+  tx: RecordTx,
+  keys: readonly string[],
+  change: (draft: TotalsDraft) => void,
+): Promise<void> {
+  if (keys.length === 0) return;
+  const store = tx.objectStore('totals');
+  const unique = [...new Set(keys)];
+  const rows = await Promise.all(unique.map((key) => store.get(key)));
+  // Copies, so that a change never touches what a failed transaction would have left.
+  const draft: TotalsDraft = new Map(unique.map((key, i) => [key, structuredClone(rows[i])]));
+  change(draft);
+  for (const [key, row] of draft) {
+    quietly(isEmptyRow(row) ? store.delete(key) : store.put(row!));
   }
+}
+
+/**
+ * Runs `body` inside `tx` and settles once the transaction has: a failure in the body aborts it,
+ * and only one rejection comes out, never an unheard one.
+ */
+async function settle(
+  tx: { done: Promise<void>; abort(): void },
+  body: () => Promise<void>,
+): Promise<void> {
+  const done = tx.done;
+  try {
+    await body();
+  } catch (error) {
+    done.catch(() => {});
+    try {
+      tx.abort();
+    } catch {
+      // already finished or aborted
+    }
+    throw error;
+  }
+  await done;
 }
 
 const PROGRESS_KEY = 'progress';

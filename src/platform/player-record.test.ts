@@ -28,8 +28,16 @@ describe('the record in IndexedDB', () => {
   it('creates the tallyrun database with its stores and the answer indexes', async () => {
     await openIndexedDbRecord();
     const db = await openRaw();
-    expect(db.version).toBe(2);
-    expect([...db.objectStoreNames]).toEqual(['answers', 'games', 'practice', 'ratings', 'skills']);
+    expect(db.version).toBe(3);
+    expect([...db.objectStoreNames]).toEqual([
+      'answers',
+      'games',
+      'practice',
+      'ratings',
+      'skills',
+      'staged',
+      'totals',
+    ]);
     const answers = db.transaction('answers').objectStore('answers');
     expect(answers.autoIncrement).toBe(true);
     expect([...answers.indexNames]).toEqual(['at', 'category', 'fact']);

@@ -1,15 +1,49 @@
+import type { DayNumber } from '../game/practice/calendar';
 import { RECORD_LIMITS } from '../game/play-record';
 import type { AnswerEntry, GameEntry, PlayRecordPort, RecordLimits } from '../game/play-record';
+import {
+  countAnswer,
+  countGame,
+  draftRows,
+  emptySummary,
+  localDayOf,
+  totalsOf,
+  uncountAnswer,
+  uncountGame,
+} from '../game/record-totals';
+import type {
+  CategoryTotals,
+  DayTotals,
+  FactTotals,
+  SummaryTotals,
+  TotalsDraft,
+  TotalsRow,
+} from '../game/record-totals';
 
 export interface RecordContents {
   answers: AnswerEntry[];
   games: GameEntry[];
 }
 
-/** Where the record is kept: one transaction per call. */
+/** What the statistics page shows, from the running totals. */
+export interface StatsTotals {
+  summary: SummaryTotals;
+  /** Every mode and category played. */
+  categories: CategoryTotals[];
+  /** The days asked for that have answers. */
+  days: DayTotals[];
+  /** The facts missed most, most first (ties: the latest missed first), at most 5. */
+  mostMissed: FactTotals[];
+}
+
+/** Where the record is kept: one transaction per call, the totals changed with the rows. */
 export interface RecordBackend {
   append(answers: readonly AnswerEntry[], games: readonly GameEntry[]): Promise<void>;
   readAll(): Promise<RecordContents>;
+  /** The totals the statistics page shows, with these local days'. */
+  readTotals(days: readonly DayNumber[]): Promise<StatsTotals>;
+  /** Each fact's totals (these facts', or every fact's); a fact never answered is left out. */
+  readFacts(facts?: readonly string[]): Promise<FactTotals[]>;
   /** Everything replaced at once; on failure nothing has changed. */
   replace(contents: RecordContents): Promise<void>;
   /** Drops the oldest entries beyond the limits. */
@@ -26,6 +60,13 @@ export interface PlayerRecord extends PlayRecordPort {
   flush(): Promise<void>;
   /** Everything kept, once the queue is written; rejects when the record is unavailable. */
   read(): Promise<RecordContents>;
+  /** The statistics' totals, once the queue is written; rejects when the record is unavailable. */
+  totals(days: readonly DayNumber[]): Promise<StatsTotals>;
+  /**
+   * Per fact: how often it was asked and answered right, its last three outcomes with their
+   * times, and when it was last answered; once the queue is written.
+   */
+  factTotals(facts?: readonly string[]): Promise<FactTotals[]>;
   /** Replaces everything in one transaction; rejects, with nothing changed, when it fails. */
   replace(contents: RecordContents): Promise<void>;
 }
@@ -99,6 +140,16 @@ export class QueuedPlayerRecord implements PlayerRecord {
     return (await this.open()).readAll();
   }
 
+  async totals(days: readonly DayNumber[]): Promise<StatsTotals> {
+    await this.flush();
+    return (await this.open()).readTotals(days);
+  }
+
+  async factTotals(facts?: readonly string[]): Promise<FactTotals[]> {
+    await this.flush();
+    return (await this.open()).readFacts(facts);
+  }
+
   async replace(contents: RecordContents): Promise<void> {
     await this.flush();
     await (await this.open()).replace(contents);
@@ -123,27 +174,63 @@ export class QueuedPlayerRecord implements PlayerRecord {
 /** A backend in memory, for tests and as the fallback before start-up names one. */
 export class MemoryRecordBackend implements RecordBackend {
   contents: RecordContents = { answers: [], games: [] };
+  private draft: TotalsDraft = new Map();
+
+  /** `dayOf`: the local day an answer without one is counted on. */
+  constructor(private readonly dayOf: (at: number) => DayNumber = localDayOf) {}
 
   async append(answers: readonly AnswerEntry[], games: readonly GameEntry[]): Promise<void> {
     this.contents = {
       answers: [...this.contents.answers, ...answers],
       games: [...this.contents.games, ...games],
     };
+    for (const answer of answers) countAnswer(this.draft, answer, this.day(answer));
+    for (const game of games) countGame(this.draft, game);
   }
 
   async readAll(): Promise<RecordContents> {
     return { answers: [...this.contents.answers], games: [...this.contents.games] };
   }
 
+  /** Every totals row kept. */
+  totalsRows(): TotalsRow[] {
+    return structuredClone(draftRows(this.draft));
+  }
+
+  private day(answer: AnswerEntry): DayNumber {
+    return answer.day ?? this.dayOf(answer.at);
+  }
+
+  async readTotals(days: readonly DayNumber[]): Promise<StatsTotals> {
+    const rows = draftRows(this.draft);
+    const facts = rows.filter((row): row is FactTotals => 'asked' in row && row.missed > 0);
+    return structuredClone({
+      summary: (rows.find((row) => row.key === 'summary') as SummaryTotals) ?? emptySummary(),
+      categories: rows.filter((row): row is CategoryTotals => 'category' in row),
+      days: rows.filter((row): row is DayTotals => 'day' in row && days.includes(row.day)),
+      mostMissed: facts.sort((a, b) => b.missed - a.missed || b.missAt - a.missAt).slice(0, 5),
+    });
+  }
+
+  async readFacts(facts?: readonly string[]): Promise<FactTotals[]> {
+    const rows = draftRows(this.draft).filter((row): row is FactTotals => 'asked' in row);
+    return structuredClone(facts ? rows.filter((row) => facts.includes(row.fact)) : rows);
+  }
+
   async replace(contents: RecordContents): Promise<void> {
     this.contents = { answers: [...contents.answers], games: [...contents.games] };
+    this.draft = totalsOf(contents.answers, contents.games, (a) => this.day(a));
   }
 
   async prune(limits: RecordLimits): Promise<void> {
     const { answers, games } = this.contents;
+    const answersGone = answers.slice(0, Math.max(0, answers.length - limits.answers));
+    const gamesGone = games.slice(0, Math.max(0, games.length - limits.games));
+    for (const answer of answersGone) uncountAnswer(this.draft, answer, this.day(answer));
+    for (const game of gamesGone) uncountGame(this.draft, game);
     this.contents = {
-      answers: answers.slice(Math.max(0, answers.length - limits.answers)),
-      games: games.slice(Math.max(0, games.length - limits.games)),
+      answers: answers.slice(answersGone.length),
+      games: games.slice(gamesGone.length),
     };
   }
 }

@@ -54,7 +54,7 @@ describe('practice in the tallyrun database', () => {
     const db = openTallyrunDb();
     const record = await openIndexedDbRecord(db);
     const practice = await openIndexedDbPractice(db);
-    expect((await db).version).toBe(2);
+    expect((await db).version).toBe(3);
     const { answers, games } = await record.readAll();
     expect(answers.map((a) => a.at)).toEqual([7]);
     expect(games.map((g) => g.score)).toEqual([9]);

@@ -41,6 +41,8 @@ const AnswerSchema = v.strictObject({
   outcome: v.picklist(OUTCOMES),
   ms: count,
   fact: text,
+  day: v.optional(v.pipe(v.number(), v.safeInteger())),
+  returning: v.optional(v.boolean()),
 });
 
 const GameSchema = v.strictObject({

@@ -32,5 +32,6 @@ export function practiceRecordEntry({
     outcome,
     ms,
     fact: question.fact,
+    ...(question.returning && { returning: true }),
   };
 }

@@ -1,15 +1,23 @@
+import type { DayNumber } from '../../game/practice/calendar';
 import type { AnswerEntry, GameEntry, RecordMode } from '../../game/play-record';
+import {
+  draftRows,
+  emptySummary,
+  highestScore,
+  localDayOf,
+  medianMs,
+  totalsOf,
+} from '../../game/record-totals';
+import type {
+  CategoryTotals,
+  DayTotals,
+  FactTotals,
+  SummaryTotals,
+} from '../../game/record-totals';
+import type { StatsTotals } from '../../platform/player-record';
 
-/** The modes whose play counts in the figures; a review of mistakes does not. */
-const COUNTED: ReadonlySet<RecordMode> = new Set([
-  'category',
-  'quick-easy',
-  'quick-pad',
-  'practice',
-  'drill',
-]);
-const QUICK_PLAY: ReadonlySet<RecordMode> = new Set(['quick-easy', 'quick-pad']);
 const DAYS = 14;
+const DAY_MS = 86_400_000;
 const MOST_MISSED = 5;
 
 export interface DayFigures {
@@ -51,142 +59,74 @@ export interface StatsFigures {
   empty: boolean;
 }
 
-interface Tally {
-  questions: number;
-  right: number;
-  judged: number;
+/** The local days the chart shows, oldest first, today last. */
+export function shownDays(now: number): DayNumber[] {
+  const today = localDayOf(now);
+  return Array.from({ length: DAYS }, (_, i) => today - (DAYS - 1 - i));
 }
 
-interface Row extends Tally {
-  mode: RecordMode;
-  category: string;
-  times: number[];
+/** The statistics page's figures from the record's running totals. */
+export function statsFromTotals(
+  { summary, categories, days, mostMissed }: StatsTotals,
+  now: number,
+): StatsFigures {
+  const byDay = new Map(days.map((row) => [row.day, row]));
+  return {
+    gamesPlayed: summary.games,
+    highestScore: highestScore(summary),
+    accuracy: percent(summary),
+    averageMs: summary.given ? summary.givenMs / summary.given : null,
+    lastDays: shownDays(now).map((day) => {
+      const row = byDay.get(day);
+      return {
+        date: new Date(day * DAY_MS).toISOString().slice(0, 10),
+        questions: row?.answers ?? 0,
+        accuracy: row ? percent(row) : null,
+      };
+    }),
+    byCategory: [...categories]
+      .sort((a, b) => b.answers - a.answers)
+      .map((row) => ({
+        mode: row.mode,
+        category: row.category,
+        questions: row.answers,
+        accuracy: percent(row),
+        medianMs: medianMs(row.times),
+      })),
+    mostMissed: mostMissed
+      .filter((row) => row.latestMiss !== null)
+      .map((row) => ({
+        fact: row.fact,
+        question: row.latestMiss!.question,
+        misses: row.missed,
+        latest: row.latestMiss!,
+      })),
+    empty: summary.games === 0 && summary.answers === 0,
+  };
 }
 
-const newTally = (): Tally => ({ questions: 0, right: 0, judged: 0 });
-
-function count(tally: Tally, outcome: AnswerEntry['outcome']): void {
-  tally.questions++;
-  if (outcome !== 'skip') tally.judged++;
-  if (outcome === 'right') tally.right++;
-}
-
-function rowFor(rows: Map<RecordMode, Map<string, Row>>, mode: RecordMode, category: string): Row {
-  let byCategory = rows.get(mode);
-  if (!byCategory) rows.set(mode, (byCategory = new Map()));
-  let row = byCategory.get(category);
-  if (!row) byCategory.set(category, (row = { ...newTally(), mode, category, times: [] }));
-  return row;
-}
-
-/** The statistics page's figures from the whole record, in one pass over each store. */
+/** The same figures from the whole record, counted from nothing (its answers on their local days). */
 export function computeStats(
   answers: readonly AnswerEntry[],
   games: readonly GameEntry[],
   now: number,
 ): StatsFigures {
-  let gamesPlayed = 0;
-  let highestScore = 0;
-  for (const game of games) {
-    if (!COUNTED.has(game.mode)) continue;
-    gamesPlayed++;
-    if (QUICK_PLAY.has(game.mode)) highestScore = Math.max(highestScore, game.score);
-  }
-
-  const days = lastDays(now);
-  const dayTallies = days.map(newTally);
-  // Each day's first moment, and the next day's: a day is found by comparing, not by formatting.
-  const starts = Array.from({ length: DAYS + 1 }, (_, i) => startOfDay(now, DAYS - 1 - i));
-  const rows = new Map<RecordMode, Map<string, Row>>();
-  const misses = new Map<string, MissedFact>();
-  const total = newTally();
-  let givenCount = 0;
-  let givenMs = 0;
-
-  for (const answer of answers) {
-    if (!COUNTED.has(answer.mode)) continue;
-    const row = rowFor(rows, answer.mode, answer.category);
-    const { outcome } = answer;
-    count(total, outcome);
-    count(row, outcome);
-    if (answer.at >= starts[0] && answer.at < starts[DAYS]) {
-      let day = DAYS - 1;
-      while (answer.at < starts[day]) day--;
-      count(dayTallies[day], outcome);
-    }
-    if (outcome === 'right' || outcome === 'wrong') {
-      givenCount++;
-      givenMs += answer.ms;
-      row.times.push(answer.ms);
-    }
-    if (outcome === 'wrong' || outcome === 'timeout') {
-      const missed = misses.get(answer.fact);
-      if (missed) {
-        missed.misses++;
-        missed.latest = answer;
-        missed.question = answer.question;
-      } else {
-        const { fact, question } = answer;
-        misses.set(fact, { fact, question, misses: 1, latest: answer });
-      }
-    }
-  }
-
-  return {
-    gamesPlayed,
-    highestScore,
-    accuracy: percent(total),
-    averageMs: givenCount ? givenMs / givenCount : null,
-    lastDays: days.map((day, i) => ({
-      ...day,
-      questions: dayTallies[i].questions,
-      accuracy: percent(dayTallies[i]),
-    })),
-    byCategory: [...rows.values()]
-      .flatMap((byCategory) => [...byCategory.values()])
-      .sort((a, b) => b.questions - a.questions)
-      .map((row) => ({
-        mode: row.mode,
-        category: row.category,
-        questions: row.questions,
-        accuracy: percent(row),
-        medianMs: median(row.times),
-      })),
-    mostMissed: [...misses.values()]
-      .sort((a, b) => b.misses - a.misses || b.latest.at - a.latest.at)
-      .slice(0, MOST_MISSED),
-    empty: gamesPlayed === 0 && total.questions === 0,
-  };
+  const rows = draftRows(totalsOf(answers, games, (a) => a.day ?? localDayOf(a.at)));
+  const facts = rows.filter((row): row is FactTotals => 'asked' in row && row.missed > 0);
+  const shown = new Set(shownDays(now));
+  return statsFromTotals(
+    {
+      summary: (rows.find((row) => row.key === 'summary') as SummaryTotals) ?? emptySummary(),
+      categories: rows.filter((row): row is CategoryTotals => 'category' in row),
+      days: rows.filter((row): row is DayTotals => 'day' in row && shown.has(row.day)),
+      mostMissed: facts
+        .sort((a, b) => b.missed - a.missed || b.missAt - a.missAt)
+        .slice(0, MOST_MISSED),
+    },
+    now,
+  );
 }
 
-function percent({ right, judged }: Tally): number | null {
+function percent({ right, judged }: { right: number; judged: number }): number | null {
   return judged ? Math.round((100 * right) / judged) : null;
-}
-
-function median(times: number[]): number | null {
-  if (times.length === 0) return null;
-  const sorted = Float64Array.from(times).sort();
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/** Midnight, local time, `back` days before the day of `now`. */
-function startOfDay(now: number, back: number): number {
-  const date = new Date(now);
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() - back).getTime();
-}
-
-function localDate(at: number): string {
-  const date = new Date(at);
-  const month = String(date.getMonth() + 1).padStart(2, '0');
-  const day = String(date.getDate()).padStart(2, '0');
-  return `${date.getFullYear()}-${month}-${day}`;
-}
-
-function lastDays(now: number): DayFigures[] {
-  return Array.from({ length: DAYS }, (_, i) => ({
-    date: localDate(startOfDay(now, DAYS - 1 - i)),
-    questions: 0,
-    accuracy: null,
-  }));
 }

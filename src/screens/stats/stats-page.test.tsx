@@ -13,10 +13,10 @@ function openStats(backend: Promise<RecordBackend>) {
   renderWithShell(<StatsPage />, { platform: { record } });
 }
 
-function filled(contents: RecordContents) {
+async function filled(contents: RecordContents) {
   const backend = new MemoryRecordBackend();
-  backend.contents = contents;
-  return Promise.resolve(backend);
+  await backend.replace(contents);
+  return backend;
 }
 
 const figures = () =>

@@ -16,7 +16,7 @@ import { TitledPage } from '../../ui/titled-page';
 import { DailyChart } from './daily-chart';
 import { statsMessages } from './messages';
 import type { StatsMessageId } from './messages';
-import { computeStats } from './stats-figures';
+import { shownDays, statsFromTotals } from './stats-figures';
 import { formatPercent, formatSeconds } from './stats-format';
 import type { CategoryRow, StatsFigures } from './stats-figures';
 import styles from './stats-page.module.css';
@@ -72,7 +72,7 @@ const MODE_ROWS: Record<Exclude<RecordMode, 'category'>, StatsMessageId> = {
 type Shown =
   { status: 'loading' } | { status: 'done'; stats: StatsFigures } | { status: 'unavailable' };
 
-/** The player's statistics, measured from the record of every answer kept on the device. */
+/** The player's statistics, from the running totals of the record kept on the device. */
 export function StatsPage() {
   const shown = useStats();
   const t = useMessages(statsMessages);
@@ -96,9 +96,10 @@ function useStats(): Shown {
   const clock = useClock();
   useEffect(() => {
     let open = true;
+    const now = clock.now();
     record
-      .read()
-      .then(({ answers, games }) => computeStats(answers, games, clock.now()))
+      .totals(shownDays(now))
+      .then((totals) => statsFromTotals(totals, now))
       .then(
         (stats) => open && setShown({ status: 'done', stats }),
         () => open && setShown({ status: 'unavailable' }),
