@@ -109,11 +109,11 @@ describe('the review engine', () => {
         right: false,
         result: { id: 'theAnswerIs', values: { answer: '56' } },
         slip: is('63', '7 × 9'),
-        strategy: '7 × 8 = 4 × 14 = 2 × 28 = 56',
+        strategy: '7 × 8 = 5 × 8 + 2 × 8 = 40 + 16 = 56',
         announcement: [
           { id: 'wrongTheAnswerIs', values: { answer: '56' } },
           is('63', '7 × 9'),
-          '7 × 8 = 4 × 14 = 2 × 28 = 56',
+          '7 × 8 = 5 × 8 + 2 × 8 = 40 + 16 = 56',
         ],
       }),
     );

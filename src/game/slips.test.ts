@@ -29,6 +29,10 @@ const factor = (pick: string, by: number): SlipLine => ({
   id: 'slipFactor',
   values: { pick, factor: by },
 });
+const zeros = (pick: string, work: string): SlipLine => ({
+  id: 'slipZeros',
+  values: { pick, work },
+});
 
 // Each row: the category (or quick-play kind), the question as shown, the pick, the line or null.
 const SLIPS: [string, string, string, SlipLine | null][] = [
@@ -38,6 +42,12 @@ const SLIPS: [string, string, string, SlipLine | null][] = [
   ['Multiplication', '7 x 8', '57', null],
   ['Multiplication', '7 x 8', '56', null],
   ['×', '12 × 4 =', '3', is('3', '12 ÷ 4')],
+  ['Multiplication', '4 x 12', '3', is('3', '12 ÷ 4')],
+  ['Multiplication', '7 x 8', '560', zeros('560', '10 × 56')],
+  ['Multiplication', '70 x 80', '560', zeros('560', '5600 ÷ 10')],
+  ['Multiplication', '7 x 80', '56000', zeros('56000', '100 × 560')],
+  ['Division', '560 ÷ 7', '8', zeros('8', '80 ÷ 10')],
+  ['Division', '56 ÷ 7', '80', zeros('80', '10 × 8')],
   ['Division', '56 ÷ 7', '9', is('9', '63 ÷ 7')],
   ['Division', '56 ÷ 7', '7', is('7', '49 ÷ 7')],
   ['Division', '56 ÷ 7', '10', null],
@@ -77,11 +87,40 @@ const SLIPS: [string, string, string, SlipLine | null][] = [
   ['Roots', '√49 = ?', '70', null],
 ];
 
+// Each row: the slip, then a question and a pick for which it must stay silent, and why.
+const SILENT: [string, string, string, string, string][] = [
+  ['any', 'Multiplication', '7 x 1', '7', 'the answer, though 7 ÷ 1 is 7 too'],
+  ['any', 'Division', '7 ÷ 1', '7', 'the answer, though 7 × 1 is 7 too'],
+  ['any', 'Addition', '5 + 0', '5', 'the answer, though 5 − 0 is 5 too'],
+  ['any', 'Subtraction', '5 - 0', '5', 'the answer, though 5 + 0 is 5 too'],
+  ['any', 'Fraction', '1/3 × 1/1', '1/3', 'the answer, though 1/3 ÷ 1/1 is 1/3 too'],
+  ['slipCarry', 'Addition', '41 + 38', '89', 'the ones do not carry'],
+  ['slipCarry', 'Multiplication', '18 x 3', '64', 'a carry belongs to addition'],
+  ['slipBorrow', 'Addition', '41 + 38', '89', 'a borrow belongs to subtraction'],
+  ['slipBorrow', 'Multiplication', '12 x 3', '46', 'a borrow belongs to subtraction'],
+  ['slipBorrow', 'Subtraction', '52 - 47', '-5', 'below the answer: a borrow adds'],
+  ['slipIs', 'Multiplication', '7 x 8', '1', '7 ÷ 8 is no whole number'],
+  ['slipIs', 'Division', '56 ÷ 7', '0', 'no neighbouring fact gives 0'],
+  ['slipZeros', 'Addition', '47 + 38', '850', 'the zeros belong to × and ÷'],
+  ['slipZeros', 'Multiplication', '7 x 8', '570', 'not a power of ten off'],
+  ['slipZeros', 'Multiplication', '7 x 8', '280', 'off by a factor of 5'],
+  ['slipZeros', 'Multiplication', '0 x 8', '0', 'the answer'],
+  ['slipZeros', 'Division', '56 ÷ 7', '18', 'ten off, not a power of ten times'],
+  ['slipAcross', 'Fraction', '1/3 × 1/4', '2/7', 'adding across belongs to addition'],
+  ['slipOrder', 'Mixed', '3 + 4 + 5', '12', 'the answer: one order only'],
+];
+
 describe('slip lines', () => {
   it.each(SLIPS)('%s %s, picked %s: %o', (category, question, pick, line) => {
     const problem = readProblem(category, question);
     expect(problem).not.toBeNull();
     expect(slipLine(problem!, readValue(pick)!)).toEqual(line);
+  });
+
+  it.each(SILENT)('%s stays silent for %s %s picked %s: %s', (_slip, category, question, pick) => {
+    const problem = readProblem(category, question);
+    expect(problem).not.toBeNull();
+    expect(slipLine(problem!, readValue(pick)!)).toBeNull();
   });
 });
 

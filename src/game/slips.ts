@@ -15,7 +15,7 @@ import { sameValue } from './worked-problem';
 
 /** The slip lines, as ids of the review's messages. */
 export type SlipId =
-  'slipIs' | 'slipCarry' | 'slipBorrow' | 'slipAcross' | 'slipOrder' | 'slipFactor';
+  'slipIs' | 'slipCarry' | 'slipBorrow' | 'slipAcross' | 'slipOrder' | 'slipFactor' | 'slipZeros';
 export type SlipLine = Message<SlipId>;
 
 /** "63 is 7 × 9.": the pick and the working that gives it. */
@@ -64,6 +64,10 @@ function wholeSlip(a: number, op: WorkedOp, b: number, pick: number): SlipLine |
   if (op === '÷' && pick >= 1 && Math.abs(pick - answer) === 1) {
     return isWork(pick, `${pick * b} ÷ ${b}`);
   }
+  if (op === '×' || op === '÷') {
+    const zeros = zerosSlip(answer, pick);
+    if (zeros) return zeros;
+  }
   const place = tenPlace(pick - answer);
   if (op === '+' && place > 0 && carries(a, b, place)) {
     return { id: 'slipCarry', values: { pick: String(pick), off: 10 ** place } };
@@ -83,6 +87,16 @@ function otherOperation(a: number, op: WorkedOp, b: number, pick: number): SlipL
   if (op === '×' && b !== 0 && a % b === 0 && pick === a / b) return isWork(pick, `${a} ÷ ${b}`);
   if (op === '×' && a !== 0 && b % a === 0 && pick === b / a) return isWork(pick, `${b} ÷ ${a}`);
   return null;
+}
+
+/** "560 is 10 × 56: check the zeros.", for a pick a power of ten off the answer. */
+function zerosSlip(answer: number, pick: number): SlipLine | null {
+  if (!Number.isInteger(answer) || answer === 0 || pick === 0) return null;
+  const [big, small] = Math.abs(pick) > Math.abs(answer) ? [pick, answer] : [answer, pick];
+  const factor = big / small;
+  if (!Number.isInteger(factor) || factor < 10 || tenPlace(factor) === 0) return null;
+  const work = big === pick ? `${factor} × ${num(answer)}` : `${num(answer)} ÷ ${factor}`;
+  return { id: 'slipZeros', values: { pick: num(pick), work } };
 }
 
 /** k when the difference is ±10^k (k ≥ 1), else 0. */

@@ -18,7 +18,8 @@ import {
 import { seededRandom } from './random';
 import type { Random } from './random';
 import { strategyLine, workedQuestion } from './strategies';
-import type { WorkedLine } from './worked-lines';
+import type { Message } from './message';
+import type { RuleId, WorkedLine } from './worked-lines';
 import {
   problemFromArithmetic,
   problemFromFractions,
@@ -34,6 +35,89 @@ const english = (line: WorkedLine) =>
   typeof line === 'string'
     ? line
     : reviewEnglish[line.id].replace(/\{(\w+)\}/g, (_, name: string) => String(line.values![name]));
+
+/** What each rule in words claims of a × b, a + b, a − b or a ÷ b and its answer. */
+const RULE_CLAIMS: Record<RuleId, (a: number, op: string, b: number, answer: number) => boolean> = {
+  ruleTimesZero: (a, op, b, n) => op === '×' && (a === 0 || b === 0) && n === 0,
+  ruleTimesOne: (a, op, b, n) => op === '×' && ((a === 1 && n === b) || (b === 1 && n === a)),
+  rulePlusZero: (a, op, b, n) => op === '+' && ((a === 0 && n === b) || (b === 0 && n === a)),
+  ruleMinusZero: (a, op, b, n) => op === '−' && b === 0 && n === a,
+  ruleMinusItself: (a, op, b, n) => op === '−' && a === b && n === 0,
+  ruleOverOne: (a, op, b, n) => op === '÷' && b === 1 && n === a,
+};
+const isRule = (line: WorkedLine): line is Message<RuleId> =>
+  typeof line !== 'string' && line.id in RULE_CLAIMS;
+
+/** Two whole factors and a product, when the problem is one. */
+function factorsOf(problem: WorkedProblem): [number, number] | null {
+  if (problem.kind === 'whole' && problem.op === '×') return [problem.left, problem.right];
+  if (problem.kind === 'product' && problem.factors.length === 2) {
+    return [problem.factors[0], problem.factors[1]];
+  }
+  return null;
+}
+
+/** A fact learners know by heart: a factor of 1, 2, 5 or 10, or a square up to 10 × 10. */
+const known = (x: number, y: number) =>
+  [1, 2, 5, 10].some((k) => x === k || y === k) || (x === y && x <= 10);
+const PAIR = /^(\d+) × (\d+)$/;
+
+/** How a line fails to be worth reading, beyond being true; null when it teaches. */
+function unhelpful(problem: WorkedProblem, answer: WorkedValue, line: WorkedLine): string | null {
+  const whole = problem.kind === 'whole' ? problem : null;
+  const factors = factorsOf(problem);
+  const [a, op, b] = whole
+    ? [whole.left, whole.op, whole.right]
+    : factors
+      ? [factors[0], '×', factors[1]]
+      : [NaN, '', NaN];
+  const trivial =
+    (op === '×' && [0, 1].some((n) => a === n || b === n)) ||
+    (op === '+' && (a === 0 || b === 0)) ||
+    (op === '−' && (b === 0 || a === b)) ||
+    (op === '÷' && b === 1);
+  if (trivial !== isRule(line)) return `${a} ${op} ${b} reads ${JSON.stringify(line)}`;
+  if (isRule(line)) {
+    return RULE_CLAIMS[line.id](a, op, b, Number(answer)) ? null : `${line.id} for ${a} ${op} ${b}`;
+  }
+  const text = english(line);
+  const sides = text.split(/: |, so |, | = /);
+  if (factors) {
+    for (let i = 0; i + 1 < sides.length; i++) {
+      const [from, to] = [PAIR.exec(sides[i]), PAIR.exec(sides[i + 1])];
+      if (!from || !to || from[0] === `${to[2]} × ${to[1]}`) continue;
+      if (Number(to[1]) * Number(to[2]) !== Number(from[1]) * Number(from[2])) continue;
+      if (!known(Number(to[1]), Number(to[2]))) return `"${text}" halves to an unknown fact`;
+    }
+    if (a <= 12 && b <= 12) {
+      for (const side of sides.slice(1)) {
+        for (const [, x, y] of side.matchAll(/(\d+) × (\d+)/g)) {
+          const turned = Number(x) === b && Number(y) === a;
+          if (!turned && !known(Number(x), Number(y))) return `"${text}" splits into ${x} × ${y}`;
+        }
+      }
+    }
+  }
+  if (whole && (op === '+' || op === '−')) {
+    // Rounding n up to the ten m leaves m and its adjustment: 46 + 40 − 2, 85 − 50 + 2.
+    for (const n of [a, b]) {
+      const m = n + 10 - (n % 10);
+      const adjusted = op === '+' ? ` ${m} − ${m - n}` : ` − ${m} + ${m - n}`;
+      const rounded = sides.slice(1).some((side) => ` ${side} `.includes(`${adjusted} `));
+      if (rounded && ![a, b].includes(m) && n % 10 < 8) {
+        return `"${text}" rounds ${n}, which ends in ${n % 10}`;
+      }
+    }
+  }
+  if (problem.kind === 'fraction') {
+    const last = sides.at(-1)!;
+    const [top, bottom] = last.split('/').map(Number);
+    if (bottom === 1 || (bottom && gcdOf(top, bottom) > 1)) return `"${text}" ends at ${last}`;
+  }
+  return null;
+}
+
+const gcdOf = (x: number, y: number): number => (y === 0 ? Math.abs(x) : gcdOf(y, x % y));
 const LEVELS = [1, 5, 20, 100];
 
 const lineText = (n: number) => (n < 0 ? `−${-n}` : String(n));
@@ -46,8 +130,11 @@ const exact = (answer: WorkedValue) =>
 function fault(
   problem: WorkedProblem,
   answer: WorkedValue,
-  line = english(strategyLine(problem)),
+  shown = strategyLine(problem),
 ): string | null {
+  const worthless = unhelpful(problem, answer, shown);
+  if (worthless || isRule(shown)) return worthless;
+  const line = english(shown);
   try {
     const x = problem.kind === 'equation' ? exact(answer) : undefined;
     const { sides, last } = checkLine(line, x);
@@ -96,6 +183,19 @@ describe('strategy lines', () => {
       '1 kilogram = 1000 gram, so 3295 gram = 3.295 kilogram ≈ 3.30',
     ],
     ['algebra', 'Solve for x: 1x + 4 = 19', 'x + 4 = 19 → x = 19 − 4 = 15'],
+    ['Multiplication', '3 x 1', 'Any number times 1 is itself.'],
+    ['Multiplication', '0 x 9', 'Any number times 0 is 0.'],
+    ['Addition', '0 + 7', 'Any number plus 0 is itself.'],
+    ['Subtraction', '1 - 1', 'Any number minus itself is 0.'],
+    ['Subtraction', '6 - 0', 'Any number minus 0 is itself.'],
+    ['Division', '8 ÷ 1', 'Any number divided by 1 is itself.'],
+    ['Multiplication', '7 x 8', '7 × 8 = 5 × 8 + 2 × 8 = 40 + 16 = 56'],
+    ['Multiplication', '8 x 8', '8 × 8 = 10 × 8 − 2 × 8 = 80 − 16 = 64'],
+    ['Multiplication', '16 x 5', '16 × 5 = 8 × 10 = 80'],
+    ['Addition', '10 + 17', '10 + 17 = 10 + 10 + 7 = 27'],
+    ['Addition', '10 + 19', '10 + 17 = 10 + 20 − 1 = 29'.replace('17', '19')],
+    ['Fraction', '2/3 ÷ 1/6', '2/3 ÷ 1/6 = 2/3 × 6/1 = 12/3 = 4'],
+    ['Fraction', '1/4 + 3/4', '1/4 + 3/4 = (1 + 3) ÷ 4 = 4/4 = 1'],
   ])('%s "%s" reads "%s"', (category, question, line) => {
     expect(english(strategyLine(readProblem(category, question)!))).toContain(line);
   });
@@ -187,6 +287,18 @@ describe('strategy lines', () => {
     expect(fault(sevenEights, 56, '7 × 8 = 56')).toMatch(/only restates/);
     expect(fault(sevenEights, 56, '7 × 8 = 8 × 7 = 56')).toBeNull();
     expect(fault(sevenEights, 55)).toMatch(/does not end/);
+    expect(fault(sevenEights, 56, '7 × 8 = 4 × 14 = 2 × 28 = 56')).toMatch(/halves/);
+    expect(fault(sevenEights, 56, '7 × 8 = 7 × 4 + 7 × 4 = 28 + 28 = 56')).toMatch(/splits/);
+    const sixteenFives = readProblem('Multiplication', '16 x 5')!;
+    expect(fault(sixteenFives, 80, '16 × 5 = 8 × 10 = 80')).toBeNull();
+    const threeOnes = readProblem('Multiplication', '3 x 1')!;
+    expect(fault(threeOnes, 3, '3 × 1 = 2 × 1 + 1 = 2 + 1 = 3')).toMatch(/reads/);
+    expect(fault(threeOnes, 3, { id: 'ruleTimesZero' })).toMatch(/ruleTimesZero/);
+    const tenSeventeen = readProblem('Addition', '10 + 17')!;
+    expect(fault(tenSeventeen, 27, '10 + 17 = 10 + 20 − 3 = 27')).toMatch(/rounds 17/);
+    const quotient = readProblem('Fraction', '2/3 ÷ 1/6')!;
+    expect(fault(quotient, 4, '2/3 ÷ 1/6 = 2/3 × 6/1 = 12/3 = 4/1')).toMatch(/ends at 4\/1/);
+    expect(fault(quotient, 4, '2/3 ÷ 1/6 = 2/3 × 6/1 = 8/2')).toMatch(/ends at 8\/2/);
     expect(() => checkLine('9 × 7 = 10 × 7 − 6 = 63')).toThrow(/false/);
     expect(() => checkLine('3x + 4 = 19 → 3x = 14 → x = 5', rationalOf('5'))).toThrow(/false/);
     expect(() => checkLine('√18 = 3√2 ≈ 4.25')).toThrow(/false/);

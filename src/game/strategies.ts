@@ -8,7 +8,7 @@ import {
 } from './exact-decimals';
 import type { Ratio } from './exact-decimals';
 import { Fraction, findLCM } from './fraction';
-import { apply, chain, num, so } from './worked-lines';
+import { apply, chain, num, ruleOf, so } from './worked-lines';
 import type { WorkedLine } from './worked-lines';
 import { timesSteps, wholeLine } from './whole-number-strategies';
 import type { Amount, Equation, RootQuestion, WorkedOp, WorkedProblem } from './worked-problem';
@@ -85,10 +85,11 @@ function fractionLine(x: Fraction, op: WorkedOp, y: Fraction): string {
   return chain(q, `${x} × ${flipped}`, ...reducedSteps(raw));
 }
 
-/** The fraction, then its reduced form when that differs. */
+/** The fraction, then its lowest terms when they differ: a whole number written as one. */
 function reducedSteps(raw: Fraction): string[] {
   const reduced = raw.simplify();
-  return reduced.denominator === raw.denominator ? [`${raw}`] : [`${raw}`, `${reduced}`];
+  const lowest = reduced.denominator === 1 ? num(reduced.numerator) : `${reduced}`;
+  return lowest === `${raw}` ? [lowest] : [`${raw}`, lowest];
 }
 
 const isHigh = (op: WorkedOp) => op === '×' || op === '÷';
@@ -281,9 +282,11 @@ function unitSumLine(problem: Extract<WorkedProblem, { kind: 'unit-sum' }>): str
   return chain(workedQuestion(problem), inTarget, amountSteps(total, to));
 }
 
-function productLine(factors: readonly number[]): string {
+function productLine(factors: readonly number[]): WorkedLine {
   const q = factors.join(' × ');
-  if (factors.length === 2) return chain(q, ...timesSteps(factors[0], factors[1]));
+  if (factors.length === 2) {
+    return ruleOf(factors[0], '×', factors[1]) ?? chain(q, ...timesSteps(factors[0], factors[1]));
+  }
   const [l, w, h] = factors;
   return chain(q, `${l * w} × ${h}`, l * w * h);
 }

@@ -1,8 +1,10 @@
-import { chain, so } from './worked-lines';
+import { chain, ruleOf, so } from './worked-lines';
 import type { WorkedLine } from './worked-lines';
 import type { WorkedOp } from './worked-problem';
 
 export function wholeLine(a: number, op: WorkedOp, b: number): WorkedLine {
+  const rule = ruleOf(a, op, b);
+  if (rule) return rule;
   if (op === '+') return plusLine(a, b);
   if (op === '−') return minusLine(a, b);
   if (op === '×') return chain(`${a} × ${b}`, ...timesSteps(a, b));
@@ -18,7 +20,8 @@ function plusLine(a: number, b: number): string {
   if (small < 10 && big % 10 !== 0 && small > toTen) {
     return chain(q, `${big} + ${toTen} + ${small - toTen}`, sum); // make ten
   }
-  const roundable = (n: number) => n >= 10 && n % 10 >= 7;
+  // Rounding pays only a step or two from the ten: 17 is easier taken as 10 + 7.
+  const roundable = (n: number) => n >= 10 && n % 10 >= 8;
   if (roundable(b) || roundable(a)) {
     const rightRounded = roundable(b);
     const n = rightRounded ? b : a;
@@ -49,7 +52,7 @@ function minusLine(a: number, b: number): WorkedLine {
     return so(`${q}: ${steps.join(', ')}`, String(d));
   }
   if (a < 10 || a === b) return so(`${q}: ${b} + ${d} = ${a}`, String(d));
-  if (b >= 10 && b % 10 >= 7) return chain(q, `${a} − ${nextTen} + ${nextTen - b}`, d);
+  if (b >= 10 && b % 10 >= 8) return chain(q, `${a} − ${nextTen} + ${nextTen - b}`, d);
   if (b >= 10 && b % 10 !== 0) return chain(q, `${a} − ${b - (b % 10)} − ${b % 10}`, d);
   if (b >= 10 && a % 10 !== 0) return chain(q, `${a - (a % 10)} − ${b} + ${a % 10}`, d);
   if (b >= 10) return chain(q, `(${a / 10} − ${b / 10}) × 10`, d);
@@ -60,9 +63,13 @@ function minusLine(a: number, b: number): WorkedLine {
 }
 
 // Which factor to work from when both are small: 9 and the doubling ones first.
-const TIMES_ORDER = [9, 2, 5, 4, 6, 11, 10, 8, 3, 12, 7, 1];
+const TIMES_ORDER = [9, 2, 5, 4, 6, 11, 10, 7, 8, 3, 12];
 
-/** The sides after "a × b =", ending with the product. */
+/**
+ * The sides after "a × b =", ending with the product. Each step lands on a fact a learner knows
+ * (a factor of 1, 2, 5 or 10, or a square up to 10 × 10): 7 × 8 is 5 × 8 + 2 × 8, never halved
+ * twice through 4 × 14.
+ */
 export function timesSteps(a: number, b: number): (string | number)[] {
   const p = a * b;
   const rank = (n: number) => (TIMES_ORDER.includes(n) ? TIMES_ORDER.indexOf(n) : Infinity);
@@ -72,8 +79,6 @@ export function timesSteps(a: number, b: number): (string | number)[] {
   if (rank(f) === Infinity) return splitSteps(Math.max(a, b), Math.min(a, b));
   const fx = (k: number) => (leftFirst ? `${k} × ${o}` : `${o} × ${k}`);
   switch (f) {
-    case 1:
-      return [`0 + ${o}`, p];
     case 2:
       return [`${o} + ${o}`, p];
     case 3:
@@ -81,13 +86,14 @@ export function timesSteps(a: number, b: number): (string | number)[] {
     case 4:
       return [`2 × ${2 * o}`, p];
     case 5:
-      return [`${o} × 10 ÷ 2`, `${10 * o} ÷ 2`, p];
+      // Halve and double when that lands on tens: 16 × 5 = 8 × 10.
+      return o % 2 === 0 && o !== 10 ? [`${o / 2} × 10`, p] : [`${o} × 10 ÷ 2`, `${10 * o} ÷ 2`, p];
     case 6:
       return [`${fx(5)} + ${o}`, p];
     case 7:
       return [`${fx(5)} + ${fx(2)}`, `${5 * o} + ${2 * o}`, p];
     case 8:
-      return [`4 × ${2 * o}`, `2 × ${4 * o}`, p];
+      return [`${fx(10)} − ${fx(2)}`, `${10 * o} − ${2 * o}`, p];
     case 9:
       return [`${fx(10)} − ${o}`, p];
     case 10:

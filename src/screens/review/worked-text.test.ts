@@ -30,6 +30,11 @@ describe('review lines', () => {
       '56 ÷ 7: 7 × 8 = 56, so 8',
     ],
     [{ id: 'wrongTheAnswerIs', values: { answer: '3.30' } }, 'Wrong. The answer is 3.30.'],
+    [
+      { id: 'slipZeros', values: { pick: '560', work: '10 × 56' } },
+      '560 is 10 × 56: check the zeros.',
+    ],
+    [{ id: 'ruleTimesOne' }, 'Any number times 1 is itself.'],
     ['1 kilogram = 1000 gram', '1 kilogram = 1000 gram'],
   ])('read in English as they always did: %o', (line, english) => {
     expect(show(line)).toBe(english);
