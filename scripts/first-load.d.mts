@@ -19,7 +19,6 @@ export interface Budgets {
   routesDir?: string;
 }
 
-export function routeModules(source: string): Map<string, string | null>;
 export function manifestKeyOf(manifest: Manifest, fromDir: string, specifier: string): string;
 export function staticClosure(manifest: Manifest, key: string, into?: Set<string>): Set<string>;
 export function entryKey(manifest: Manifest): string;

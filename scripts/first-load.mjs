@@ -2,10 +2,8 @@
 // (`dist/.vite/manifest.json`, written because the build sets `build.manifest`).
 //
 // How a route is mapped to its chunks:
-// 1. The route table (`src/app/routes.tsx`) is read as text. Each entry `'/name': …` is searched
-//    for an `import('…')` of its own, or for the component it names; that component is looked up
-//    among the file's declarations: `const X = lazy(() => import('…'))` (or any declaration that
-//    holds an `import('…')`) makes the route lazy, `import { X } from '…'` makes it eager.
+// 1. The route list (`ROUTE_MODULES` of `src/app/route-modules.ts`, read by `route-list.mjs`)
+//    names the module each route loads lazily, or none for a route in the entry chunk.
 // 2. A lazy route's module is a manifest key (`src/screens/…/x.tsx`): its chunk and, through
 //    `imports`, every chunk it needs statically. An eager route has no chunk of its own.
 // 3. Every route loads the entry (`index.html`'s chunk and its static imports) first; an address
@@ -18,44 +16,7 @@ import { readFileSync } from 'node:fs';
 import { posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const ROUTE_KEY = /^\s*['"](\/[^'"]*)['"]\s*:/gm;
-const DYNAMIC_IMPORT = /import\(\s*['"]([^'"]+)['"]\s*\)/;
 const EXTENSIONS = ['', '.tsx', '.ts', '.jsx', '.js', '/index.tsx', '/index.ts'];
-
-/**
- * The module each route loads lazily, as written in the route table (`null`: the route is part of
- * the entry chunk).
- * @param {string} source the route table's text
- * @returns {Map<string, string | null>}
- */
-export function routeModules(source) {
-  const keys = [...source.matchAll(ROUTE_KEY)];
-  const modules = new Map();
-  keys.forEach((key, i) => {
-    const start = key.index + key[0].length;
-    // An entry ends at the next route or at the first line back at the left margin (the table's
-    // closing brace, the next statement).
-    const margin = source.slice(start).search(/\n\S/);
-    const end = Math.min(
-      keys[i + 1]?.index ?? source.length,
-      margin < 0 ? source.length : start + margin,
-    );
-    const entry = source.slice(start, end);
-    const inline = entry.match(DYNAMIC_IMPORT);
-    if (inline) {
-      modules.set(key[1], inline[1]);
-      return;
-    }
-    const named = entry.match(/\b[A-Za-z_$][\w$]*/g) ?? [];
-    modules.set(key[1], named.map((name) => lazyModuleOf(source, name)).find(Boolean) ?? null);
-  });
-  return modules;
-}
-
-function lazyModuleOf(source, name) {
-  const declaration = source.match(new RegExp(`(?:const|let|var)\\s+${name}\\s*=([^;]*)`));
-  return declaration?.[1].match(DYNAMIC_IMPORT)?.[1] ?? null;
-}
 
 /** The manifest key of a module imported from `fromDir` (a folder relative to the root). */
 export function manifestKeyOf(manifest, fromDir, specifier) {
@@ -85,7 +46,7 @@ export function entryKey(manifest) {
  * Each route's first-load chunks: `all` (the entry, home's chunks and the route's) and `own` (the
  * ones beyond home's).
  * @param {Record<string, { file: string, imports?: string[], css?: string[], isEntry?: boolean }>} manifest
- * @param {Map<string, string | null>} modules from `routeModules`
+ * @param {Map<string, string | null>} modules from `readRouteModules` (`route-list.mjs`)
  * @param {string} routesDir the folder of the route table, relative to the project root
  */
 export function routeChunks(manifest, modules, routesDir = 'src/app') {

@@ -1,25 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { checkBudgets, chunkFiles, routeChunks, routeModules } from './first-load.mjs';
+import { checkBudgets, chunkFiles, routeChunks } from './first-load.mjs';
 import type { Manifest } from './first-load.mjs';
 import { routePages } from './route-pages.mjs';
 
-const ROUTES = `
-import { lazy } from 'react';
-import { HomePage } from '../screens/home/home-page';
-const QuickPlayPage = lazy(() =>
-  import('../screens/quick-play/quick-play-page').then((m) => ({ default: m.QuickPlayPage })),
-);
+// Home is in the entry chunk; two lazy screens share a chunk of tiles.
+const MODULES = new Map<string, string | null>([
+  ['/', null],
+  ['/categories', '../screens/categories/basic-math'],
+  ['/quick-play', '../screens/quick-play/quick-play-page'],
+]);
 
-export const routes = {
-  '/': () => <HomePage />,
-  '/categories': lazyScreen(() => import('../screens/categories/basic-math'), 'BasicMath'),
-  '/quick-play': () => <QuickPlayPage />,
-};
-
-const Later = lazy(() => import('../screens/stats/stats-page'));
-`;
-
-// Home is eager; two lazy screens share a chunk of tiles.
 const MANIFEST: Manifest = {
   'index.html': {
     file: 'assets/index.js',
@@ -60,27 +50,9 @@ const sizes = (overrides: Record<string, number> = {}) => {
 
 const BUDGETS = { homeBytes: 45_000, extraBytes: 25_000 };
 
-describe('the route table', () => {
-  it('maps each route to the module it loads lazily, or to none when it is eager', () => {
-    expect([...routeModules(ROUTES)]).toEqual([
-      ['/', null],
-      ['/categories', '../screens/categories/basic-math'],
-      ['/quick-play', '../screens/quick-play/quick-play-page'],
-    ]);
-  });
-
-  it('reads a table of eager screens as all in the entry chunk', () => {
-    const eager = `import { A } from './a';\nexport const routes = {\n  '/': () => <A />,\n  '/b': () => <A />,\n};\n`;
-    expect([...routeModules(eager)]).toEqual([
-      ['/', null],
-      ['/b', null],
-    ]);
-  });
-});
-
 describe('first-load chunks', () => {
   it('loads the entry for home and, beyond it, each screen chunk with its static imports', () => {
-    const chunks = routeChunks(MANIFEST, routeModules(ROUTES));
+    const chunks = routeChunks(MANIFEST, MODULES);
     expect([...chunks.get('/')!.all]).toEqual(['index.html', '_vendor.js']);
     expect([...chunks.get('/quick-play')!.own]).toEqual([
       'src/screens/quick-play/quick-play-page.tsx',
@@ -95,16 +67,14 @@ describe('first-load chunks', () => {
   });
 
   it('fails when a screen module is missing from the manifest', () => {
-    const broken = routeModules(
-      `export const routes = {\n  '/': () => import('../screens/gone'),\n};`,
-    );
+    const broken = new Map([['/', '../screens/gone']]);
     expect(() => routeChunks(MANIFEST, broken)).toThrow('../screens/gone');
   });
 });
 
 describe('the budgets', () => {
   it('passes a build within them', () => {
-    expect(checkBudgets(MANIFEST, routeModules(ROUTES), sizes(), BUDGETS)).toEqual([]);
+    expect(checkBudgets(MANIFEST, MODULES, sizes(), BUDGETS)).toEqual([]);
   });
 
   it.each([
@@ -121,12 +91,7 @@ describe('the budgets', () => {
       'assets/quick-play-page.js (src/screens/quick-play/quick-play-page.tsx): 22.0 kB',
     ],
   ])('names the chunk of %s and how far over it is', (_, grown, budget, chunk) => {
-    const [problem, ...others] = checkBudgets(
-      MANIFEST,
-      routeModules(ROUTES),
-      sizes(grown),
-      BUDGETS,
-    );
+    const [problem, ...others] = checkBudgets(MANIFEST, MODULES, sizes(grown), BUDGETS);
     expect(others).toEqual([]);
     expect(problem).toContain(budget);
     expect(problem.split('\n')[1]).toContain(chunk);
@@ -147,7 +112,7 @@ describe('the budgets', () => {
       'src/locales/hi/home.json': { file: 'assets/home-hi.js', isDynamicEntry: true },
     };
     const grown = sizes({ 'assets/home-de.js': 4_000, 'assets/home-hi.js': 11_000 });
-    const [problem, ...others] = checkBudgets(withCatalogs, routeModules(ROUTES), grown, BUDGETS);
+    const [problem, ...others] = checkBudgets(withCatalogs, MODULES, grown, BUDGETS);
     expect(others).toEqual([]);
     expect(problem).toMatch(/^"\/" script is 46\.0 kB, 1\.0 kB over/);
     expect(problem).toContain('assets/home-hi.js (src/locales/hi/home.json): 11.0 kB');
@@ -155,20 +120,12 @@ describe('the budgets', () => {
   });
 
   it('counts a screen imported eagerly into the entry against home', () => {
-    const eager = ROUTES.replace(
-      "import('../screens/quick-play/quick-play-page')",
-      'Promise.resolve(x)',
-    );
+    const eager = new Map([...MODULES, ['/quick-play', null]]);
     const inEntry: Manifest = {
       ...MANIFEST,
       'index.html': { ...MANIFEST['index.html'], imports: ['_vendor.js', '_tiles.js'] },
     };
-    const problems = checkBudgets(
-      inEntry,
-      routeModules(eager),
-      sizes({ 'assets/index.js': 29_000 }),
-      BUDGETS,
-    );
+    const problems = checkBudgets(inEntry, eager, sizes({ 'assets/index.js': 29_000 }), BUDGETS);
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatch(/^"\/" script is 48\.0 kB, 3\.0 kB over/);
   });
@@ -176,7 +133,7 @@ describe('the budgets', () => {
 
 describe('the page of an address opened cold', () => {
   const INDEX = '<html><head><script type="module" src="/assets/index.js"></script></head></html>';
-  const pages = routePages(INDEX, MANIFEST, routeModules(ROUTES), '/game/');
+  const pages = routePages(INDEX, MANIFEST, MODULES, '/game/');
 
   it("preloads each route's own chunks and stylesheets, beyond home's, under the base path", () => {
     expect([...pages.keys()]).toEqual(['categories.html', 'quick-play.html']);

@@ -13,7 +13,8 @@ import { chromium, devices } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumPath } from './chromium-path.mjs';
-import { chunkFiles, gzipSizer, kB, routeChunks, routeModules, total } from './first-load.mjs';
+import { chunkFiles, gzipSizer, kB, routeChunks, total } from './first-load.mjs';
+import { readRouteModules } from './route-list.mjs';
 
 const RUNS = Math.max(1, Number(process.env.PERF_RUNS ?? 5));
 const ONLY = process.env.PERF_ONLY;
@@ -97,10 +98,10 @@ async function serve(url, args) {
 
 // ---- sizes ----------------------------------------------------------------------------------
 
-function measureSizes() {
+async function measureSizes() {
   const game = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
   const blank = JSON.parse(readFileSync('bench/blank/dist/.vite/manifest.json', 'utf8'));
-  const modules = routeModules(readFileSync('src/app/routes.tsx', 'utf8'));
+  const modules = await readRouteModules();
   const blankFirst = chunkFiles(
     blank,
     routeChunks(blank, new Map([['/', null]])).get('/').all,
@@ -494,7 +495,7 @@ async function main() {
   try {
     servers.push(await serve(GAME, []));
     servers.push(await serve(BLANK, ['--config', BLANK_CONFIG]));
-    measureSizes();
+    await measureSizes();
     if (ONLY !== 'browser') {
       phase(`Lighthouse, ${RUNS} runs of each page…`);
       await measureLighthouse();

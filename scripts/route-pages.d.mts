@@ -7,4 +7,4 @@ export function routePages(
   modules: Map<string, string | null>,
   base?: string,
 ): Map<string, string>;
-export function routePagesPlugin(routesFile?: string): Plugin;
+export function routePagesPlugin(): Plugin;

@@ -3,14 +3,14 @@
 // stylesheet that route needs beyond home's. The browser then fetches the screen's code beside
 // the entry chunk, instead of only once the entry has run and asked for it. The preloads are of
 // low priority: home, which an address opened cold draws first, must not wait behind them.
-import { readFileSync } from 'node:fs';
-import { routeChunks, routeModules } from './first-load.mjs';
+import { routeChunks } from './first-load.mjs';
+import { readRouteModules } from './route-list.mjs';
 
 /**
  * Each route's page: its name (`categories.html`) and its HTML.
  * @param {string} indexHtml the built index.html
  * @param {import('./first-load.mjs').Manifest} manifest the build's manifest
- * @param {Map<string, string | null>} modules from `routeModules`
+ * @param {Map<string, string | null>} modules from `readRouteModules`
  * @param {string} [base] the public base path the build's files are served under
  * @returns {Map<string, string>}
  */
@@ -35,15 +35,19 @@ export function routePages(indexHtml, manifest, modules, base = '/') {
   return pages;
 }
 
-/** The Vite plugin that writes them, reading the route table `routesFile`. */
-export function routePagesPlugin(routesFile = 'src/app/routes.tsx') {
+/** The Vite plugin that writes them, reading the route list. */
+export function routePagesPlugin() {
   let base = '/';
+  let modules;
   return {
     name: 'route-pages',
     apply: 'build',
     enforce: 'post',
     configResolved(config) {
       base = config.base;
+    },
+    async buildStart() {
+      modules = await readRouteModules();
     },
     generateBundle: {
       order: 'post',
@@ -54,7 +58,6 @@ export function routePagesPlugin(routesFile = 'src/app/routes.tsx') {
           return String(file.source);
         };
         const manifest = JSON.parse(asset('.vite/manifest.json'));
-        const modules = routeModules(readFileSync(routesFile, 'utf8'));
         for (const [fileName, source] of routePages(asset('index.html'), manifest, modules, base)) {
           this.emitFile({ type: 'asset', fileName, source });
         }

@@ -10,22 +10,21 @@ import {
   gzipSizer,
   kB,
   routeChunks,
-  routeModules,
   total,
 } from './first-load.mjs';
+import { readRouteModules } from './route-list.mjs';
 
 export const HOME_SCRIPT_BYTES = 45_000;
 export const EXTRA_SCRIPT_BYTES = 25_000; // a route's own chunks, beyond what home loads
 const DIST = process.argv[2] ?? 'dist';
 const MANIFEST = `${DIST}/.vite/manifest.json`;
-const ROUTES = 'src/app/routes.tsx';
 
 if (!existsSync(MANIFEST)) {
   console.error(`No ${MANIFEST}: build first (npx vite build).`);
   process.exit(1);
 }
 const manifest = JSON.parse(readFileSync(MANIFEST, 'utf8'));
-const modules = routeModules(readFileSync(ROUTES, 'utf8'));
+const modules = await readRouteModules();
 const sizeOf = gzipSizer(DIST);
 
 console.log('first-load gzip size per route (script / CSS; own = beyond home):');

@@ -1,13 +1,25 @@
 import { HomePage } from '../screens/home/home-page';
 import { lazyPage } from '../shell/lazy-page';
 import type { RouteTable } from '../shell/navigator';
+import { CATEGORY_INDEX, CATEGORY_KEYS } from '../game/category-index';
+import type { CategoryRoute } from '../game/category-index';
 
-const basic = () => import('../screens/categories/basic-categories');
-const advanced = () => import('../screens/categories/advanced-categories');
+const categoryScreen = lazyPage(() =>
+  import('../screens/categories/category-screen').then((m) => m.CategoryScreen),
+);
 const drillPage = lazyPage(() => import('../screens/drill/drill-page').then((m) => m.DrillPage));
 const practicePage = lazyPage(() =>
   import('../screens/practice/practice-page').then((m) => m.PracticePage),
 );
+
+/** Each category's screen at its address: one screen, drawn with the category's own look. */
+function categoryRoutes() {
+  const routes = CATEGORY_KEYS.map((key) => [
+    CATEGORY_INDEX[key].route,
+    categoryScreen({ category: key }),
+  ]);
+  return Object.fromEntries(routes) as Record<CategoryRoute, RouteTable[CategoryRoute]>;
+}
 
 /**
  * The named routes; each screen is built afresh on every push. Home is in the first chunk, every
@@ -28,17 +40,7 @@ export const routes: RouteTable = {
   '/twoplayer': lazyPage(() =>
     import('../screens/two-player/twoplayer-homepage').then((m) => m.TwoplayerHomepage),
   )(),
-  '/addition': lazyPage(() => basic().then((m) => m.AddCategory))(),
-  '/subtract': lazyPage(() => basic().then((m) => m.SubtractCategory))(),
-  '/multiple': lazyPage(() => basic().then((m) => m.MultipleCategory))(),
-  '/division': lazyPage(() => basic().then((m) => m.DivisionCategory))(),
-  '/add-sub': lazyPage(() => basic().then((m) => m.AddSubCategory))(),
-  '/multiply-divide': lazyPage(() => basic().then((m) => m.MultipleDivisionCategory))(),
-  '/simplify': lazyPage(() => advanced().then((m) => m.MixedCategory))(),
-  '/fractions': lazyPage(() => advanced().then((m) => m.FractionCategory))(),
-  '/algebra': lazyPage(() => advanced().then((m) => m.AlgebraCategory))(),
-  '/roots': lazyPage(() => advanced().then((m) => m.RootsCategory))(),
-  '/measurement': lazyPage(() => advanced().then((m) => m.MeasurementCategory))(),
+  ...categoryRoutes(),
   '/drill': (query) => drillPage({ code: query.get('code') ?? undefined })(),
   // Reached by address, a review has nothing to show: its misses come with the screens' own push
   // (`openReview`), which loads the same chunk.

@@ -1,22 +1,10 @@
 import { textFact } from './fact-key';
+import type { TextFactPrefix } from './fact-key';
 import type { Random } from './random';
 
-/** The eleven categories, as the progress store keys them. */
-export const CATEGORY_KEYS = [
-  'Addition',
-  'Subtraction',
-  'Multiplication',
-  'Division',
-  'Add/Sub',
-  'Multiply/Divide',
-  'Mixed',
-  'Fraction',
-  'Algebra',
-  'Roots',
-  'Measurement',
-] as const;
-
-export type CategoryKey = (typeof CATEGORY_KEYS)[number];
+export { CATEGORY_INDEX, CATEGORY_KEYS, isCategoryKey } from './category-index';
+export type { CategoryKey, CategoryRoute } from './category-index';
+import type { CategoryKey } from './category-index';
 
 /** One generated question: what is asked, the right answer and four options (not yet shuffled). */
 export interface CategoryQuestion<Q, A> {
@@ -49,9 +37,7 @@ export interface RecordForm<Q, A> {
 }
 
 /** The record form of the categories whose question is its own English text. */
-export function textRecord(
-  prefix: 'mixed' | 'algebra' | 'roots' | 'measure',
-): RecordForm<string, number> {
+export function textRecord(prefix: TextFactPrefix): RecordForm<string, number> {
   return { question: (q) => q, answer: String, fact: (q) => textFact(prefix, q) };
 }
 

@@ -42,8 +42,14 @@ export function fractionFact(
   return `frac:${a}${FRACTION_SIGN[symbol]}${b}`;
 }
 
+/** The prefixes of the record's fact keys, before the colon. */
+export type FactPrefix = 'add' | 'sub' | 'mul' | 'div' | 'frac' | TextFactPrefix;
+
+/** The prefixes of questions with no smaller fact than their own text. */
+export type TextFactPrefix = 'mixed' | 'algebra' | 'roots' | 'measure';
+
 /** Questions with no smaller fact than their own text: `mixed:`, `algebra:`, `roots:`, `measure:`. */
-export function textFact(prefix: 'mixed' | 'algebra' | 'roots' | 'measure', text: string): FactKey {
+export function textFact(prefix: TextFactPrefix, text: string): FactKey {
   return `${prefix}:${text}`;
 }
 

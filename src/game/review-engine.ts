@@ -8,7 +8,9 @@ import { slipLine } from './slips';
 import type { SlipLine } from './slips';
 import { strategyLine } from './strategies';
 import type { WorkedLine } from './worked-lines';
-import { readProblem, readValue, sameValue } from './worked-problem';
+import { readProblem, speakQuestion } from './categories/registry';
+import type { Spoken } from './categories/registry';
+import { readValue, sameValue } from './worked-problem';
 import type { WorkedProblem } from './worked-problem';
 
 /** Where the review's own answers go; a write is started, never awaited. */
@@ -49,6 +51,8 @@ export interface ReviewSnapshot {
   /** "Question 2 of 5"; null when there is nothing to review. */
   readonly heading: ReviewHeading | null;
   readonly question: string;
+  /** The question as its category speaks it. */
+  readonly spoken: Spoken;
   /** The right answer, as the record keeps it; shown only once judged. */
   readonly answer: string;
   /** The game's options in a new order; empty when the answer is typed. */
@@ -148,6 +152,7 @@ export class ReviewEngine extends StateNotifier<ReviewSnapshot> {
       index,
       heading: { id: 'questionOf', values: { number: index + 1, total: this.missed.length } },
       question: entry.question,
+      spoken: speakQuestion(entry.category, entry.question),
       answer: entry.answer,
       options: reordered(entry.options, this.random),
       typed: entry.options.length === 0,
@@ -224,6 +229,7 @@ function blank(total: number): ReviewSnapshot {
     total,
     heading: null,
     question: '',
+    spoken: [],
     answer: '',
     options: [],
     typed: false,

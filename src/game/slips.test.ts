@@ -1,17 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { WHOLE_NUMBER_RULES } from '../test/category-rules';
 import { checkLine } from '../test/line-grammar';
-import { additionRules, BASIC_CATEGORIES } from './categories/basic-categories';
+import { additionRules } from './categories/basic-categories';
 import { fractionRules } from './categories/fraction-category';
 import { mixedRules } from './categories/mixed';
+import { readProblem } from './categories/registry';
 import { seededRandom } from './random';
 import { slipLine } from './slips';
 import type { SlipLine } from './slips';
-import {
-  problemFromArithmetic,
-  problemFromFractions,
-  readProblem,
-  readValue,
-} from './worked-problem';
+import { problemFromArithmetic, problemFromFractions, readValue } from './worked-problem';
 import type { WorkedProblem, WorkedValue } from './worked-problem';
 
 const is = (pick: string, work: string): SlipLine => ({ id: 'slipIs', values: { pick, work } });
@@ -137,7 +134,7 @@ function slipsOf(count: number, draw: () => [WorkedProblem, readonly WorkedValue
 describe('slip lines over generated questions', () => {
   const random = seededRandom(21);
   const sources = [
-    ...BASIC_CATEGORIES.map((rules) => () => {
+    ...WHOLE_NUMBER_RULES.map((rules) => () => {
       const { question, options, answer } = rules.generate(5, random);
       return [problemFromArithmetic(question), options, answer] as const;
     }),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import reviewEnglish from '../locales/en/review.json';
 import { checkLine, isExactly, rationalOf } from '../test/line-grammar';
-import { BASIC_CATEGORIES } from './categories/basic-categories';
+import { WHOLE_NUMBER_RULES } from '../test/category-rules';
 import { algebraRules } from './categories/algebra';
 import { fractionRules } from './categories/fraction-category';
 import { measurementRules } from './categories/measurement';
@@ -15,6 +15,7 @@ import {
   generateAlgebraQuestion,
   generateArithmeticQuestion,
 } from './quick-play-number-pad';
+import { readProblem } from './categories/registry';
 import { seededRandom } from './random';
 import type { Random } from './random';
 import { strategyLine, workedQuestion } from './strategies';
@@ -23,7 +24,6 @@ import type { RuleId, WorkedLine } from './worked-lines';
 import {
   problemFromArithmetic,
   problemFromFractions,
-  readProblem,
   type WorkedProblem,
   type WorkedValue,
 } from './worked-problem';
@@ -201,7 +201,7 @@ describe('strategy lines', () => {
   });
 
   const structured: [string, CategoryRules<unknown, WorkedValue>, (q: never) => WorkedProblem][] = [
-    ...BASIC_CATEGORIES.map(
+    ...WHOLE_NUMBER_RULES.map(
       (rules) => [rules.key, rules, problemFromArithmetic] as [string, never, never],
     ),
     ['Fraction', fractionRules as never, problemFromFractions as never],
@@ -232,7 +232,7 @@ describe('strategy lines', () => {
   it('reads the basic and fraction questions back from their shown text as their own data', () => {
     const random = seededRandom(5);
     for (const level of LEVELS) {
-      for (const rules of BASIC_CATEGORIES) {
+      for (const rules of WHOLE_NUMBER_RULES) {
         const { question } = rules.generate(level, random);
         const text = `${question.left} ${question.operator} ${question.right}`;
         expect(readProblem(rules.key, text)).toEqual(problemFromArithmetic(question));

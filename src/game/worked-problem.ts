@@ -210,57 +210,35 @@ const measurementReaders: [RegExp, Reader][] = [
   ],
 ];
 
-const readers: Record<string, [RegExp, Reader][]> = {
-  whole: [
-    [
-      new RegExp(`^${N} ${OP} ${N}$`),
-      ([, l, op, r]) => ({ kind: 'whole', left: +l, op: workedOp(op), right: +r }),
-    ],
+const wholeReaders: [RegExp, Reader][] = [
+  [
+    new RegExp(`^${N} ${OP} ${N}$`),
+    ([, l, op, r]) => ({ kind: 'whole', left: +l, op: workedOp(op), right: +r }),
   ],
-  fraction: [
-    [
-      new RegExp(`^${FRACTION} ${OP} ${FRACTION}$`),
-      ([, a, b, op, c, d]) => ({
-        kind: 'fraction',
-        left: new Fraction(+a, +b),
-        op: workedOp(op),
-        right: new Fraction(+c, +d),
-      }),
-    ],
-  ],
-  mixed: [
-    [
-      new RegExp(`^${N} ${OP} ${N} ${OP} ${N}$`),
-      ([, a, op1, b, op2, c]) => ({
-        kind: 'mixed',
-        numbers: [+a, +b, +c],
-        ops: [workedOp(op1), workedOp(op2)],
-      }),
-    ],
-  ],
-  equation: equationReaders,
-  roots: rootReaders,
-  measurement: measurementReaders,
-};
+];
 
-const READERS_BY_CATEGORY: Record<string, string> = {
-  Addition: 'whole',
-  Subtraction: 'whole',
-  Multiplication: 'whole',
-  Division: 'whole',
-  'Add/Sub': 'whole',
-  'Multiply/Divide': 'whole',
-  '+': 'whole',
-  '-': 'whole',
-  '×': 'whole',
-  '÷': 'whole',
-  Fraction: 'fraction',
-  Mixed: 'mixed',
-  Algebra: 'equation',
-  algebra: 'equation',
-  Roots: 'roots',
-  Measurement: 'measurement',
-};
+const fractionReaders: [RegExp, Reader][] = [
+  [
+    new RegExp(`^${FRACTION} ${OP} ${FRACTION}$`),
+    ([, a, b, op, c, d]) => ({
+      kind: 'fraction',
+      left: new Fraction(+a, +b),
+      op: workedOp(op),
+      right: new Fraction(+c, +d),
+    }),
+  ],
+];
+
+const mixedReaders: [RegExp, Reader][] = [
+  [
+    new RegExp(`^${N} ${OP} ${N} ${OP} ${N}$`),
+    ([, a, op1, b, op2, c]) => ({
+      kind: 'mixed',
+      numbers: [+a, +b, +c],
+      ops: [workedOp(op1), workedOp(op2)],
+    }),
+  ],
+];
 
 /** The question text without what only frames it: "Find x if ", "= ?", a trailing "=". */
 function bare(question: string): string {
@@ -271,23 +249,37 @@ function bare(question: string): string {
     .replace(/\s+/g, ' ');
 }
 
-/**
- * Reads a stored question (the game's own English text) back into data, for a record that kept
- * only the text. `category` is the category key or the quick-play kind; null for a text in none of
- * the game's forms.
- */
-export function readProblem(category: string, question: string): WorkedProblem | null {
-  const group = READERS_BY_CATEGORY[category];
-  if (!group) return null;
-  const text = bare(question);
-  for (const [pattern, read] of readers[group]) {
-    const match = pattern.exec(text);
-    if (!match) continue;
-    try {
-      return read(match);
-    } catch {
-      return null;
+/** Reads a stored question (the game's own English text) back into data; null for a text in none of its forms. */
+export type ProblemReader = (question: string) => WorkedProblem | null;
+
+function reader(forms: readonly [RegExp, Reader][]): ProblemReader {
+  return (question) => {
+    const text = bare(question);
+    for (const [pattern, read] of forms) {
+      const match = pattern.exec(text);
+      if (!match) continue;
+      try {
+        return read(match);
+      } catch {
+        return null;
+      }
     }
-  }
-  return null;
+    return null;
+  };
 }
+
+export const readWhole = reader(wholeReaders);
+export const readFractions = reader(fractionReaders);
+export const readMixed = reader(mixedReaders);
+export const readEquation = reader(equationReaders);
+export const readRoots = reader(rootReaders);
+export const readMeasurement = reader(measurementReaders);
+
+/** The readers of the quick-play kinds the record keeps beside the categories' keys. */
+export const QUICK_PLAY_READERS: Readonly<Record<string, ProblemReader>> = {
+  '+': readWhole,
+  '-': readWhole,
+  '×': readWhole,
+  '÷': readWhole,
+  algebra: readEquation,
+};

@@ -3,8 +3,8 @@ import type { PreferenceStore } from '../platform/preference-store';
 import { PREFERENCE_KEYS } from './preference-keys';
 
 // The keys belong to the game rules; the store keeps them here too for its callers.
-export { CATEGORY_KEYS } from '../game/category';
-export type { CategoryKey } from '../game/category';
+export { CATEGORY_KEYS } from '../game/category-index';
+export type { CategoryKey } from '../game/category-index';
 
 const ENTRY = PREFERENCE_KEYS.categoryData;
 const DEFAULT_LEVEL = 1;

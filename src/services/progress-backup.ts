@@ -4,7 +4,7 @@ import { OUTCOMES, RECORD_MODES } from '../game/play-record';
 import type { PlayerRecord, RecordContents } from '../platform/player-record';
 import { RECORD_LIMITS } from '../game/play-record';
 import { LAST_BOX } from '../game/practice/leitner';
-import { OPERATIONS } from '../game/practice/practice-facts';
+import { OPERATIONS } from '../game/practice/operation';
 import type { PracticeStore } from '../platform/practice-store';
 import type { PreferenceStore } from '../platform/preference-store';
 import { ALL_PREFERENCE_KEYS, PREFERENCE_KEYS } from './preference-keys';

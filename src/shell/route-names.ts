@@ -1,22 +1,14 @@
+import type { CategoryRoute } from '../game/category-index';
+
 /** Every named route of the app: the address each screen is reached by. */
 export type RouteName =
+  | CategoryRoute
   | '/'
   | '/quick-play'
   | '/twoplayer'
   | '/categories'
-  | '/addition'
-  | '/subtract'
-  | '/multiple'
-  | '/division'
-  | '/add-sub'
-  | '/multiply-divide'
-  | '/simplify'
-  | '/measurement'
   | '/settings'
   | '/stats'
-  | '/fractions'
-  | '/algebra'
-  | '/roots'
   | '/drill'
   | '/review'
   | '/practice';

@@ -1,5 +1,7 @@
 import english from '../locales/en/spoken.json';
+import type { Spoken } from '../game/categories/registry';
 import { defineCatalog } from '../services/i18n/catalog';
+import { questionText } from './question-text';
 
 const spoken = defineCatalog(
   english,
@@ -45,6 +47,13 @@ export function spokenForm(question: string): string {
         token === 'x' && NUMBER.test(tokens[i - 1] ?? '') && NUMBER.test(tokens[i + 1] ?? '');
       return timesSign ? t('times') : token;
     })
+    .join(' ');
+}
+
+/** A category's question as it speaks it (its `speak`), in the language in effect. */
+export function spokenQuestion(parts: Spoken): string {
+  return parts
+    .map((part) => (typeof part === 'string' ? spokenForm(questionText(part)) : t(part)))
     .join(' ');
 }
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { WHOLE_NUMBER_RULES } from '../../test/category-rules';
 import { hasValidOptions } from '../../test/valid-options';
 import type { CategoryQuestion } from '../category';
 import { seededRandom } from '../random';
 import type { Random } from '../random';
 import type { ArithmeticQuestion } from './arithmetic';
 import {
-  BASIC_CATEGORIES,
   addSubRules,
   additionRules,
   divisionRules,
@@ -38,21 +38,24 @@ const keepsOptionRules = (q: Basic) =>
   hasValidOptions(q, (a, b) => a === b) && q.options.every((o) => o >= 0);
 
 describe('basic category generators', () => {
-  describe.each(BASIC_CATEGORIES.map((rules) => [rules.key, rules] as const))('%s', (_k, rules) => {
-    it.each([1, 7, 10, 100, 100_000])('keeps the option rules at level %i', (level) => {
-      const broken = many(rules, level, 500).filter((q) => !keepsOptionRules(q));
-      expect(broken).toEqual([]);
-    });
+  describe.each(WHOLE_NUMBER_RULES.map((rules) => [rules.key, rules] as const))(
+    '%s',
+    (_k, rules) => {
+      it.each([1, 7, 10, 100, 100_000])('keeps the option rules at level %i', (level) => {
+        const broken = many(rules, level, 500).filter((q) => !keepsOptionRules(q));
+        expect(broken).toEqual([]);
+      });
 
-    it.each([
-      ['low', stuckLow],
-      ['high', stuckHigh],
-    ])('finishes with a random source stuck %s', (_end, random) => {
-      for (const level of [1, 2, 8, 100, 100_000]) {
-        expect(keepsOptionRules(rules.generate(level, random))).toBe(true);
-      }
-    });
-  });
+      it.each([
+        ['low', stuckLow],
+        ['high', stuckHigh],
+      ])('finishes with a random source stuck %s', (_end, random) => {
+        for (const level of [1, 2, 8, 100, 100_000]) {
+          expect(keepsOptionRules(rules.generate(level, random))).toBe(true);
+        }
+      });
+    },
+  );
 
   it('asks additions of 1 to 15 at level 1 with every wrong option within 2', () => {
     const questions = many(additionRules, 1);

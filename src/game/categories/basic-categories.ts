@@ -139,12 +139,3 @@ export const multiplyDivideRules: BasicRules = {
   equals: sameNumber,
   record,
 };
-
-export const BASIC_CATEGORIES = [
-  additionRules,
-  subtractionRules,
-  multiplicationRules,
-  divisionRules,
-  addSubRules,
-  multiplyDivideRules,
-] as const;

@@ -1,16 +1,10 @@
-import type { CategoryKey } from '../category';
+import { CATEGORY_KEYS } from '../category';
+import { CATEGORIES } from '../categories/registry';
+import type { PracticeCategory } from '../categories/registry';
+import type { Operation } from './operation';
 import type { ArithmeticQuestion } from '../categories/arithmetic';
 import { productOptions } from '../categories/arithmetic';
-import {
-  additionOptions,
-  additionRules,
-  addSubRules,
-  divisionRules,
-  multiplicationRules,
-  multiplyDivideRules,
-  subtractionOptions,
-  subtractionRules,
-} from '../categories/basic-categories';
+import { additionOptions, subtractionOptions } from '../categories/basic-categories';
 import { fractionOptions, fractionRules } from '../categories/fraction-category';
 import type { FractionProblem } from '../categories/fraction-category';
 import { arithmeticFact, fractionFact, questionOfFact } from '../fact-key';
@@ -19,27 +13,14 @@ import { addFractions, divideFractions, multiplyFractions, subtractFractions } f
 import type { Fraction } from '../fraction';
 import type { Random } from '../random';
 
-/** The operations a player is rated on; Add/Sub and Multiply/Divide share theirs. */
-export const OPERATIONS = [
-  'addition',
-  'subtraction',
-  'multiplication',
-  'division',
-  'fractions',
-] as const;
-export type Operation = (typeof OPERATIONS)[number];
+export { OPERATIONS } from './operation';
+export type { Operation } from './operation';
+export type { PracticeCategory } from '../categories/registry';
 
-/** The categories whose rules supply practice facts. */
-export const PRACTICE_CATEGORIES = [
-  'Addition',
-  'Subtraction',
-  'Multiplication',
-  'Division',
-  'Add/Sub',
-  'Multiply/Divide',
-  'Fraction',
-] as const satisfies readonly CategoryKey[];
-export type PracticeCategory = (typeof PRACTICE_CATEGORIES)[number];
+/** The categories whose rules supply practice facts, in the game's order. */
+export const PRACTICE_CATEGORIES = CATEGORY_KEYS.filter(
+  (key): key is PracticeCategory => CATEGORIES[key].practice.length > 0,
+);
 
 export type PracticeProblem =
   | { readonly kind: 'arithmetic'; readonly question: ArithmeticQuestion }
@@ -71,15 +52,6 @@ export function operationOf(fact: FactKey): Operation | null {
   return OPERATION_OF_PREFIX[fact.slice(0, fact.indexOf(':'))] ?? null;
 }
 
-const ARITHMETIC_RULES = {
-  Addition: additionRules,
-  Subtraction: subtractionRules,
-  Multiplication: multiplicationRules,
-  Division: divisionRules,
-  'Add/Sub': addSubRules,
-  'Multiply/Divide': multiplyDivideRules,
-} as const;
-
 /** A fact drawn by a category's own rules at a level. */
 export function sampleItem(
   category: PracticeCategory,
@@ -99,7 +71,7 @@ export function sampleItem(
       options,
     };
   }
-  const { question, answer, options } = ARITHMETIC_RULES[category].generate(level, random);
+  const { question, answer, options } = CATEGORIES[category].rules.generate(level, random);
   const fact = arithmeticFact(question.left, question.operator, question.right);
   const operation = operationOf(fact)!;
   return {

@@ -2,6 +2,7 @@ import type { FactKey } from '../fact-key';
 import type { Random } from '../random';
 import type { DayNumber } from './calendar';
 import { isDue } from './leitner';
+import { CATEGORIES } from '../categories/registry';
 import { itemOfFact, OPERATIONS, PRACTICE_CATEGORIES, sampleItem } from './practice-facts';
 import type { Operation, PracticeCategory, PracticeItem } from './practice-facts';
 import { ratingOf, skillOf } from './practice-state';
@@ -73,13 +74,14 @@ export function chooseSession({
   return chosen;
 }
 
-const CATEGORIES_OF: Record<Operation, readonly PracticeCategory[]> = {
-  addition: ['Addition', 'Add/Sub'],
-  subtraction: ['Subtraction', 'Add/Sub'],
-  multiplication: ['Multiplication', 'Multiply/Divide'],
-  division: ['Division', 'Multiply/Divide'],
-  fractions: ['Fraction'],
-};
+const CATEGORIES_OF = Object.fromEntries(
+  OPERATIONS.map((operation) => [
+    operation,
+    PRACTICE_CATEGORIES.filter((key) =>
+      (CATEGORIES[key].practice as readonly Operation[]).includes(operation),
+    ),
+  ]),
+) as unknown as Readonly<Record<Operation, readonly PracticeCategory[]>>;
 
 /** Answers after which an operation's rating is trusted to choose for itself. */
 const EXPLORED_ANSWERS = 8;

@@ -3,17 +3,19 @@ import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResourcesProvider } from '../../services/resources-provider';
 import { renderWithShell } from '../../test/render-app';
-import {
-  AlgebraCategory,
-  FractionCategory,
-  MeasurementCategory,
-  MEASUREMENT,
-  MixedCategory,
-  RealAnswerOption,
-  RootsCategory,
-} from './advanced-categories';
+import type { CategoryKey } from '../../game/category';
+import { RealAnswerOption } from './category-drawings';
+import { CategoryScreen } from './category-screen';
+import { LOOKS } from './looks';
 import { testPreferences } from '../../test/fake-platform';
 import { languageInEffect } from '../../services/i18n/catalog';
+
+const screenOf = (category: CategoryKey) => () => <CategoryScreen category={category} />;
+const MixedCategory = screenOf('Mixed');
+const FractionCategory = screenOf('Fraction');
+const AlgebraCategory = screenOf('Algebra');
+const RootsCategory = screenOf('Roots');
+const MeasurementCategory = screenOf('Measurement');
 
 const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
@@ -127,7 +129,7 @@ describe('in German', () => {
   ])('shows the real answer %d as %s, and says it so', (value, shown) => {
     renderWithShell(<RealAnswerOption value={value} color={null} isEnabled onTap={() => {}} />);
     expect(screen.getByRole('button')).toHaveAccessibleName(shown);
-    expect(MEASUREMENT.describe(value)).toBe(shown);
+    expect(LOOKS.Measurement.describe(value)).toBe(shown);
   });
 
   it('asks for x in German, and announces the level and the question so', async () => {

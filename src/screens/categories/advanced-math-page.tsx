@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useLevelManager } from '../../shell/shared-objects';
 import { useMessages } from '../../shell/use-messages';
-import { ADVANCED_CATEGORIES, loadCategoryProgress } from './category-menu-data';
+import { loadCategoryProgress, menuCards } from './category-menu-data';
 import { CategoryGrid, MenuBar } from './menu-parts';
 import { useReloadable } from './use-reloadable';
 import { categoriesMessages } from './messages';
@@ -13,7 +13,7 @@ export function AdvancedMathPage() {
   const t = useMessages(categoriesMessages);
   const [categories, refreshCategories] = useReloadable(async () => {
     await levelManager.init();
-    return loadCategoryProgress(levelManager, ADVANCED_CATEGORIES);
+    return loadCategoryProgress(levelManager, menuCards('advanced'));
   });
   // Another tab's progress shows without a reload.
   useEffect(

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useLevelManager } from '../../shell/shared-objects';
 import { useMessages } from '../../shell/use-messages';
-import { BASIC_CATEGORIES, SIMPLIFY_CATEGORY, loadCategoryProgress } from './category-menu-data';
+import { loadCategoryProgress, menuCards } from './category-menu-data';
 import { MathCategoryCard } from './math-category-card';
 import { CategoryGrid, LoadState, MenuBar } from './menu-parts';
 import { useReloadable } from './use-reloadable';
@@ -14,11 +14,11 @@ export function BasicMath() {
   const t = useMessages(categoriesMessages);
   const [categories, reloadCategories] = useReloadable(async () => {
     await levelManager.init();
-    return loadCategoryProgress(levelManager, BASIC_CATEGORIES);
+    return loadCategoryProgress(levelManager, menuCards('basic'));
   });
   const [simplifyCategory, reloadSimplify] = useReloadable(async () => {
     await levelManager.init();
-    const [loaded] = await loadCategoryProgress(levelManager, [SIMPLIFY_CATEGORY]);
+    const [loaded] = await loadCategoryProgress(levelManager, menuCards('wide'));
     return loaded;
   });
 

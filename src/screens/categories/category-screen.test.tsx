@@ -7,15 +7,17 @@ import { ResourcesProvider } from '../../services/resources-provider';
 import { withFakeTimersAndDemoAds } from '../../test/demo-ads';
 import { pageLoads } from '../../test/page-loads';
 import { renderWithShell } from '../../test/render-app';
-import {
-  AddCategory,
-  AddSubCategory,
-  DivisionCategory,
-  MultipleCategory,
-  MultipleDivisionCategory,
-  SubtractCategory,
-} from './basic-categories';
+import type { CategoryKey } from '../../game/category';
+import { CategoryScreen } from './category-screen';
 import { testPreferences } from '../../test/fake-platform';
+
+const screenOf = (category: CategoryKey) => () => <CategoryScreen category={category} />;
+const AddCategory = screenOf('Addition');
+const SubtractCategory = screenOf('Subtraction');
+const MultipleCategory = screenOf('Multiplication');
+const DivisionCategory = screenOf('Division');
+const AddSubCategory = screenOf('Add/Sub');
+const MultipleDivisionCategory = screenOf('Multiply/Divide');
 
 const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 

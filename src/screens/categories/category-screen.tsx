@@ -7,8 +7,7 @@ import { useNavigator, useRoute } from '../../shell/navigator';
 import { useRandom, useRecord, useScheduler } from '../../shell/platform-context';
 import { useAudio, useLevelManager } from '../../shell/shared-objects';
 import { useEngine } from '../../shell/use-engine';
-import { outcomeAnnouncement, spokenForm } from '../../ui/spoken-form';
-import { questionText } from '../../ui/question-text';
+import { outcomeAnnouncement, spokenQuestion } from '../../ui/spoken-form';
 import { useMissVibration } from '../../shell/use-miss-vibration';
 import { GameOverCategory } from '../../ui/game-over-category';
 import { LevelCompletion } from '../../ui/level-completion';
@@ -24,21 +23,22 @@ import { ReviewMistakesButton } from '../../ui/review-mistakes-button';
 import { resourcesPage } from '../resources/resources-page-loader';
 import { openReview } from '../review/review-page-loader';
 import type { AnswerEntry } from '../../game/play-record';
-import type { CategoryDefinition, OptionTileProps } from './category-definition';
+import { categoryDefinition } from '../../game/categories/registry';
+import type { CategoryDefinition } from '../../game/categories/registry';
+import type { CategoryKey } from '../../game/category';
+import type { OptionTileProps } from './category-drawings';
+import { lookOf } from './looks';
+import type { Look } from './looks';
 import styles from './category-screen.module.css';
 
 const TEAL = '#00897B';
 
-/** The titles a screen or a question names itself by, in the generators' English. */
-const TITLES: Readonly<Record<string, CategoriesMessageId>> = {
+/** The titles a question names itself by, in the generators' English. */
+const QUESTION_TITLES: Readonly<Record<string, CategoriesMessageId>> = {
   ADDITION: 'titleAddition',
   SUBTRACTION: 'titleSubtraction',
   MULTIPLICATION: 'titleMultiplication',
   DIVISION: 'titleDivision',
-  SIMPLIFY: 'titleSimplify',
-  FRACTION: 'titleFraction',
-  ALGEBRA: 'titleAlgebra',
-  ROOTS: 'titleRoots',
   CONVERSION: 'titleConversion',
   AREA: 'titleArea',
   VOLUME: 'titleVolume',
@@ -46,10 +46,14 @@ const TITLES: Readonly<Record<string, CategoriesMessageId>> = {
 };
 
 const shownTitle = (t: Translate<CategoriesMessageId>, title: string) =>
-  title in TITLES ? t(TITLES[title]) : title;
+  title in QUESTION_TITLES ? t(QUESTION_TITLES[title]) : title;
+
+type Definition = CategoryDefinition<unknown, unknown>;
 
 /** One category's screen: the level runs of the engine, drawn with the category's own look. */
-export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefinition<Q, A> }) {
+export function CategoryScreen({ category }: { category: CategoryKey }) {
+  const definition: Definition = categoryDefinition(category);
+  const look = lookOf(category) as Look<unknown, unknown>;
   const audio = useAudio();
   const vibrateForMiss = useMissVibration();
   const scheduler = useScheduler();
@@ -78,7 +82,7 @@ export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefin
   useLevelCompleteDialog(state, engine, misses, review);
   const ready = useRef<HTMLDivElement>(null);
   useKeepFocus(ready, state.phase);
-  const background = definition.background ?? TEAL;
+  const background = look.background ?? TEAL;
 
   if (state.phase === 'loading') {
     return (
@@ -91,7 +95,12 @@ export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefin
   }
   const active = isRunActive(state.phase);
   // A question's own title stays after its run ends, as the last question stays drawn.
-  const title = state.question?.title ?? definition.title;
+  const ownTitle = state.question?.title;
+  const title = ownTitle
+    ? shownTitle(t, ownTitle)
+    : definition.title === null
+      ? ''
+      : t(definition.title);
   const reviewButton = (
     <ReviewMistakesButton
       count={misses.lastGame.length}
@@ -107,10 +116,10 @@ export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefin
       <main className={styles.body}>
         <h1
           className={styles.title}
-          data-compact={definition.compactTitle || undefined}
-          data-subtle={definition.subtleTitle || undefined}
+          data-compact={look.compactTitle || undefined}
+          data-subtle={look.subtleTitle || undefined}
         >
-          {shownTitle(t, title)}
+          {title}
         </h1>
         <p className={styles.level}>{t('level', { level: state.level })}</p>
         <ScaleBar
@@ -124,7 +133,7 @@ export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefin
           aria-valuenow={active ? state.rightAnswers : 0}
         />
         {active ? (
-          <QuestionView definition={definition} state={state} engine={engine} />
+          <QuestionView definition={definition} look={look} state={state} engine={engine} />
         ) : state.attempts >= 1 ? (
           <div className={styles.centre} ref={ready} tabIndex={-1} data-focus-start>
             <p className={styles.greeting}>{t('ready')}</p>
@@ -149,14 +158,15 @@ export function CategoryScreen<Q, A>({ definition }: { definition: CategoryDefin
   );
 }
 
-interface ViewProps<Q, A> {
-  definition: CategoryDefinition<Q, A>;
-  state: CategorySnapshot<Q, A>;
-  engine: CategoryEngine<Q, A>;
+interface ViewProps {
+  definition: Definition;
+  look: Look<unknown, unknown>;
+  state: CategorySnapshot<unknown, unknown>;
+  engine: CategoryEngine<unknown, unknown>;
 }
 
-function QuestionView<Q, A>({ definition, state, engine }: ViewProps<Q, A>) {
-  const { Question, Tile } = definition;
+function QuestionView({ definition, look, state, engine }: ViewProps) {
+  const { Question, Tile } = look;
   const { question, marks, locked, timeLeft } = state;
   const view = useRef<HTMLElement>(null);
   const t = useMessages(categoriesMessages);
@@ -175,7 +185,7 @@ function QuestionView<Q, A>({ definition, state, engine }: ViewProps<Q, A>) {
       </h2>
       <div className={styles.status}>
         <span>{t('attempts', { attempts: state.attempts })}</span>
-        <span role="timer" aria-label={t('timeLeft')} style={{ color: definition.countdownColor }}>
+        <span role="timer" aria-label={t('timeLeft')} style={{ color: look.countdownColor }}>
           0:{String(timeLeft).padStart(2, '0')}
         </span>
       </div>
@@ -183,7 +193,7 @@ function QuestionView<Q, A>({ definition, state, engine }: ViewProps<Q, A>) {
         {question.options.map((option, index) => (
           <OptionSlot
             key={index}
-            Tile={Tile as ComponentType<OptionTileProps<unknown>>}
+            Tile={Tile}
             value={option}
             color={marks[index]}
             isEnabled={!locked}
@@ -192,7 +202,7 @@ function QuestionView<Q, A>({ definition, state, engine }: ViewProps<Q, A>) {
           />
         ))}
       </div>
-      <LiveRegion text={announcement(definition, state, t)} />
+      <LiveRegion text={announcement(definition, look, state, t)} />
     </section>
   );
 }
@@ -223,18 +233,20 @@ function useKeepFocus(view: RefObject<HTMLElement | null>, when?: unknown) {
  * The result of an answer once it is judged, then the next question; the first question of a
  * level (no right answer and no miss yet) is led by the level.
  */
-function announcement<Q, A>(
-  definition: CategoryDefinition<Q, A>,
-  state: CategorySnapshot<Q, A>,
+function announcement(
+  definition: Definition,
+  look: Look<unknown, unknown>,
+  state: CategorySnapshot<unknown, unknown>,
   t: Translate<CategoriesMessageId>,
 ) {
   const { question, chosen, timedOut, marks } = state;
   if (!question) return '';
-  const answer = definition.describe(question.answer);
+  const answer = look.describe(question.answer);
   if (timedOut) return outcomeAnnouncement('time-out', answer);
   if (chosen !== null) return outcomeAnnouncement(marks[chosen] ?? 'wrong', answer);
-  const spoken =
-    definition.speak?.(question.question) ?? spokenForm(questionText(String(question.question)));
+  const spoken = spokenQuestion(
+    definition.speak(definition.rules.record.question(question.question)),
+  );
   return state.rightAnswers === 0 && state.wrongStreak === 0
     ? t('levelAnnouncement', { level: state.level, question: spoken })
     : spoken;

@@ -20,8 +20,7 @@ interface Props {
 export function MathCategoryCard({ category, onReturn, isWide = false }: Props) {
   const navigator = useNavigator();
   const t = useMessages(categoriesMessages);
-  const { icons, text, color, page, level, attempts, iconText, useIconText } = category;
-  const FirstIcon = icons[0];
+  const { icon: Icon, text, color, page, level, attempts, iconText } = category;
 
   const shownName = categoryName(text);
   const name = t('cardLabel', { name: shownName, level, attempts });
@@ -51,7 +50,7 @@ export function MathCategoryCard({ category, onReturn, isWide = false }: Props) 
         onClick={() => void open()}
       >
         <span className={styles.wideStart}>
-          {FirstIcon && <FirstIcon aria-hidden width={30} height={30} />}
+          <Icon aria-hidden width={30} height={30} />
           <span className={styles.wideTitle}>{shownName}</span>
         </span>
         {badges}
@@ -68,12 +67,12 @@ export function MathCategoryCard({ category, onReturn, isWide = false }: Props) 
       style={{ backgroundColor: color, '--fill': color } as CSSProperties}
       onClick={() => void open()}
     >
-      {useIconText && iconText ? (
+      {iconText ? (
         <span className={styles.iconText} aria-hidden>
           {iconText}
         </span>
       ) : (
-        FirstIcon && <FirstIcon aria-hidden width={45} height={45} data-icon="" />
+        <Icon aria-hidden width={45} height={45} data-icon="" />
       )}
       <span className={styles.spacer} />
       <span className={styles.title}>{breakableTitle(shownName)}</span>

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import type { AnswerEntry } from '../../game/play-record';
 import { ReviewEngine } from '../../game/review-engine';
 import type { ReviewSnapshot } from '../../game/review-engine';
-import { spokenForm } from '../../ui/spoken-form';
+import { spokenQuestion } from '../../ui/spoken-form';
 import { questionText } from '../../ui/question-text';
 import { useNavigator } from '../../shell/navigator';
 import { useClock, useRandom, useRecord } from '../../shell/platform-context';
@@ -191,7 +191,7 @@ function spoken(state: ReviewSnapshot, t: Translate<ReviewMessageId>): string {
     case 'empty':
       return ''; // the page says it, and focus starts on the page
     case 'question':
-      return `${state.heading ? t(state.heading) : ''}. ${spokenForm(questionText(state.question))}`;
+      return `${state.heading ? t(state.heading) : ''}. ${spokenQuestion(state.spoken)}`;
     case 'judged':
       return (state.announcement ?? []).map((line) => reviewLine(line, t)).join(' ');
     case 'done':

@@ -4,8 +4,7 @@ import GamesIcon from '@material-design-icons/svg/filled/games.svg?react';
 import LeaderboardIcon from '@material-design-icons/svg/filled/leaderboard.svg?react';
 import AccuracyIcon from '@material-design-icons/svg/filled/check_circle_outline.svg?react';
 import TimerIcon from '@material-design-icons/svg/filled/timer.svg?react';
-import { CATEGORY_KEYS } from '../../game/category';
-import type { CategoryKey } from '../../game/category';
+import { isCategoryKey } from '../../game/category-index';
 import type { RecordMode } from '../../game/play-record';
 import type { LanguageTag } from '../../services/i18n/languages';
 import { useLanguage, useMessages } from '../../shell/use-messages';
@@ -190,9 +189,6 @@ function PractiseThese({ stats, t }: { stats: StatsFigures; t: T }) {
     </button>
   );
 }
-
-const isCategoryKey = (text: string): text is CategoryKey =>
-  (CATEGORY_KEYS as readonly string[]).includes(text);
 
 /** The row's kind of question: a category's name, a quick-play kind ("algebra"), or its symbol. */
 function kindName(category: string, t: T): string {

@@ -1,0 +1,2 @@
+export const ROUTE_LIST: string;
+export function readRouteModules(file?: string): Promise<Map<string, string | null>>;
