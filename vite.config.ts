@@ -6,16 +6,23 @@ import preact from '@preact/preset-vite';
 import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
 import { routePagesPlugin } from './scripts/route-pages.mjs';
+import { languageFilesPlugin } from './scripts/language-files.mjs';
+import { LANGUAGE_CACHE } from './src/platform/language-files.ts';
 
 const MAGENTA = '#a80d68';
 
 // The version shown in the about dialog is the package's own, written once in package.json.
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 
+// Each language's own files (its catalogs, the font subsets its texts draw) and their lists.
+const languageFiles = languageFilesPlugin();
+
 // Installable, offline app: the manifest, and a service worker (production builds only) that
-// precaches every file of the build, so that after one visit the game starts with no network.
-// A new version waits until every window of the old one is closed: swapping files under a running
-// game could break it mid-level.
+// precaches every file of the build but the other languages' own, so that after one visit the
+// game starts with no network. A language's files are kept once it is put in effect, in the
+// cache below, which serves them offline; a font subset drawn for a name or a word is kept there
+// the first time too. A new version waits until every window of the old one is closed: swapping
+// files under a running game could break it mid-level.
 const pwa = VitePWA({
   injectRegister: false, // registered by the app, which survives a browser refusing it
   registerType: 'prompt',
@@ -41,7 +48,21 @@ const pwa = VitePWA({
     ],
   },
   workbox: {
-    globPatterns: ['**/*.{js,css,html,woff2,mp3,png,svg}'],
+    globPatterns: ['**/*.{js,css,html,woff2,mp3,png,svg}', 'languages/*.json'],
+    manifestTransforms: [languageFiles.leaveOutOfPrecache],
+    runtimeCaching: [
+      {
+        // Files are named by their content: one kept is right for as long as it is asked for.
+        urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith('/assets/'),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: LANGUAGE_CACHE,
+          expiration: { maxEntries: 1000 },
+          // Kept by the page, without the headers a module script is asked with: the name decides.
+          matchOptions: { ignoreVary: true },
+        },
+      },
+    ],
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [/^\/robots\.txt$/], // crawlers and browsers get the file, not the app
     cleanupOutdatedCaches: true,
@@ -77,6 +98,7 @@ export default defineConfig({
     svgr({ svgrOptions: { titleProp: true } }),
     pwa,
     contentSecurityPolicy,
+    languageFiles,
     // An address opened cold fetches its screen's chunks beside the entry chunk.
     routePagesPlugin(),
   ],

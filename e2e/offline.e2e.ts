@@ -1,4 +1,23 @@
-import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, pauseClock, test } from './fixtures';
+
+/** Every path in the page's caches, by cache: workbox's precache, and the languages' files. */
+function cachedPaths(page: Page) {
+  return page.evaluate(async () => {
+    const byCache: Record<string, string[]> = {};
+    for (const name of await caches.keys()) {
+      const requests = await (await caches.open(name)).keys();
+      byCache[name.includes('precache') ? 'precache' : name] = requests.map(
+        (request) => new URL(request.url).pathname,
+      );
+    }
+    return byCache;
+  });
+}
+
+/** The files of a language of its own, as the build lists them. */
+const languageList = (page: Page, tag: string): Promise<string[]> =>
+  page.evaluate((tag) => fetch(`/languages/${tag}.json`).then((r) => r.json()), tag);
 
 test.describe('installable and offline', () => {
   test('links a manifest that names the app, portrait, in magenta, with icons that load', async ({
@@ -55,6 +74,7 @@ test.describe('installable and offline', () => {
     page,
     context,
   }) => {
+    await pauseClock(page); // the judged tile stays judged until the clock moves
     await page.goto('/');
     await page.evaluate(() => navigator.serviceWorker.ready);
     await context.setOffline(true);
@@ -92,5 +112,60 @@ test.describe('installable and offline', () => {
     const response = (await page.goto('/robots.txt'))!;
     expect(response.headers()['content-type']).toContain('text/plain');
     await expect(page.locator('body')).toHaveText(/^User-agent: \*\s+Allow: \/\s*$/);
+  });
+
+  test('a first visit precaches no other language, and picking one offline says it needs a connection', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/settings');
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const german = await languageList(page, 'de');
+    expect(german.length).toBeGreaterThan(0);
+    const { precache = [], ...others } = await cachedPaths(page);
+    expect(precache).toContain('/languages/de.json');
+    expect(precache.filter((path) => german.includes(path))).toEqual([]);
+    expect(Object.values(others).flat()).toEqual([]);
+
+    // Offline, served by the service worker: nothing of German's own is at hand.
+    await page.reload();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: /^Language/ }).click();
+    await page.getByRole('dialog').getByRole('radio', { name: 'Deutsch' }).click();
+    await expect(page.getByText('This language needs a connection the first time.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+    await expect(page.getByRole('button', { name: /^Language/ })).toContainText('System');
+    expect(await page.evaluate(() => localStorage.getItem('language'))).toBeNull();
+
+    // Online again, the same pick switches, and keeps the language for offline play.
+    await context.setOffline(false);
+    await page.getByRole('button', { name: /^Language/ }).click();
+    await page.getByRole('dialog').getByRole('radio', { name: 'Deutsch' }).click();
+    await expect(page.getByRole('heading', { name: 'Einstellungen' })).toBeVisible();
+    await expect
+      .poll(async () => (await cachedPaths(page))['tallyrun-languages']?.sort())
+      .toEqual([...german].sort());
+  });
+
+  test.describe('on a German device', () => {
+    test.use({ locale: 'de-DE' });
+
+    test('the first visit keeps German, whose screens not seen yet then open offline', async ({
+      page,
+      context,
+    }) => {
+      await page.goto('/');
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      const german = await languageList(page, 'de');
+      await expect
+        .poll(async () => (await cachedPaths(page))['tallyrun-languages']?.sort())
+        .toEqual([...german].sort());
+      await context.setOffline(true);
+      await page.reload();
+      await page.getByRole('button', { name: /^einstellungen$/i }).click();
+      await expect(page.getByRole('heading', { name: 'Einstellungen' })).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+    });
   });
 });

@@ -7,6 +7,7 @@ import { LevelManager } from '../services/level-manager';
 import { setDocumentLanguage } from '../shell/use-messages';
 import { createBrowserPlatform } from './browser-platform';
 import { flushWhenHidden } from '../platform/player-record';
+import { browserLanguageFiles } from '../platform/language-files';
 import { prefetchPages } from '../shell/lazy-page';
 import { MyApp } from './my-app';
 import { routes } from './routes';
@@ -21,7 +22,11 @@ export function main(): Promise<void> {
   readDemoAdBehaviour(window.location.search);
   const platform = createBrowserPlatform();
   const highScores = new HighScoreManager(platform.preferences);
-  const language = new LanguageSettings(platform.preferences, () => navigator.languages);
+  const language = new LanguageSettings(
+    platform.preferences,
+    () => navigator.languages,
+    import.meta.env.PROD ? browserLanguageFiles : undefined,
+  );
   window.addEventListener('languagechange', () => void language.deviceChanged());
   if (import.meta.env.PROD) registerServiceWorker();
   flushWhenHidden(platform.record);

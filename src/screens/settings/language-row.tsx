@@ -4,17 +4,21 @@ import UncheckedIcon from '@material-design-icons/svg/filled/radio_button_unchec
 import ForwardIcon from '@material-design-icons/svg/filled/arrow_forward_ios.svg?react';
 import { LANGUAGES, languageName } from '../../services/i18n/languages';
 import type { LanguageChoice } from '../../services/i18n/languages';
+import { useMessageBar } from '../../shell/message-bar';
 import { useNavigator, useRoute } from '../../shell/navigator';
 import { useLanguageSettings } from '../../shell/shared-objects';
 import { useMessages } from '../../shell/use-messages';
 import { settingsMessages } from './messages';
 import styles from './settings-page.module.css';
 
+const MESSAGE_MS = 4000;
+
 /** "Language": the one in effect by its own name, and the dialog that changes it. */
 export function LanguageRow({ icon }: { icon: ReactNode }) {
   const navigator = useNavigator();
   const settings = useLanguageSettings();
   const t = useMessages(settingsMessages);
+  const messages = useMessageBar();
   const { choice, system } = settings.getSnapshot();
   const current =
     choice === 'system'
@@ -23,7 +27,12 @@ export function LanguageRow({ icon }: { icon: ReactNode }) {
 
   const choose = async () => {
     const picked = await navigator.showDialog(<LanguageDialog />, { label: t('language') });
-    if (typeof picked === 'string') await settings.choose(picked as LanguageChoice);
+    if (typeof picked !== 'string') return;
+    // Offline, a language never put in effect here has no messages to switch to: the one in
+    // effect stays.
+    await settings
+      .choose(picked as LanguageChoice)
+      .catch(() => messages.show(t('languageNeedsConnection'), MESSAGE_MS));
   };
 
   return (

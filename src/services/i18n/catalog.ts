@@ -30,8 +30,14 @@ class LanguageInEffect extends StateNotifier<LanguageTag> {
    */
   async activate(tag: LanguageTag): Promise<void> {
     this.latest = tag;
-    do await loadCatalogs(tag);
-    while (this.latest === tag && catalogs.some((c) => !c.has(tag)));
+    try {
+      do await loadCatalogs(tag);
+      while (this.latest === tag && catalogs.some((c) => !c.has(tag)));
+    } catch (error) {
+      // The language in effect stays, and code coming in loads its messages, not the failed ones.
+      if (this.latest === tag) this.latest = this.state;
+      throw error;
+    }
     if (this.latest === tag) this.setState(tag);
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { testPreferences } from '../../test/fake-platform';
-import { defineCatalog, languageInEffect } from './catalog';
-import { LanguageSettings } from './language-settings';
+import { defineCatalog, languageInEffect, loadCatalogs } from './catalog';
+import { LanguageOutOfReach, LanguageSettings } from './language-settings';
 
 const loads: string[] = [];
 let failGerman = false;
@@ -84,20 +84,63 @@ describe('LanguageSettings', () => {
     expect(arrived!.t('title')).toBe('Einstellungen');
   });
 
-  it('puts the last choice in effect when two are made before either has loaded', async () => {
-    const settings = new LanguageSettings(testPreferences(), () => ['en']);
+  it('puts the last choice in effect and keeps it when two are made before either has loaded', async () => {
+    const prefs = testPreferences();
+    const settings = new LanguageSettings(prefs, () => ['en']);
     await Promise.all([settings.choose('de'), settings.choose('ar')]);
     expect(languageInEffect.tag).toBe('ar');
+    expect(await prefs.getString('language')).toBe('ar');
+
+    // The first choice's messages coming in last change nothing either.
+    let release!: () => void;
+    const slowFrench = defineCatalog(
+      { hi: 'Hi' },
+      {
+        '../../locales/fr/slow.json': () =>
+          new Promise((resolve) => (release = () => resolve({ hi: 'Salut' }))),
+      },
+    );
+    const slow = settings.choose('fr');
+    await settings.choose('de');
+    release();
+    await slow;
+    expect(languageInEffect.tag).toBe('de');
+    expect(settings.getSnapshot().choice).toBe('de');
+    expect(await prefs.getString('language')).toBe('de');
+    expect(slowFrench.t('hi')).toBe('Hi');
   });
 
-  it('stays in the language it had when a catalog cannot come in, and tries again later', async () => {
-    const settings = new LanguageSettings(testPreferences(), () => ['en']);
+  it('stays in the language it had, choice and all, when a catalog cannot come in, and tries again later', async () => {
+    const prefs = testPreferences();
+    const kept: string[] = [];
+    let online = true;
+    const settings = new LanguageSettings(prefs, () => ['ar'], {
+      keep: async (tag) => void kept.push(tag),
+      reachable: async (tag) => online || kept.includes(tag),
+    });
+    await settings.init();
+    // Offline and never kept: refused without a try.
+    online = false;
+    await expect(settings.choose('de')).rejects.toThrow(LanguageOutOfReach);
+    expect(loads).toEqual(['ar']);
+    // Online, but the messages do not come in.
+    online = true;
     failGerman = true;
     await expect(settings.choose('de')).rejects.toThrow('offline');
-    expect(languageInEffect.tag).toBe('en');
+    expect(languageInEffect.tag).toBe('ar');
+    expect(settings.getSnapshot().choice).toBe('system');
+    expect(await prefs.getString('language')).toBeNull();
+    // Code that comes in now brings the messages of the language in effect, not the failed one.
+    loads.length = 0;
+    defineCatalog({ title: 'Settings' }, { '../../locales/de/later.json': async () => ({}) });
+    await loadCatalogs();
+    expect(loads).toEqual([]);
+    expect(kept).toEqual(['ar']);
+
     failGerman = false;
     await settings.choose('de');
     expect(catalog.t('hello')).toBe('Hallo');
+    expect(kept).toEqual(['ar', 'de']);
   });
 
   it('reads a stored value it does not know as "system", and follows the device when it changes', async () => {

@@ -1,11 +1,25 @@
 import { StateNotifier } from '../../game/change-notifier';
+import type { LanguageFiles } from '../../platform/language-files';
 import type { PreferenceStore } from '../../platform/preference-store';
 import { PREFERENCE_KEYS } from '../preference-keys';
 import { languageInEffect } from './catalog';
-import { isLanguageChoice, matchLanguage } from './languages';
+import { DEFAULT_LANGUAGE, isLanguageChoice, matchLanguage } from './languages';
 import type { LanguageChoice, LanguageTag } from './languages';
 
 const KEY = PREFERENCE_KEYS.language;
+
+/** Where no files are kept (tests, a build without a service worker): every language is tried. */
+const EVERY_LANGUAGE_AT_HAND: LanguageFiles = {
+  keep: () => Promise.resolve(),
+  reachable: () => Promise.resolve(true),
+};
+
+/** The language's messages are neither kept on the device nor within reach of the network. */
+export class LanguageOutOfReach extends Error {
+  constructor(readonly tag: LanguageTag) {
+    super(`The messages of ${tag} are not on this device, and the network is out of reach.`);
+  }
+}
 
 export interface LanguageState {
   readonly choice: LanguageChoice;
@@ -20,10 +34,13 @@ export interface LanguageState {
  */
 export class LanguageSettings extends StateNotifier<LanguageState> {
   private readonly unfollow: () => void;
+  private choices = 0;
 
+  /** @param files keeps a language's files for offline play once it is in effect */
   constructor(
     private readonly prefs: PreferenceStore,
     private readonly deviceLanguages: () => readonly string[],
+    private readonly files: LanguageFiles = EVERY_LANGUAGE_AT_HAND,
   ) {
     super({ choice: 'system', system: matchLanguage(deviceLanguages()) });
     this.unfollow = prefs.onExternalChange((key) => {
@@ -41,10 +58,19 @@ export class LanguageSettings extends StateNotifier<LanguageState> {
     await this.apply();
   }
 
+  /**
+   * Puts the chosen language in effect, then stores the choice. When its messages cannot come in
+   * (offline, before they were kept) it rejects and the language in effect stays, choice and all.
+   */
   async choose(choice: LanguageChoice): Promise<void> {
+    const asked = ++this.choices;
+    const tag = choice === 'system' ? this.state.system : choice;
+    // Offline, a language never kept is refused before anything is asked of the network.
+    if (!(await this.files.reachable(tag))) throw new LanguageOutOfReach(tag);
+    await this.activate(tag);
+    if (asked !== this.choices) return; // a later choice is on its way, or in
     this.setState({ ...this.state, choice });
     await this.prefs.setString(KEY, choice);
-    await this.apply();
   }
 
   /** The device's languages changed: "System" follows them. */
@@ -64,6 +90,13 @@ export class LanguageSettings extends StateNotifier<LanguageState> {
   }
 
   private apply(): Promise<void> {
-    return languageInEffect.activate(this.tag);
+    return this.activate(this.tag);
+  }
+
+  private async activate(tag: LanguageTag): Promise<void> {
+    await languageInEffect.activate(tag);
+    // In the background: the language is in effect already, its other screens' texts follow.
+    // English has no files of its own: its texts travel with the code.
+    if (tag !== DEFAULT_LANGUAGE) this.files.keep(tag).catch(() => undefined);
   }
 }
