@@ -117,8 +117,12 @@ export default defineConfig({
     restoreMocks: true,
     // A test waits for states, never for wall time; these limits only end a hang, so they leave a
     // machine shared with other work (load several times its cores) room for a slow import.
-    testTimeout: 30_000,
-    hookTimeout: 30_000,
+    // Three copies of the suite on a machine already busy made a 2 s test take 31 s.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    // Half the cores: with every core taken, workers of a loaded machine can miss Vitest's
+    // fixed 60 s to start, and the copies of a shared machine then fail one another.
+    maxWorkers: '50%',
     // Testing Library's module build, inlined, so its react and react-dom imports reach Preact.
     alias: {
       '@testing-library/react': '@testing-library/react/dist/@testing-library/react.esm.js',

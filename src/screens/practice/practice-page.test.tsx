@@ -5,6 +5,7 @@ import { seededRandom } from '../../game/random';
 import { languageInEffect } from '../../services/i18n/catalog';
 import type { LanguageTag } from '../../services/i18n/languages';
 import { renderWithShell } from '../../test/render-app';
+import { thisTestOnly } from '../../test/test-runs';
 import { practiceMessages } from './messages';
 import { PracticePage } from './practice-page';
 
@@ -29,7 +30,9 @@ async function playThrough(
   });
   await act(() => vi.advanceTimersByTimeAsync(0));
   await act(() => shell.resources.whenLoaded());
+  const stillThisTest = thisTestOnly();
   while (!screen.queryByRole('button', { name: done })) {
+    stillThisTest();
     const tiles = within(screen.getByRole('region', { name: question })).getAllByRole('button');
     await tap(tiles[0]);
     await act(() => vi.advanceTimersByTimeAsync(1500));

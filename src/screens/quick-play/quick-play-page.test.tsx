@@ -7,6 +7,7 @@ import type { Navigator } from '../../shell/navigator';
 import { renderWithShell } from '../../test/render-app';
 import { QuickPlayPage } from './quick-play-page';
 import { testPreferences } from '../../test/fake-platform';
+import { thisTestOnly } from '../../test/test-runs';
 
 async function openQuickPlay({
   coins = 100,
@@ -44,25 +45,18 @@ const offerTexts = () =>
   screen.queryAllByText(/Purchased|Not Enough/).map((offer) => offer.textContent);
 const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
 
-// Counts the tests begun, so that a loop of one test that ran out of time stops instead of going
-// on moving the clock of the tests after it.
-let testsBegun = 0;
-
 /** Lets every question of the multiple-choice game run out until the game is over (three lives
  * of 15 s and their pauses: well within two minutes of game time). */
 async function timeOutUntilGameOver() {
-  const test = testsBegun;
+  const stillThisTest = thisTestOnly();
   for (let ms = 0; !screen.queryByText('GAME OVER'); ms += 50) {
-    if (test !== testsBegun) throw new Error('the test ended while its game was still on');
+    stillThisTest();
     if (ms > 120_000) throw new Error('no GAME OVER after two minutes of time-outs');
     await wait(50);
   }
 }
 
-beforeEach(() => {
-  testsBegun++;
-  vi.useFakeTimers();
-});
+beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('QuickPlayPage menu', () => {
