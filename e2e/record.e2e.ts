@@ -100,7 +100,7 @@ test('what was played is measured, exported, and imported on a fresh browser', a
   const file = await download;
   expect(file.suggestedFilename()).toBe('tallyrun-progress-2026-01-05.json');
   const backup = JSON.parse(await readFile((await file.path())!, 'utf8'));
-  expect(backup).toMatchObject({ format: 'tallyrun-progress', version: 2, progress: null });
+  expect(backup).toMatchObject({ format: 'tallyrun-progress', version: 3, progress: null });
   expect(backup.answers).toHaveLength(10);
 
   // A fresh browser: defaults until the file is imported.

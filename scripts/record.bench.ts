@@ -59,7 +59,7 @@ describe('the player record', () => {
   bench(
     `validating a 100,000-answer backup (${(file.length / 1e6).toFixed(1)} MB)`,
     () => {
-      parseBackup(file);
+      parseBackup(file, 20_442);
     },
     { time: 3_000 },
   );

@@ -35,6 +35,8 @@ export interface AnswerEntry {
   day?: number;
   /** A practice miss brought back later in its session: kept, but not counted again. */
   returning?: boolean;
+  /** The practice session the answer was given in. */
+  session?: string;
 }
 
 /** One finished game: a category level's run, or a quick-play game. */
@@ -51,6 +53,8 @@ export interface GameEntry {
   skips: number;
   /** A drill's settings (its seed left out), so its best score travels with the backup. */
   settings?: string;
+  /** A drill's seed. */
+  seed?: number;
 }
 
 /** Where the engines tell of what was played; writes are queued, never awaited. */

@@ -27,8 +27,14 @@ import type {
   TotalsDraft,
   TotalsRow,
 } from '../game/record-totals';
-import type { RecordBackend, RecordContents, RecordLimits, StatsTotals } from './player-record';
-import type { PracticeBackend, PracticeContents } from './practice-store';
+import type {
+  RecordBackend,
+  RecordContents,
+  RecordLimits,
+  StatsTotals,
+  StoredRecord,
+} from './player-record';
+import type { PracticeBackend, PracticeContents, StoredPractice } from './practice-store';
 
 export interface TallyrunSchema extends DBSchema {
   answers: {
@@ -147,7 +153,8 @@ class IndexedDbRecord implements RecordBackend {
     });
   }
 
-  async readAll(): Promise<RecordContents> {
+  // Rows come out as stored: the record reads them through their forms.
+  async readAll(): Promise<StoredRecord> {
     const tx = this.db.transaction(['answers', 'games'], 'readonly');
     const [answers, games] = await Promise.all([
       tx.objectStore('answers').getAll(),
@@ -292,7 +299,7 @@ export async function openIndexedDbPractice(
 class IndexedDbPractice implements PracticeBackend {
   constructor(private readonly db: TallyrunDb) {}
 
-  async readAll(): Promise<PracticeContents> {
+  async readAll(): Promise<StoredPractice> {
     const tx = this.db.transaction(PRACTICE_STORES, 'readonly');
     const [skills, ratings, progress] = await Promise.all([
       tx.objectStore('skills').getAll(),
@@ -303,8 +310,8 @@ class IndexedDbPractice implements PracticeBackend {
     return { skills, ratings, progress: progress ?? null };
   }
 
-  async readProgress(): Promise<PracticeProgress | null> {
-    return (await this.db.get('practice', PROGRESS_KEY)) ?? null;
+  async readProgress(): Promise<unknown> {
+    return this.db.get('practice', PROGRESS_KEY);
   }
 
   async put({ skills = [], ratings = [], progress }: Parameters<PracticeBackend['put']>[0]) {

@@ -19,10 +19,22 @@ import type {
   TotalsDraft,
   TotalsRow,
 } from '../game/record-totals';
+import { AnswerForm, GameForm, readRows } from '../game/stored-forms';
 
 export interface RecordContents {
   answers: AnswerEntry[];
   games: GameEntry[];
+}
+
+/** The record as read: the rows that fit their forms, and how many did not (left out). */
+export interface RecordRead extends RecordContents {
+  skipped: number;
+}
+
+/** The rows as a backend holds them, not yet read through their forms. */
+export interface StoredRecord {
+  answers: readonly unknown[];
+  games: readonly unknown[];
 }
 
 /** What the statistics page shows, from the running totals. */
@@ -39,7 +51,7 @@ export interface StatsTotals {
 /** Where the record is kept: one transaction per call, the totals changed with the rows. */
 export interface RecordBackend {
   append(answers: readonly AnswerEntry[], games: readonly GameEntry[]): Promise<void>;
-  readAll(): Promise<RecordContents>;
+  readAll(): Promise<StoredRecord>;
   /** The totals the statistics page shows, with these local days'. */
   readTotals(days: readonly DayNumber[]): Promise<StatsTotals>;
   /** Each fact's totals (these facts', or every fact's); a fact never answered is left out. */
@@ -58,8 +70,11 @@ export interface PlayerRecord extends PlayRecordPort {
   isAvailable(): Promise<boolean>;
   /** Writes what is queued; settles once it is stored or has failed. */
   flush(): Promise<void>;
-  /** Everything kept, once the queue is written; rejects when the record is unavailable. */
-  read(): Promise<RecordContents>;
+  /**
+   * Everything kept that fits its form, once the queue is written; rejects when the record is
+   * unavailable.
+   */
+  read(): Promise<RecordRead>;
   /** The statistics' totals, once the queue is written; rejects when the record is unavailable. */
   totals(days: readonly DayNumber[]): Promise<StatsTotals>;
   /**
@@ -135,9 +150,9 @@ export class QueuedPlayerRecord implements PlayerRecord {
     return this.writing;
   }
 
-  async read(): Promise<RecordContents> {
+  async read(): Promise<RecordRead> {
     await this.flush();
-    return (await this.open()).readAll();
+    return readRecord(await (await this.open()).readAll());
   }
 
   async totals(days: readonly DayNumber[]): Promise<StatsTotals> {
@@ -171,6 +186,13 @@ export class QueuedPlayerRecord implements PlayerRecord {
   }
 }
 
+/** Stored rows read through their forms: a damaged row is left out and counted, never thrown. */
+export function readRecord(stored: StoredRecord): RecordRead {
+  const answers = readRows(AnswerForm, stored.answers);
+  const games = readRows(GameForm, stored.games);
+  return { answers: answers.rows, games: games.rows, skipped: answers.skipped + games.skipped };
+}
+
 /** A backend in memory, for tests and as the fallback before start-up names one. */
 export class MemoryRecordBackend implements RecordBackend {
   contents: RecordContents = { answers: [], games: [] };
@@ -188,7 +210,7 @@ export class MemoryRecordBackend implements RecordBackend {
     for (const game of games) countGame(this.draft, game);
   }
 
-  async readAll(): Promise<RecordContents> {
+  async readAll(): Promise<StoredRecord> {
     return { answers: [...this.contents.answers], games: [...this.contents.games] };
   }
 

@@ -1,9 +1,11 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { NO_PROGRESS } from '../game/practice/calendar';
 import type { OperationRating, Skill } from '../game/practice/practice-state';
 import { answerEntry, gameEntry } from '../test/record-entries';
 import { openIndexedDbPractice, openIndexedDbRecord, openTallyrunDb } from './indexed-db-record';
+import { QueuedPlayerRecord, readRecord } from './player-record';
 import { BackedPracticeStore, MemoryPracticeBackend } from './practice-store';
 import type { PracticeBackend } from './practice-store';
 
@@ -48,14 +50,77 @@ function versionOne(): Promise<void> {
   });
 }
 
+/**
+ * A version-2 database as daily practice's first release wrote it (progress without the fields
+ * added since), with damaged rows among the good: a null answer, an answer of another shape, a
+ * skill with its box beyond the last.
+ */
+function versionTwo(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open('tallyrun', 2);
+    request.onupgradeneeded = () => {
+      const db = request.result;
+      const answers = db.createObjectStore('answers', { autoIncrement: true });
+      answers.createIndex('at', 'at');
+      answers.createIndex('fact', 'fact');
+      answers.createIndex('category', 'category');
+      db.createObjectStore('games', { autoIncrement: true });
+      const skills = db.createObjectStore('skills', { keyPath: 'fact' });
+      const ratings = db.createObjectStore('ratings', { keyPath: 'operation' });
+      const practice = db.createObjectStore('practice');
+      for (const row of [answerEntry({ at: 1 }), null, { at: 'x' }, answerEntry({ at: 2 })]) {
+        answers.add(row);
+      }
+      request.transaction!.objectStore('games').add(gameEntry({ score: 9 }));
+      skills.add(skill('add:1+3'));
+      skills.add(skill('mul:3x7', { box: 9 }));
+      ratings.add(rating());
+      practice.put({ streak: 6, lastDay: 20_000 }, 'progress');
+    };
+    request.onsuccess = () => {
+      request.result.close();
+      resolve();
+    };
+    request.onerror = () => reject(request.error);
+  });
+}
+
 describe('practice in the tallyrun database', () => {
+  it('reads a version-2 database: its rows that fit, the new progress fields at their defaults, the damaged rows counted', async () => {
+    await versionTwo();
+    const db = openTallyrunDb();
+    const record = new QueuedPlayerRecord(openIndexedDbRecord(db), { afterPaint: () => {} });
+    const practice = new BackedPracticeStore(openIndexedDbPractice(db));
+    const read = await record.read();
+    expect(read.answers.map((a) => a.at)).toEqual([1, 2]);
+    expect(read.games.map((g) => g.score)).toEqual([9]);
+    expect(read.skipped).toBe(2);
+    expect(await practice.load()).toEqual({
+      skills: [skill('add:1+3')],
+      ratings: [rating()],
+      progress: { ...NO_PROGRESS, streak: 6, lastDay: 20_000 },
+      skipped: 1,
+    });
+  });
+
+  it('answers no progress, never a damaged one, to the home screen', async () => {
+    const backend = new MemoryPracticeBackend();
+    const store = new BackedPracticeStore(Promise.resolve(backend));
+    for (const damaged of [{ streak: -1, lastDay: 3 }, 'progress', [1]]) {
+      backend.readProgress = async () => damaged;
+      expect(await store.loadProgress()).toBeNull();
+    }
+    backend.readProgress = async () => ({ streak: 2, lastDay: 3 });
+    expect(await store.loadProgress()).toEqual({ ...NO_PROGRESS, streak: 2, lastDay: 3 });
+  });
+
   it('upgrades a version-1 database, keeping its answers and games, with empty practice', async () => {
     await versionOne();
     const db = openTallyrunDb();
     const record = await openIndexedDbRecord(db);
     const practice = await openIndexedDbPractice(db);
     expect((await db).version).toBe(3);
-    const { answers, games } = await record.readAll();
+    const { answers, games } = readRecord(await record.readAll());
     expect(answers.map((a) => a.at)).toEqual([7]);
     expect(games.map((g) => g.score)).toEqual([9]);
     expect(await practice.readAll()).toEqual({ skills: [], ratings: [], progress: null });
@@ -76,7 +141,7 @@ describe('practice in the tallyrun database', () => {
         skill: skill('add:1+3', { answers: 2, box: 1, due: 20_000 }),
         rating: rating({ answers: 2, rating: 0.4 }),
       });
-      await store.saveProgress({ streak: 2, lastDay: 19_999 });
+      await store.saveProgress({ ...NO_PROGRESS, streak: 2, lastDay: 19_999 });
       const loaded = await store.load();
       expect(loaded.skills.sort((a, b) => a.fact.localeCompare(b.fact))).toEqual([
         skill('add:1+3', { answers: 2, box: 1, due: 20_000 }),
@@ -86,19 +151,20 @@ describe('practice in the tallyrun database', () => {
         rating({ answers: 2, rating: 0.4 }),
       );
       expect(loaded.ratings).toHaveLength(2);
-      expect(loaded.progress).toEqual({ streak: 2, lastDay: 19_999 });
-      expect(await store.loadProgress()).toEqual({ streak: 2, lastDay: 19_999 });
+      expect(loaded.progress).toEqual({ ...NO_PROGRESS, streak: 2, lastDay: 19_999 });
+      expect(await store.loadProgress()).toEqual({ ...NO_PROGRESS, streak: 2, lastDay: 19_999 });
     });
 
     it('replaces everything at once, an empty progress included', async () => {
       const store = new BackedPracticeStore(open());
       await store.saveAnswer({ skill: skill('add:1+3'), rating: rating() });
-      await store.saveProgress({ streak: 4, lastDay: 10 });
+      await store.saveProgress({ ...NO_PROGRESS, streak: 4, lastDay: 10 });
       await store.replace({ skills: [skill('div:12/4')], ratings: [], progress: null });
       expect(await store.load()).toEqual({
         skills: [skill('div:12/4')],
         ratings: [],
         progress: null,
+        skipped: 0,
       });
     });
   });
@@ -106,8 +172,8 @@ describe('practice in the tallyrun database', () => {
   it('plays on with nothing kept where the backend does not open, but refuses an import', async () => {
     const store = new BackedPracticeStore(Promise.reject(new Error('refused')));
     await store.saveAnswer({ skill: skill('add:1+3'), rating: rating() });
-    await store.saveProgress({ streak: 1, lastDay: 3 });
-    expect(await store.load()).toEqual({ skills: [], ratings: [], progress: null });
+    await store.saveProgress({ ...NO_PROGRESS, streak: 1, lastDay: 3 });
+    expect(await store.load()).toEqual({ skills: [], ratings: [], progress: null, skipped: 0 });
     expect(await store.loadProgress()).toBeNull();
     await expect(store.replace({ skills: [], ratings: [], progress: null })).rejects.toThrow();
   });

@@ -1,5 +1,6 @@
 import type { PracticeProgress } from '../game/practice/calendar';
 import type { AnswerChange, OperationRating, Skill } from '../game/practice/practice-state';
+import { ProgressForm, RatingForm, readRow, readRows, SkillForm } from '../game/stored-forms';
 
 /** What the `skills`, `ratings` and `practice` stores hold. */
 export interface PracticeContents {
@@ -9,12 +10,30 @@ export interface PracticeContents {
   progress: PracticeProgress | null;
 }
 
-export const emptyPractice = (): PracticeContents => ({ skills: [], ratings: [], progress: null });
+/** Practice as read: the rows that fit their forms, and how many did not (left out). */
+export interface PracticeRead extends PracticeContents {
+  skipped: number;
+}
+
+/** The rows as a backend holds them, not yet read through their forms. */
+export interface StoredPractice {
+  skills: readonly unknown[];
+  ratings: readonly unknown[];
+  /** Undefined or null when there is none. */
+  progress: unknown;
+}
+
+export const emptyPractice = (): PracticeRead => ({
+  skills: [],
+  ratings: [],
+  progress: null,
+  skipped: 0,
+});
 
 /** Where practice is kept: one transaction per call. */
 export interface PracticeBackend {
-  readAll(): Promise<PracticeContents>;
-  readProgress(): Promise<PracticeProgress | null>;
+  readAll(): Promise<StoredPractice>;
+  readProgress(): Promise<unknown>;
   /** Writes (or overwrites) these rows. */
   put(rows: {
     skills?: readonly Skill[];
@@ -27,9 +46,9 @@ export interface PracticeBackend {
 
 /** The practice engine's state as the screens keep it. */
 export interface PracticeStore {
-  /** Everything stored; empty where the device keeps nothing. */
-  load(): Promise<PracticeContents>;
-  /** The streak alone, for the home screen. */
+  /** Everything stored that fits its form; empty where the device keeps nothing. */
+  load(): Promise<PracticeRead>;
+  /** The streak alone, for the home screen; null when none is stored or it does not fit. */
   loadProgress(): Promise<PracticeProgress | null>;
   /** The two rows an answer changed. */
   saveAnswer(change: Pick<AnswerChange, 'skill' | 'rating'>): Promise<void>;
@@ -48,14 +67,14 @@ export class BackedPracticeStore implements PracticeStore {
     this.backend = backend.catch(() => null);
   }
 
-  async load(): Promise<PracticeContents> {
+  async load(): Promise<PracticeRead> {
     const backend = await this.backend;
-    return backend ? backend.readAll() : emptyPractice();
+    return backend ? readPractice(await backend.readAll()) : emptyPractice();
   }
 
   async loadProgress(): Promise<PracticeProgress | null> {
     const backend = await this.backend;
-    return backend ? backend.readProgress() : null;
+    return backend ? readProgress(await backend.readProgress()) : null;
   }
 
   async saveAnswer({ skill, rating }: Pick<AnswerChange, 'skill' | 'rating'>): Promise<void> {
@@ -73,13 +92,31 @@ export class BackedPracticeStore implements PracticeStore {
   }
 }
 
+/** Stored rows read through their forms: a damaged row is left out and counted, never thrown. */
+export function readPractice(stored: StoredPractice): PracticeRead {
+  const skills = readRows(SkillForm, stored.skills);
+  const ratings = readRows(RatingForm, stored.ratings);
+  const progress = readProgress(stored.progress);
+  const badProgress = progress === null && (stored.progress ?? null) !== null;
+  return {
+    skills: skills.rows,
+    ratings: ratings.rows,
+    progress,
+    skipped: skills.skipped + ratings.skipped + (badProgress ? 1 : 0),
+  };
+}
+
+function readProgress(stored: unknown): PracticeProgress | null {
+  return (stored ?? null) === null ? null : readRow(ProgressForm, stored);
+}
+
 /** A backend in memory, for tests. */
 export class MemoryPracticeBackend implements PracticeBackend {
   private skills = new Map<string, Skill>();
   private ratings = new Map<string, OperationRating>();
   private progress: PracticeProgress | null = null;
 
-  async readAll(): Promise<PracticeContents> {
+  async readAll(): Promise<StoredPractice> {
     return {
       skills: [...this.skills.values()],
       ratings: [...this.ratings.values()],
@@ -87,7 +124,7 @@ export class MemoryPracticeBackend implements PracticeBackend {
     };
   }
 
-  async readProgress(): Promise<PracticeProgress | null> {
+  async readProgress(): Promise<unknown> {
     return this.progress;
   }
 

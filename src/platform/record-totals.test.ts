@@ -9,7 +9,7 @@ import { draftRows, localDayOf, totalsOf } from '../game/record-totals';
 import type { FactTotals, TotalsRow } from '../game/record-totals';
 import { answerEntry, gameEntry } from '../test/record-entries';
 import { openIndexedDbRecord, openTallyrunDb } from './indexed-db-record';
-import { MemoryRecordBackend } from './player-record';
+import { MemoryRecordBackend, readRecord } from './player-record';
 import type { RecordBackend } from './player-record';
 
 beforeEach(() => {
@@ -77,7 +77,7 @@ describe.each<[string, () => Promise<RecordBackend>, (at: number) => number]>([
         if (before > limits.answers) prunes++;
       }
 
-      const kept = await backend.readAll();
+      const kept = readRecord(await backend.readAll());
       const expected = totalsOf(kept.answers, kept.games, (a) => a.day ?? dayOf(a.at));
       expect(await storedTotals(backend), `step ${step}`).toEqual(byKey(draftRows(expected)));
     }

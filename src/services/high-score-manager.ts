@@ -1,5 +1,6 @@
 import type { PreferenceStore } from '../platform/preference-store';
 import { ChangeNotifier } from '../game/change-notifier';
+import { readJsonMembers, ScoreListForm } from '../game/stored-forms';
 import { PREFERENCE_KEYS } from './preference-keys';
 
 const ENTRY = PREFERENCE_KEYS.highScores;
@@ -74,18 +75,6 @@ function parse(text: string | null): Map<string, number[]> {
 
 // A mode whose list does not read is dropped; the other modes are kept.
 function tryParse(text: string): Map<string, number[]> | null {
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-  const table = new Map<string, number[]>();
-  for (const [mode, list] of Object.entries(json)) {
-    if (Array.isArray(list) && list.every((n) => Number.isSafeInteger(n))) {
-      table.set(mode, best([...(list as number[])]));
-    }
-  }
-  return table;
+  const read = readJsonMembers(ScoreListForm, text);
+  return read && new Map([...read.members].map(([mode, list]) => [mode, best(list)]));
 }

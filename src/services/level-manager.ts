@@ -1,4 +1,5 @@
 import { STARTING_ATTEMPTS } from '../game/economy';
+import { CategoryProgressForm, readJsonMembers, readRow } from '../game/stored-forms';
 import type { PreferenceStore } from '../platform/preference-store';
 import { PREFERENCE_KEYS } from './preference-keys';
 
@@ -22,23 +23,10 @@ export class CategoryProgress {
 
   /** Reads a stored record; a missing or null member takes its default, any other non-integer throws. */
   static fromJson(json: unknown): CategoryProgress {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError('A category record must be an object');
-    }
-    const { level, attempts } = json as Record<string, unknown>;
-    return new CategoryProgress(
-      integerOr(level, DEFAULT_LEVEL, 'level'),
-      integerOr(attempts, STARTING_ATTEMPTS, 'attempts'),
-    );
+    const read = readRow(CategoryProgressForm, json);
+    if (!read) throw new TypeError('Not a category record');
+    return new CategoryProgress(read.level, read.attempts);
   }
-}
-
-function integerOr(value: unknown, fallback: number, name: string): number {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new TypeError(`"${name}" must be an integer`);
-  }
-  return value;
 }
 
 export class ArgumentError extends Error {
@@ -116,23 +104,10 @@ export class LevelManager {
 
 // A record that does not read keeps its neighbours: only that category starts afresh.
 function parse(text: string | null): Map<string, CategoryProgress> {
-  const data = new Map<string, CategoryProgress>();
-  if (text === null) return data;
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return data;
-  }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return data;
-  for (const [key, value] of Object.entries(json)) {
-    try {
-      data.set(key, CategoryProgress.fromJson(value));
-    } catch {
-      // dropped: see above
-    }
-  }
-  return data;
+  const members = text === null ? null : readJsonMembers(CategoryProgressForm, text)?.members;
+  return new Map(
+    [...(members ?? [])].map(([key, p]) => [key, new CategoryProgress(p.level, p.attempts)]),
+  );
 }
 
 function format(data: ReadonlyMap<string, CategoryProgress>): string {

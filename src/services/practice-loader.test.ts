@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { AnswerEntry } from '../game/play-record';
+import { NO_PROGRESS } from '../game/practice/calendar';
 import { MemoryRecordBackend, QueuedPlayerRecord } from '../platform/player-record';
 import { BackedPracticeStore, MemoryPracticeBackend } from '../platform/practice-store';
 import { answerEntry } from '../test/record-entries';
@@ -35,11 +37,22 @@ describe('loadPracticeState', () => {
     expect(again.skills.get('mul:3x7')).toEqual(state.skills.get('mul:3x7'));
   });
 
+  it('replays around a null or damaged answer in the record instead of failing', async () => {
+    const { backend, record, practice } = devices();
+    backend.contents.answers = [
+      answerEntry({ at: 10 * DAY, mode: 'practice', fact: 'mul:3x7', outcome: 'wrong' }),
+      null,
+      { at: 'later' },
+    ] as AnswerEntry[]; // as a damaged database returns them
+    const state = await loadPracticeState(practice, record, utc);
+    expect(state.skills.get('mul:3x7')).toMatchObject({ answers: 1, box: 1 });
+  });
+
   it('starts a new player empty, keeping a streak already stored', async () => {
     const { record, practice } = devices();
-    await practice.saveProgress({ streak: 3, lastDay: 19 });
+    await practice.saveProgress({ ...NO_PROGRESS, streak: 3, lastDay: 19 });
     const state = await loadPracticeState(practice, record, utc);
     expect(state.skills.size).toBe(0);
-    expect(state.progress).toEqual({ streak: 3, lastDay: 19 });
+    expect(state.progress).toEqual({ ...NO_PROGRESS, streak: 3, lastDay: 19 });
   });
 });

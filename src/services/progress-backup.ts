@@ -1,170 +1,135 @@
 import * as v from 'valibot';
-import { LANGUAGES } from './i18n/languages';
-import { OUTCOMES, RECORD_MODES } from '../game/play-record';
-import type { PlayerRecord, RecordContents } from '../platform/player-record';
+import type { AnswerEntry, GameEntry } from '../game/play-record';
 import { RECORD_LIMITS } from '../game/play-record';
-import { LAST_BOX } from '../game/practice/leitner';
-import { OPERATIONS } from '../game/practice/operation';
+import { localDay } from '../game/practice/calendar';
+import type { DayNumber, PracticeProgress } from '../game/practice/calendar';
+import type { OperationRating, Skill } from '../game/practice/practice-state';
+import {
+  AnswerForm,
+  CategoryProgressForm,
+  checkDrillSettings,
+  GameForm,
+  parseJson,
+  ProgressForm,
+  RatingForm,
+  readJsonMembers,
+  readRow,
+  readRows,
+  ScoreListForm,
+  SkillForm,
+} from '../game/stored-forms';
+import type { Form } from '../game/stored-forms';
+import type { PlayerRecord } from '../platform/player-record';
 import type { PracticeStore } from '../platform/practice-store';
 import type { PreferenceStore } from '../platform/preference-store';
 import { ALL_PREFERENCE_KEYS, PREFERENCE_KEYS } from './preference-keys';
 import type { PreferenceKey } from './preference-keys';
-import { checkDrillSettings } from '../game/drill/drill-settings';
 
 export const BACKUP_FORMAT = 'tallyrun-progress';
-export const BACKUP_VERSION = 2 as const;
+export const BACKUP_VERSION = 3 as const;
 export const MAX_BACKUP_BYTES = 64 * 1024 * 1024;
 
-export const NOT_A_BACKUP = 'This file is not a Tallyrun progress file.';
-export const NEWER_BACKUP = 'This file comes from a newer version of the game.';
-export const BACKUP_TOO_LARGE = 'This file is too large.';
+/** Why a file is refused, as the id of the message that tells the player. */
+export type BackupProblem = 'notABackup' | 'newerBackup' | 'backupTooLarge';
+export const NOT_A_BACKUP = 'notABackup' satisfies BackupProblem;
+export const NEWER_BACKUP = 'newerBackup' satisfies BackupProblem;
+export const BACKUP_TOO_LARGE = 'backupTooLarge' satisfies BackupProblem;
 
-/** A refused file, with the sentence that tells the player why. */
+/** A refused file; `problem` names the message that tells the player why. */
 export class BackupError extends Error {
   override name = 'BackupError';
+  constructor(readonly problem: BackupProblem) {
+    super(problem);
+  }
 }
 
-const count = v.pipe(v.number(), v.safeInteger(), v.minValue(0));
-const level = v.nullable(v.pipe(v.number(), v.safeInteger(), v.minValue(1)));
-const text = v.pipe(v.string(), v.maxLength(1_000));
-const mode = v.picklist(RECORD_MODES);
+/** The longest streak a file may hold: a hundred years of days. */
+export const MAX_STREAK = 36_500;
+/** 1 January 2020: no practice was finished before it. */
+export const FIRST_PRACTICE_DAY: DayNumber = 18_262;
 
-const AnswerSchema = v.strictObject({
-  at: count,
-  mode,
-  category: text,
-  level,
-  question: text,
-  options: v.pipe(v.array(text), v.maxLength(8)),
-  answer: text,
-  given: v.nullable(text),
-  outcome: v.picklist(OUTCOMES),
-  ms: count,
-  fact: text,
-  day: v.optional(v.pipe(v.number(), v.safeInteger())),
-  returning: v.optional(v.boolean()),
-});
-
-const GameSchema = v.strictObject({
-  mode,
-  category: v.nullable(text),
-  level,
-  startedAt: count,
-  endedAt: count,
-  score: count,
-  right: count,
-  wrong: count,
-  timeouts: count,
-  skips: count,
-  settings: v.optional(text),
-});
-
-const finite = v.pipe(v.number(), v.finite());
-const day = v.pipe(v.number(), v.safeInteger());
-
-const SkillSchema = v.strictObject({
-  fact: text,
-  rating: finite,
-  answers: count,
-  box: v.pipe(count, v.maxValue(LAST_BOX)),
-  due: v.nullable(day),
-});
-
-const RatingSchema = v.strictObject({
-  operation: v.picklist(OPERATIONS),
-  rating: finite,
-  answers: count,
-});
-
-const ProgressSchema = v.strictObject({ streak: count, lastDay: v.nullable(day) });
-
-/** A stored text holding JSON of the given shape. */
-const jsonText = <S extends v.GenericSchema>(schema: S) =>
+/** A stored text holding a JSON object whose every member fits the form. */
+const jsonMembers = <T>(form: Form<T>) =>
   v.pipe(
     v.string(),
-    v.check((value) => {
-      try {
-        return v.is(schema, JSON.parse(value));
-      } catch {
-        return false;
-      }
-    }),
+    v.check((value) => readJsonMembers(form, value)?.skipped === 0),
   );
 
-const CategoryProgressSchema = v.strictObject({
-  level: v.pipe(v.number(), v.safeInteger(), v.minValue(1)),
-  attempts: count,
-});
+const decimal = v.pipe(v.string(), v.regex(/^(0|[1-9]\d{0,14})$/));
+const bool = v.picklist(['true', 'false']);
 
-// Each stored key in the exact text its store writes.
-const PREFERENCE_SCHEMAS: Record<PreferenceKey, v.GenericSchema<unknown, string>> = {
-  [PREFERENCE_KEYS.categoryData]: jsonText(v.record(v.string(), CategoryProgressSchema)),
-  [PREFERENCE_KEYS.coins]: v.pipe(v.string(), v.regex(/^(0|[1-9]\d{0,14})$/)),
-  [PREFERENCE_KEYS.gems]: v.pipe(v.string(), v.regex(/^(0|[1-9]\d{0,14})$/)),
-  [PREFERENCE_KEYS.sound]: v.picklist(['true', 'false']),
-  [PREFERENCE_KEYS.vibration]: v.picklist(['true', 'false']),
-  [PREFERENCE_KEYS.highContrast]: v.picklist(['true', 'false']),
-  [PREFERENCE_KEYS.language]: v.picklist(['system', ...LANGUAGES.map((l) => l.tag)]),
-  [PREFERENCE_KEYS.highScores]: jsonText(v.record(v.string(), v.array(count))),
+// Each stored key in the exact text its store writes. A language tag is kept as it is: one this
+// build does not speak reads as "system".
+const PREFERENCE_FORMS: Record<PreferenceKey, v.GenericSchema<unknown, string>> = {
+  [PREFERENCE_KEYS.categoryData]: jsonMembers(CategoryProgressForm),
+  [PREFERENCE_KEYS.coins]: decimal,
+  [PREFERENCE_KEYS.gems]: decimal,
+  [PREFERENCE_KEYS.sound]: bool,
+  [PREFERENCE_KEYS.vibration]: bool,
+  [PREFERENCE_KEYS.highContrast]: bool,
+  [PREFERENCE_KEYS.language]: v.pipe(v.string(), v.regex(/^[A-Za-z]{1,8}(-[A-Za-z0-9]{1,8})*$/)),
+  [PREFERENCE_KEYS.highScores]: jsonMembers(ScoreListForm),
   [PREFERENCE_KEYS.drillSettings]: v.pipe(
     v.string(),
-    v.check((value) => {
-      try {
-        return checkDrillSettings(JSON.parse(value)) !== null;
-      } catch {
-        return false;
-      }
-    }),
+    v.check((value) => checkDrillSettings(parseJson(value)) !== null),
   ),
 };
 
-// Keys this build does not know are left out, so a later build's file still imports.
-const PreferencesSchema = v.partial(v.object(PREFERENCE_SCHEMAS));
+const plainObject = v.custom<Record<string, unknown>>(
+  (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+);
+const rows = v.array(v.unknown());
 
-const FIRST_VERSION_ENTRIES = {
+// The frame of a file: what it is and where its entries are. Entries are read one by one after.
+const FIRST_VERSION_FRAME = {
   format: v.literal(BACKUP_FORMAT),
   exportedAt: v.pipe(v.string(), v.isoTimestamp()),
-  preferences: PreferencesSchema,
-  answers: v.array(AnswerSchema),
-  games: v.array(GameSchema),
+  preferences: plainObject,
+  answers: rows,
+  games: rows,
 };
-
-// A version-1 file was written before daily practice: it imports with practice empty.
-const BackupSchema = v.variant('version', [
-  v.pipe(
-    v.strictObject({ ...FIRST_VERSION_ENTRIES, version: v.literal(1) }),
-    v.transform((file) => ({
-      ...file,
-      version: BACKUP_VERSION,
-      skills: [] as v.InferOutput<typeof SkillSchema>[],
-      ratings: [] as v.InferOutput<typeof RatingSchema>[],
-      progress: null,
-    })),
-  ),
-  v.strictObject({
-    ...FIRST_VERSION_ENTRIES,
-    version: v.literal(BACKUP_VERSION),
-    skills: v.array(SkillSchema),
-    ratings: v.array(RatingSchema),
-    progress: v.nullable(ProgressSchema),
+const FrameForm = v.variant('version', [
+  // Version 1 was written before daily practice: a file claiming it holds none.
+  v.object({ ...FIRST_VERSION_FRAME, version: v.literal(1) }),
+  v.object({
+    ...FIRST_VERSION_FRAME,
+    version: v.picklist([2, BACKUP_VERSION]),
+    skills: rows,
+    ratings: rows,
+    progress: v.unknown(),
   }),
 ]);
 
-export type Backup = v.InferOutput<(typeof BackupSchema.options)[1]>;
-
-/** Reads and checks a whole backup file; throws a `BackupError` saying why it is refused. */
-export async function readBackupFile(file: Blob): Promise<Backup> {
-  if (file.size > MAX_BACKUP_BYTES) throw new BackupError(BACKUP_TOO_LARGE);
-  return parseBackup(await file.text());
+/** A backup as this build writes it. */
+export interface Backup {
+  format: typeof BACKUP_FORMAT;
+  version: typeof BACKUP_VERSION;
+  exportedAt: string;
+  preferences: Partial<Record<PreferenceKey, string>>;
+  answers: AnswerEntry[];
+  games: GameEntry[];
+  skills: Skill[];
+  ratings: OperationRating[];
+  progress: PracticeProgress | null;
 }
 
-export function parseBackup(source: string): Backup {
-  let json: unknown;
-  try {
-    json = JSON.parse(source);
-  } catch {
-    throw new BackupError(NOT_A_BACKUP);
-  }
+/** A file as read: its entries that fit, and how many were left out. */
+export interface CheckedBackup {
+  backup: Backup;
+  leftOut: number;
+}
+
+/**
+ * Reads and checks a whole backup file; throws a `BackupError` when the file is refused. `today`
+ * bounds the practice day a file may hold.
+ */
+export async function readBackupFile(file: Blob, today: DayNumber): Promise<CheckedBackup> {
+  if (file.size > MAX_BACKUP_BYTES) throw new BackupError(BACKUP_TOO_LARGE);
+  return parseBackup(await file.text(), today);
+}
+
+export function parseBackup(source: string, today: DayNumber): CheckedBackup {
+  const json = parseJson(source);
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
     throw new BackupError(NOT_A_BACKUP);
   }
@@ -173,12 +138,55 @@ export function parseBackup(source: string): Backup {
   if (typeof version === 'number' && Number.isInteger(version) && version > BACKUP_VERSION) {
     throw new BackupError(NEWER_BACKUP);
   }
-  const result = v.safeParse(BackupSchema, json);
-  if (!result.success) throw new BackupError(NOT_A_BACKUP);
-  return result.output;
+  const framed = v.safeParse(FrameForm, json);
+  if (!framed.success) throw new BackupError(NOT_A_BACKUP);
+  const frame = framed.output;
+  if (frame.version === 1 && ['skills', 'ratings', 'progress'].some((key) => key in json)) {
+    throw new BackupError(NOT_A_BACKUP);
+  }
+  const practice = frame.version === 1 ? { skills: [], ratings: [], progress: null } : frame;
+  let leftOut = 0;
+  const read = <T>(form: Form<T>, entries: readonly unknown[]): T[] => {
+    const { rows, skipped } = readRows(form, entries);
+    leftOut += skipped;
+    return rows;
+  };
+  const preferences: Partial<Record<PreferenceKey, string>> = {};
+  for (const key of ALL_PREFERENCE_KEYS) {
+    if (!Object.hasOwn(frame.preferences, key)) continue;
+    const value = readRow(PREFERENCE_FORMS[key], frame.preferences[key]);
+    if (value === null) leftOut++;
+    else preferences[key] = value;
+  }
+  let progress: PracticeProgress | null = null;
+  if (practice.progress !== null && practice.progress !== undefined) {
+    progress = readRow(ProgressForm, practice.progress);
+    if (progress !== null && !isSane(progress, today)) progress = null;
+    if (progress === null) leftOut++;
+  }
+  const backup: Backup = {
+    format: BACKUP_FORMAT,
+    version: BACKUP_VERSION,
+    exportedAt: frame.exportedAt,
+    preferences,
+    answers: read(AnswerForm, frame.answers),
+    games: read(GameForm, frame.games),
+    skills: read(SkillForm, practice.skills),
+    ratings: read(RatingForm, practice.ratings),
+    progress,
+  };
+  return { backup, leftOut };
 }
 
-/** The whole progress as a backup file's text. */
+function isSane({ streak, lastDay }: PracticeProgress, today: DayNumber): boolean {
+  if (streak > MAX_STREAK) return false;
+  return lastDay === null || (lastDay >= FIRST_PRACTICE_DAY && lastDay <= today + 1);
+}
+
+/**
+ * The whole progress as a backup file's text: only what fits its form, so the game always takes
+ * its own file back.
+ */
 export async function exportProgress(
   record: PlayerRecord,
   practice: PracticeStore,
@@ -188,14 +196,13 @@ export async function exportProgress(
   const preferences: Partial<Record<PreferenceKey, string>> = {};
   for (const key of ALL_PREFERENCE_KEYS) {
     const stored = await prefs.getString(key);
-    if (stored !== null) preferences[key] = stored;
+    if (stored !== null && readRow(PREFERENCE_FORMS[key], stored) !== null) {
+      preferences[key] = stored;
+    }
   }
-  const { answers, games } = await record
-    .read()
-    .catch((): RecordContents => ({ answers: [], games: [] }));
-  const { skills, ratings, progress } = await practice
-    .load()
-    .catch(() => ({ skills: [], ratings: [], progress: null }));
+  const { answers, games } = await record.read().catch(() => ({ answers: [], games: [] }));
+  const { skills, ratings, progress } = await practice.load().catch(() => emptyPractice);
+  const today = localDay(now.getTime(), -now.getTimezoneOffset());
   const backup: Backup = {
     format: BACKUP_FORMAT,
     version: BACKUP_VERSION,
@@ -205,10 +212,12 @@ export async function exportProgress(
     games,
     skills,
     ratings,
-    progress,
+    progress: progress && isSane(progress, today) ? progress : null,
   };
   return JSON.stringify(backup);
 }
+
+const emptyPractice = { skills: [], ratings: [], progress: null };
 
 /** "tallyrun-progress-2026-12-20.json", by the local date. */
 export function backupFileName(now: Date): string {

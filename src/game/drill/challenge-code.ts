@@ -1,11 +1,7 @@
 import type { Message } from '../message';
 import { QUESTION_VERSION } from './drill-questions';
-import {
-  DEFAULT_RANGES,
-  DRILL_DURATIONS,
-  DRILL_OPERATIONS,
-  checkDrillSettings,
-} from './drill-settings';
+import { checkDrillSettings } from '../stored-forms';
+import { DEFAULT_RANGES, DRILL_DURATIONS, DRILL_OPERATIONS } from './drill-settings';
 import type { DrillSettings, OperandRanges, RangedOperation } from './drill-settings';
 
 /** A drill a code reproduces: its settings and the seed of its questions. */

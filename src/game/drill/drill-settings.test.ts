@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   DEFAULT_DRILL_SETTINGS,
-  checkDrillSettings,
   drillSettingsKey,
   formFromSettings,
   validateDrillForm,
 } from './drill-settings';
 import type { DrillForm, FieldKey } from './drill-settings';
+import { checkDrillSettings } from '../stored-forms';
 
 const defaults = formFromSettings(DEFAULT_DRILL_SETTINGS);
 const notANumber = { id: 'notANumber', values: { min: 0, max: 9999 } };

@@ -133,42 +133,6 @@ export function validateDrillForm(form: DrillForm): DrillValidation {
   };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
-function readRange(value: unknown): NumberRange | null {
-  if (!isRecord(value)) return null;
-  const { from, to } = value;
-  return Number.isInteger(from) && Number.isInteger(to)
-    ? { from: from as number, to: to as number }
-    : null;
-}
-
-/** Reads stored or decoded settings of any shape: valid settings, or null. */
-export function checkDrillSettings(value: unknown): DrillSettings | null {
-  if (!isRecord(value) || !isRecord(value.operations)) return null;
-  const operations = value.operations;
-  if (!DRILL_OPERATIONS.every((op) => typeof operations[op] === 'boolean')) return null;
-  const duration = value.durationSeconds;
-  if (!DRILL_DURATIONS.includes(duration as DrillDuration)) return null;
-  const ranged = {} as Record<RangedOperation, OperandRanges>;
-  for (const op of ['addition', 'multiplication'] as const) {
-    const ranges = value[op];
-    const first = isRecord(ranges) ? readRange(ranges.first) : null;
-    const second = isRecord(ranges) ? readRange(ranges.second) : null;
-    if (!first || !second) return null;
-    ranged[op] = { first, second };
-  }
-  const settings: DrillSettings = {
-    operations: operations as Record<DrillOperation, boolean>,
-    ...ranged,
-    durationSeconds: duration as DrillDuration,
-  };
-  const checked = validateDrillForm(formFromSettings(settings));
-  return checked.ok ? checked.settings : null;
-}
-
 /** The settings as one text, the seed left out: drills with equal keys compare their scores. */
 export function drillSettingsKey(settings: DrillSettings): string {
   const on = DRILL_OPERATIONS.map((op) => (settings.operations[op] ? '1' : '0')).join('');

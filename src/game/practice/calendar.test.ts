@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { finishSession, localDay, shownStreak } from './calendar';
+import { finishSession, localDay, NO_PROGRESS, shownStreak } from './calendar';
 import type { PracticeProgress } from './calendar';
 import { BOX_INTERVALS, isDue, moveBox } from './leitner';
 
@@ -18,7 +18,7 @@ describe('local calendar days', () => {
 
 describe('day streak', () => {
   const after = (days: number[]) =>
-    days.reduce<PracticeProgress>((p, day) => finishSession(p, day), { streak: 0, lastDay: null });
+    days.reduce<PracticeProgress>((p, day) => finishSession(p, day), NO_PROGRESS);
 
   it.each([
     ['a first session', [100], 1, 100],
@@ -27,13 +27,13 @@ describe('day streak', () => {
     ['a missed day', [100, 101, 103], 1, 103],
     ['a clock moved back', [100, 101, 99], 2, 101],
   ])('counts %s', (_, days, streak, lastDay) => {
-    expect(after(days)).toEqual({ streak, lastDay });
+    expect(after(days)).toEqual({ ...NO_PROGRESS, streak, lastDay });
   });
 
   it('shows the streak until a whole day is missed, and keeps it under a clock moved back', () => {
     const progress = after([100, 101]);
     expect([99, 101, 102, 103].map((day) => shownStreak(progress, day))).toEqual([2, 2, 2, 0]);
-    expect(shownStreak({ streak: 0, lastDay: null }, 5)).toBe(0);
+    expect(shownStreak(NO_PROGRESS, 5)).toBe(0);
   });
 });
 

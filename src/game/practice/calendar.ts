@@ -19,20 +19,30 @@ export function today(clock: PracticeClock): DayNumber {
   return localDay(now, clock.offsetMinutes(now));
 }
 
-/** The day streak and the last day a session was finished on. */
+/** The day streak and the last day a session was finished on, with what later rules keep beside. */
 export interface PracticeProgress {
   readonly streak: number;
   readonly lastDay: DayNumber | null;
+  readonly correction: number;
+  readonly paidDay: DayNumber | null;
+  /** At most five fact keys. */
+  readonly pinned: readonly string[];
 }
 
-export const NO_PROGRESS: PracticeProgress = { streak: 0, lastDay: null };
+export const NO_PROGRESS: PracticeProgress = {
+  streak: 0,
+  lastDay: null,
+  correction: 0,
+  paidDay: null,
+  pinned: [],
+};
 
 /** A finished session: the next day in a row adds one, a gap starts again; an earlier day (a clock moved back) changes nothing. */
 export function finishSession(progress: PracticeProgress, day: DayNumber): PracticeProgress {
   const { streak, lastDay } = progress;
-  if (lastDay === null) return { streak: 1, lastDay: day };
+  if (lastDay === null) return { ...progress, streak: 1, lastDay: day };
   if (day <= lastDay) return progress;
-  return { streak: day === lastDay + 1 ? streak + 1 : 1, lastDay: day };
+  return { ...progress, streak: day === lastDay + 1 ? streak + 1 : 1, lastDay: day };
 }
 
 /** The streak as shown today: 0 once a whole day has passed without a session. */

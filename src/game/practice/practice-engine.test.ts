@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { timerScheduler } from '../../test/timer-scheduler';
 import { seededRandom } from '../random';
-import { localDay } from './calendar';
+import { localDay, NO_PROGRESS } from './calendar';
 import type { PracticeProgress } from './calendar';
 import { PracticeEngine, questionCounter, reveal, summaryLines } from './practice-engine';
 import type { PracticeAnswerEntry } from './practice-engine';
@@ -131,13 +131,13 @@ describe('PracticeEngine', () => {
       { fact: 'mul:3x4', rating: 0, answers: 9, box: 1, due: today - 1 },
       { fact: 'add:5+6', rating: 0, answers: 9, box: 2, due: today + 1 },
     ];
-    const state = practiceState(skills, [], { streak: 4, lastDay: today - 1 });
+    const state = practiceState(skills, [], { ...NO_PROGRESS, streak: 4, lastDay: today - 1 });
     const { snap, answer, progress } = openSession(state);
     expect(snap().question!.fact).toBe('mul:3x4'); // the oldest due first
     for (let i = 1; i <= 20; i++) await answer(true);
     expect(snap().summary).toMatchObject({ mastered: 1, reviewsTomorrow: 1 });
     expect(state.skills.get('add:2+3')).toMatchObject({ box: 5, due: today + 16 });
-    expect(progress).toEqual([{ streak: 5, lastDay: today }]);
+    expect(progress).toEqual([{ ...NO_PROGRESS, streak: 5, lastDay: today }]);
     expect(summaryLines({ right: 1, asked: 20, mastered: 0, reviewsTomorrow: 8 })[2]).toEqual({
       id: 'comeBack',
       values: { reviews: 8 },

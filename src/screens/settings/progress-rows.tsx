@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import DownloadIcon from '@material-design-icons/svg/filled/file_download.svg?react';
 import UploadIcon from '@material-design-icons/svg/filled/file_upload.svg?react';
+import { localDay } from '../../game/practice/calendar';
 import { useMessageBar } from '../../shell/message-bar';
 import { useNavigator, useRoute } from '../../shell/navigator';
 import { usePracticeStore, usePreferences, useRecord } from '../../shell/platform-context';
@@ -39,33 +40,31 @@ export function ProgressRows() {
   };
 
   const importFile = async (file: File) => {
-    const backupCode = await backup();
-    const { BackupError, importProgress, readBackupFile } = backupCode;
+    const { BackupError, importProgress, readBackupFile } = await backup();
     let checked;
     try {
-      checked = await readBackupFile(file);
+      const now = new Date();
+      checked = await readBackupFile(file, localDay(now.getTime(), -now.getTimezoneOffset()));
     } catch (error) {
       if (!(error instanceof BackupError)) throw error;
-      const why =
-        error.message === backupCode.NEWER_BACKUP
-          ? 'newerBackup'
-          : error.message === backupCode.BACKUP_TOO_LARGE
-            ? 'backupTooLarge'
-            : 'notABackup';
-      return messages.show(t(why), MESSAGE_MS);
+      return messages.show(t(error.problem), MESSAGE_MS);
     }
     const replace = await navigator.showDialog(<ConfirmImportDialog />, {
       label: t('confirmImport'),
     });
     if (replace !== true) return;
     try {
-      await importProgress(checked, record, practice, preferences);
+      await importProgress(checked.backup, record, practice, preferences);
     } catch {
       return messages.show(t('importFailed'), MESSAGE_MS);
     }
     // Every screen reads the wallet and the score table from these; levels are read on each open.
     await Promise.all([resources.reload(), highScores.reload()]);
-    messages.show(t('imported'), MESSAGE_MS);
+    const { leftOut } = checked;
+    messages.show(
+      leftOut === 0 ? t('imported') : t('importedLeftOut', { count: leftOut }),
+      MESSAGE_MS,
+    );
   };
 
   return (
