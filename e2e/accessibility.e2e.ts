@@ -244,6 +244,13 @@ const states: [string, Opener][] = [
       await expect(page.getByRole('button', { name: 'Start' })).toBeDisabled();
     },
   ],
+  [
+    'challenge from a link',
+    async (page) => {
+      await page.goto('/drill?code=21ZC-000C-1SC');
+      await expect(page.getByRole('button', { name: 'Play challenge' })).toBeVisible();
+    },
+  ],
   ['drill play', (page) => startDrill(page)],
   [
     'stop drill dialog',

@@ -121,19 +121,26 @@ test('a multiplication drill from the quick-play menu to its result, its best, a
   const friend = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL });
   const other = await friend.newPage();
   await pauseClock(other);
+  // The link opens the challenge itself: its settings in words and one way to play it.
   await other.goto(`/drill?code=${code}`);
-  await expect(other.getByRole('textbox', { name: 'Have a code?' })).toHaveValue(code);
-  await expect(other.getByRole('switch', { name: 'Addition' })).not.toBeChecked();
-  await expect(other.getByRole('switch', { name: 'Multiplication' })).toBeChecked();
-  await expect(other.getByRole('textbox', { name: 'Multiplication second to' })).toHaveValue('12');
-  await expect(other.getByRole('radio', { name: '30 s' })).toBeChecked();
-  await other.getByRole('button', { name: 'Play' }).click();
+  await expect(other.getByRole('heading', { name: `Challenge ${code}` })).toBeVisible();
+  await expect(other.getByRole('term')).toHaveText(['Multiplication', 'Duration']);
+  await expect(other.getByRole('definition')).toHaveText([
+    'First number 2 to 12, second number 2 to 12',
+    '30 s',
+  ]);
+  await expect(other.getByRole('button', { name: 'Start' })).toHaveCount(0);
+  await expect(other.getByText(/Your best for this code/)).toHaveCount(0);
+  await other.getByRole('button', { name: 'Play challenge' }).click();
   const friendAsked: string[] = [];
   for (let i = 0; i < 10; i++) friendAsked.push(await answer(other, 'keyboard'));
   expect(friendAsked).toEqual(asked.slice(0, 10));
   await other.clock.runFor(30_000);
   await expect(other.getByText(`Challenge ${code}`)).toBeVisible();
   await expect(other.getByRole('heading', { name: 'Score: 10' })).toBeVisible();
+  // Opened again, the link shows the best kept for this code.
+  await other.goto(`/drill?code=${code}`);
+  await expect(other.getByText('Your best for this code: 10')).toBeVisible();
   await friend.close();
 });
 
@@ -145,9 +152,11 @@ test('a code that does not check out is refused and changes nothing', async ({ p
   await expect(field).toHaveAccessibleDescription('This code is not valid.');
   await expect(page.getByRole('button', { name: 'Start' })).toBeEnabled();
 
-  // A code of a later version of the game, with a right check symbol.
+  // A code of a later version of the game, with a right check symbol: said at the top.
   await page.goto('/drill?code=2ZZ0-0000-0T');
-  await expect(page.getByRole('alert')).toHaveText('This code needs a newer version of the game.');
+  const alert = page.getByRole('alert');
+  await expect(alert).toHaveText('This code needs a newer version of the game.');
+  await expect(alert).toBeInViewport();
   await expect(page.getByRole('switch', { name: 'Addition' })).toBeChecked();
 });
 

@@ -110,6 +110,7 @@ describe('DrillEngine', () => {
         score: 2,
         right: 2,
         settings: drillSettingsKey(settings),
+        seed: SEED,
         endedAt: record.games[0].startedAt + 30_000,
       }),
     ]);
@@ -128,11 +129,11 @@ describe('MemoryDrillRecord', () => {
   it('answers the best score of the games with the same settings', async () => {
     const record = new MemoryDrillRecord();
     expect(await record.bestScore('a')).toBeNull();
-    for (const [key, score] of [
-      ['a', 4],
-      ['b', 9],
-      ['a', 7],
-      ['a', 5],
+    for (const [key, score, seed] of [
+      ['a', 4, 1],
+      ['b', 9, 1],
+      ['a', 7, 2],
+      ['a', 5, 1],
     ] as const) {
       record.game({
         mode: 'drill',
@@ -146,8 +147,10 @@ describe('MemoryDrillRecord', () => {
         timeouts: 0,
         skips: 0,
         settings: key,
+        seed,
       });
     }
     expect(await record.bestScore('a')).toBe(7);
+    expect(await record.bestScore('a', 1)).toBe(5);
   });
 });

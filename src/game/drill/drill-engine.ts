@@ -171,6 +171,7 @@ export class DrillEngine extends StateNotifier<DrillSnapshot> {
       timeouts: 0,
       skips: 0,
       settings: drillSettingsKey(this.deps.settings),
+      seed: this.deps.seed,
     });
   }
 

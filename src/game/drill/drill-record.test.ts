@@ -3,7 +3,7 @@ import type { AnswerEntry, GameEntry } from '../play-record';
 import { drillRecordOver } from './drill-record';
 import type { DrillGameEntry } from './drill-record';
 
-function drillGame(score: number, settings: string): DrillGameEntry {
+function drillGame(score: number, settings: string, seed = 1): DrillGameEntry {
   return {
     mode: 'drill',
     category: 'drill',
@@ -16,6 +16,7 @@ function drillGame(score: number, settings: string): DrillGameEntry {
     timeouts: 0,
     skips: 0,
     settings,
+    seed,
   };
 }
 
@@ -52,9 +53,14 @@ describe('a drill record kept in the player record', () => {
     drills.game(drillGame(12, 'a'));
     drills.game(drillGame(30, 'a'));
     drills.game(drillGame(45, 'b'));
+    drills.game(drillGame(20, 'a', 7));
     expect(record.answers.map((a) => a.fact)).toEqual(['mul:7x12']);
     expect(await drills.bestScore('a')).toBe(30);
     expect(await drills.bestScore('x')).toBeNull();
+    // One challenge's best: the same settings and the same seed.
+    expect(await drills.bestScore('a', 7)).toBe(20);
+    expect(await drills.bestScore('b', 7)).toBeNull();
+    expect(await drills.bestScore('x', 1)).toBeNull();
   });
 
   it('has no best when the device keeps no record', async () => {

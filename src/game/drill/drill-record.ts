@@ -30,14 +30,19 @@ export interface DrillGameEntry {
   readonly timeouts: 0;
   readonly skips: 0;
   readonly settings: string;
+  /** With the settings, which questions were asked: a challenge's best is of its own seed. */
+  readonly seed: number;
 }
 
 /** What a drill needs of the player's record: writes it never waits for, and its best score. */
 export interface DrillRecord {
   answer(entry: DrillAnswerEntry): void;
   game(entry: DrillGameEntry): void;
-  /** The best score of the drill games with these settings, or null when there is none. */
-  bestScore(settings: string): Promise<number | null>;
+  /**
+   * The best score of the drill games with these settings (and this seed, when given: the best
+   * for one challenge), or null when there is none.
+   */
+  bestScore(settings: string, seed?: number): Promise<number | null>;
 }
 
 export const RECORD_CATEGORIES: Record<DrillOperation, DrillAnswerEntry['category']> = {
@@ -60,10 +65,21 @@ export class MemoryDrillRecord implements DrillRecord {
     this.games.push(entry);
   }
 
-  async bestScore(settings: string): Promise<number | null> {
-    const scores = this.games.filter((g) => g.settings === settings).map((g) => g.score);
-    return scores.length > 0 ? Math.max(...scores) : null;
+  async bestScore(settings: string, seed?: number): Promise<number | null> {
+    return bestOf(this.games, settings, seed);
   }
+}
+
+function bestOf(
+  games: readonly Pick<GameEntry, 'mode' | 'settings' | 'seed' | 'score'>[],
+  settings: string,
+  seed: number | undefined,
+): number | null {
+  const scores = games
+    .filter((g) => g.mode === 'drill' && g.settings === settings)
+    .filter((g) => seed === undefined || g.seed === seed)
+    .map((g) => g.score);
+  return scores.length > 0 ? Math.max(...scores) : null;
 }
 
 /** The player's record as a drill sees it: the writes, and the games kept so far. */
@@ -78,14 +94,9 @@ export function drillRecordOver(record: RecordForDrills): DrillRecord {
   return {
     answer: (entry) => record.addAnswer({ ...entry, options: [] }),
     game: (entry) => record.addGame({ ...entry }),
-    bestScore: (settings) =>
+    bestScore: (settings, seed) =>
       record.read().then(
-        ({ games }) => {
-          const scores = games
-            .filter((g) => g.mode === 'drill' && g.settings === settings)
-            .map((g) => g.score);
-          return scores.length > 0 ? Math.max(...scores) : null;
-        },
+        ({ games }) => bestOf(games, settings, seed),
         // A device that keeps no record has no best yet.
         () => null,
       ),

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { encodeChallenge } from '../../game/drill/challenge-code';
 import { MemoryDrillRecord } from '../../game/drill/drill-record';
-import { DEFAULT_DRILL_SETTINGS } from '../../game/drill/drill-settings';
+import { DEFAULT_DRILL_SETTINGS, drillSettingsKey } from '../../game/drill/drill-settings';
 import type { DrillSettings } from '../../game/drill/drill-settings';
 import { seededRandom } from '../../game/random';
 import { languageInEffect } from '../../services/i18n/catalog';
@@ -29,9 +29,12 @@ function Opener() {
 }
 
 /** The drill page over a first page, as the app opens it, with its record in memory. */
-function openDrill({ code, stored }: { code?: string; stored?: string } = {}) {
+function openDrill({
+  code,
+  stored,
+  record = new MemoryDrillRecord(),
+}: { code?: string; stored?: string; record?: MemoryDrillRecord } = {}) {
   if (stored !== undefined) localStorage.setItem('drillSettings', stored);
-  const record = new MemoryDrillRecord();
   renderWithShell(<Opener />, {
     platform: { random: seededRandom(5) },
     routes: {
@@ -95,13 +98,72 @@ describe('the drill setup', () => {
     expect(screen.getByRole('button', { name: 'Start' })).toBeDisabled();
   });
 
-  it('opens with a code from the address filled in and its settings shown', () => {
+  it('opens a code from the address as its challenge, played by its one primary button', () => {
     const code = encodeChallenge({ settings: additionOnly, seed: 3 });
-    openDrill({ code: code.replace(/-/g, '').toLowerCase() });
-    expect(field('Addition second from')).toHaveValue('7');
-    expect(toggle('Subtraction')).not.toBeChecked();
-    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    openDrill({ code: code.replace(/-/g, ' ').toLowerCase() });
+    expect(screen.getByRole('heading', { name: `Challenge ${code}` })).toBeInTheDocument();
+    expect(screen.getAllByRole('term').map((term) => term.textContent)).toEqual([
+      'Addition',
+      'Duration',
+    ]);
+    expect(screen.getAllByRole('definition').map((value) => value.textContent)).toEqual([
+      'First number 5 to 5, second number 7 to 7',
+      '60 s',
+    ]);
+    // Nothing here starts a drill of its own, and no best is claimed before one is played.
+    expect(screen.queryByRole('button', { name: 'Start' })).toBeNull();
+    expect(screen.queryByText(/Your best/)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Play challenge' }));
     expect(screen.getByRole('heading', { name: '5 + 7 =' })).toBeInTheDocument();
+  });
+
+  it("shows the player's best for this code only, its settings and seed both", async () => {
+    const record = new MemoryDrillRecord();
+    const game = (seed: number, score: number) =>
+      record.game({
+        mode: 'drill',
+        category: 'drill',
+        level: null,
+        startedAt: 0,
+        endedAt: 1,
+        score,
+        right: score,
+        wrong: 0,
+        timeouts: 0,
+        skips: 0,
+        settings: drillSettingsKey(additionOnly),
+        seed,
+      });
+    game(3, 9);
+    game(3, 6);
+    game(4, 30); // another challenge with the same settings
+    openDrill({ code: encodeChallenge({ settings: additionOnly, seed: 3 }), record });
+    expect(await screen.findByText('Your best for this code: 9')).toBeInTheDocument();
+  });
+
+  it('"Change settings" leads to the setup with the challenge\'s settings, as a drill of its own', async () => {
+    const code = encodeChallenge({ settings: additionOnly, seed: 3 });
+    openDrill({ code, stored: JSON.stringify(DEFAULT_DRILL_SETTINGS) });
+    await userEvent.click(screen.getByRole('button', { name: 'Change settings' }));
+    expect(field('Addition second from')).toHaveValue('7');
+    // The remembered settings do not come in over the challenge's.
+    await act(async () => {});
+    expect(toggle('Subtraction')).not.toBeChecked();
+    expect(screen.getByRole('button', { name: 'Start' })).toBeEnabled();
+    expect(screen.queryByRole('button', { name: 'Play challenge' })).toBeNull();
+  });
+
+  it('shows a typed code as its challenge, and a code that does not read at the top', async () => {
+    openDrill({ code: 'K3QX-9MPA-T7' });
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent('This code is not valid.');
+    const form = screen.getByRole('button', { name: 'Start' }).closest('form')!;
+    expect(alert.compareDocumentPosition(form) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    const code = encodeChallenge({ settings: additionOnly, seed: 3 });
+    await userEvent.clear(field('Have a code?'));
+    await userEvent.type(field('Have a code?'), code);
+    await userEvent.click(screen.getByRole('button', { name: 'Play' }));
+    expect(screen.getByRole('heading', { name: `Challenge ${code}` })).toBeInTheDocument();
   });
 });
 

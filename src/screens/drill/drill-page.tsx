@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { encodeChallenge } from '../../game/drill/challenge-code';
-import type { Challenge } from '../../game/drill/challenge-code';
+import { decodeChallenge, encodeChallenge } from '../../game/drill/challenge-code';
+import type { Challenge, ChallengeCodeMessage } from '../../game/drill/challenge-code';
 import type { DrillSnapshot } from '../../game/drill/drill-engine';
 import type { DrillSettings } from '../../game/drill/drill-settings';
 import { useRoute } from '../../shell/navigator';
 import { usePreferences, useRandom } from '../../shell/platform-context';
+import { ChallengeScreen } from './challenge-screen';
 import { DrillPlay } from './drill-play';
 import { DrillResult } from './drill-result';
 import { DrillSetup } from './drill-setup';
@@ -19,16 +20,40 @@ interface Drill {
 }
 
 type Stage =
-  | { readonly kind: 'setup' }
+  | {
+      readonly kind: 'setup';
+      /** Settings to start from (a challenge's, to change); else the remembered ones. */
+      readonly settings?: DrillSettings;
+      /** A code from the address that could not be read, and why. */
+      readonly badCode?: { readonly code: string; readonly message: ChallengeCodeMessage };
+    }
+  | { readonly kind: 'challenge'; readonly challenge: Challenge; readonly code: string }
   | { readonly kind: 'play'; readonly drill: Drill }
   | { readonly kind: 'result'; readonly drill: Drill; readonly final: DrillSnapshot };
 
-/** "/drill": the setup, then the drill in place, then its result; `code` comes from the address. */
+/** Where a drill opened from the address starts: its challenge, or the setup saying why not. */
+function firstStage(code: string | undefined): Stage {
+  if (!code) return { kind: 'setup' };
+  const decoded = decodeChallenge(code);
+  if (!decoded.ok) return { kind: 'setup', badCode: { code, message: decoded.message } };
+  return challengeStage(decoded.challenge);
+}
+
+const challengeStage = (challenge: Challenge): Stage => ({
+  kind: 'challenge',
+  challenge,
+  code: encodeChallenge(challenge),
+});
+
+/**
+ * "/drill": the setup, or a challenge opened from a code, then the drill in place, then its
+ * result; `code` comes from the address.
+ */
 export function DrillPage({ code }: { code?: string }) {
   const random = useRandom();
   const preferences = usePreferences();
   const route = useRoute();
-  const [stage, setStage] = useState<Stage>({ kind: 'setup' });
+  const [stage, setStage] = useState<Stage>(() => firstStage(code));
   const [drills, setDrills] = useState(0);
 
   const play = (challenge: Challenge, fromCode: string | null) => {
@@ -43,9 +68,19 @@ export function DrillPage({ code }: { code?: string }) {
     case 'setup':
       return (
         <DrillSetup
-          initialCode={code}
+          initialSettings={stage.settings}
+          badCode={stage.badCode}
           onStart={playNew}
-          onPlayCode={(challenge) => play(challenge, encodeChallenge(challenge))}
+          onOpenCode={(challenge) => setStage(challengeStage(challenge))}
+        />
+      );
+    case 'challenge':
+      return (
+        <ChallengeScreen
+          challenge={stage.challenge}
+          code={stage.code}
+          onPlay={() => play(stage.challenge, stage.code)}
+          onChangeSettings={() => setStage({ kind: 'setup', settings: stage.challenge.settings })}
         />
       );
     case 'play':

@@ -30,10 +30,13 @@ import { drillMessages } from './messages';
 import type { DrillMessageId } from './messages';
 
 interface Props {
-  /** A code from the address: filled in, its settings shown, ready to play. */
-  initialCode?: string;
+  /** The settings to start from; else the remembered ones. */
+  initialSettings?: DrillSettings;
+  /** A code from the address that could not be read: in the field, its message on top. */
+  badCode?: { readonly code: string; readonly message: ChallengeCodeMessage };
   onStart: (settings: DrillSettings) => void;
-  onPlayCode: (challenge: Challenge) => void;
+  /** A code typed in that reads: its challenge, to show before it is played. */
+  onOpenCode: (challenge: Challenge) => void;
 }
 
 /** Each field's label, one message each so every language orders its own words. */
@@ -54,23 +57,19 @@ const NOTES: Partial<Record<DrillOperation, DrillMessageId>> = {
 };
 
 /** The drill's setup: operations, ranges and time, or a friend's challenge code. */
-export function DrillSetup({ initialCode, onStart, onPlayCode }: Props) {
+export function DrillSetup({ initialSettings, badCode, onStart, onOpenCode }: Props) {
   const preferences = usePreferences();
   const id = useId();
   const t = useMessages(drillMessages);
-  const fromAddress = initialCode ? decodeChallenge(initialCode) : null;
   const [form, setForm] = useState<DrillForm>(() =>
-    formFromSettings(fromAddress?.ok ? fromAddress.challenge.settings : DEFAULT_DRILL_SETTINGS),
+    formFromSettings(initialSettings ?? DEFAULT_DRILL_SETTINGS),
   );
-  const [code, setCode] = useState(initialCode ?? '');
-  const [codeError, setCodeError] = useState<ChallengeCodeMessage | null>(
-    fromAddress && !fromAddress.ok ? fromAddress.message : null,
-  );
+  const [code, setCode] = useState(badCode?.code ?? '');
+  const [codeError, setCodeError] = useState<ChallengeCodeMessage | null>(null);
   const edited = useRef(false);
-  const codeShown = !!fromAddress?.ok;
 
   useEffect(() => {
-    if (codeShown) return;
+    if (initialSettings) return;
     let live = true;
     void readDrillSettings(preferences).then((settings) => {
       // A player quicker than the store keeps what they typed.
@@ -103,11 +102,17 @@ export function DrillSetup({ initialCode, onStart, onPlayCode }: Props) {
     const decoded = decodeChallenge(code);
     if (!decoded.ok) return setCodeError(decoded.message);
     setCodeError(null);
-    onPlayCode(decoded.challenge);
+    onOpenCode(decoded.challenge);
   };
 
   return (
     <TitledPage title={t('title')}>
+      {badCode && (
+        // At the top, where a player who followed a link sees it without scrolling.
+        <p className={styles.addressError} role="alert">
+          {t(badCode.message)}
+        </p>
+      )}
       <form className={styles.form} onSubmit={start} noValidate>
         {DRILL_OPERATIONS.map((op) => (
           <fieldset
