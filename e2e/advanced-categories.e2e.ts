@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, pauseClock, test } from './fixtures';
+import { expect, heard, pauseClock, test } from './fixtures';
 
 const question = (page: Page) => page.getByRole('region', { name: 'Question' });
 const shown = (page: Page) => question(page).getByRole('heading', { level: 2 });
@@ -128,8 +128,9 @@ test('a player answers one question right in each advanced category', async ({ p
     await expect(shown(page)).toBeVisible();
     if (title) await expect(page.getByRole('heading', { level: 1 })).toHaveText(title);
     const tile = await tileFor(page, await solve(page));
+    await heard(page, /^Level \d+\. /);
     await tile.click();
-    await expect(question(page).getByRole('status')).toHaveText('Right.');
+    await heard(page, 'Right.');
     await expect(tile).toHaveAttribute('data-mark', 'right');
     await expect(page.getByText('Attempts: 5')).toBeVisible();
   }

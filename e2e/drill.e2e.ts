@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, pauseClock, test } from './fixtures';
+import { expect, heard, pauseClock, test } from './fixtures';
 import { expectFocusOn, press, tabTo } from './keyboard-steps';
 
 const questionOf = (page: Page) =>
   page.getByRole('main', { name: 'Custom drill' }).getByRole('heading', { level: 2 });
-
-const liveRegion = (page: Page) =>
-  page.getByRole('main', { name: 'Custom drill' }).getByRole('status').last();
 
 const WORDS: Record<string, string> = {
   '+': 'plus',
@@ -74,11 +71,11 @@ test('a multiplication drill from the quick-play menu to its result, its best, a
   await page.getByRole('button', { name: 'Start' }).click();
 
   await expect(page.getByRole('timer', { name: 'Time left' })).toHaveText('0:30');
-  await expect(liveRegion(page)).toHaveText(await said(page));
+  await heard(page, await said(page));
   const asked: string[] = [];
   for (let i = 0; i < 12; i++) asked.push(await answer(page, i % 2 === 0 ? 'pad' : 'keyboard'));
   await expect(page.getByText('Score: 12', { exact: true })).toBeVisible();
-  await expect(liveRegion(page)).toContainText(`Score: 12. ${await said(page)}`);
+  await heard(page, `Score: 12. ${await said(page)}`, { part: true });
   for (const question of asked) expect(question).toMatch(/^(\d|1[0-2]) × (\d|1[0-2]) =$/);
 
   // A wrong digit stays until it is taken back.
@@ -177,11 +174,12 @@ test('a drill played with the keyboard alone, its live region saying each new qu
   await press(page, button('Start'));
 
   await expectFocusOn(page, questionOf(page));
+  await heard(page, await said(page));
   for (let score = 1; score <= 3; score++) {
     await page.keyboard.type(await rightAnswer(page));
     await expect(page.getByText(`Score: ${score}`, { exact: true })).toBeVisible();
     // Said even when the new question reads like the last.
-    await expect(liveRegion(page)).toHaveText(`Right. Score: ${score}. ${await said(page)}`);
+    await heard(page, `Right. Score: ${score}. ${await said(page)}`);
   }
 
   await page.keyboard.press('Escape');

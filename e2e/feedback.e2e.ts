@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, pauseClock, test } from './fixtures';
+import { expect, heard, pauseClock, test } from './fixtures';
 import { startCategory } from './category-steps';
 
 const question = (page: Page) => page.getByRole('region', { name: 'Question' });
-const liveRegion = (page: Page) => page.locator('main').getByRole('status');
 
 /** Addition's shown sum, its spoken form and the tile that holds the answer. */
 async function readSum(page: Page) {
@@ -25,22 +24,22 @@ test('the category live region says each result, then the next question as spoke
   await pauseClock(page);
   await startCategory(page);
   let sum = await readSum(page);
-  await expect(liveRegion(page)).toHaveText(`Level 1. ${sum.spoken}`);
+  await heard(page, `Level 1. ${sum.spoken}`);
 
   await sum.right.click();
-  await expect(liveRegion(page)).toHaveText('Right.');
+  await heard(page, 'Right.');
   await page.clock.runFor(500);
   sum = await readSum(page);
-  await expect(liveRegion(page)).toHaveText(sum.spoken);
+  await heard(page, sum.spoken);
 
   await sum.wrong.click();
-  await expect(liveRegion(page)).toHaveText(`Wrong. The answer is ${sum.answer}.`);
+  await heard(page, `Wrong. The answer is ${sum.answer}.`);
   await page.clock.runFor(500);
   sum = await readSum(page);
-  await expect(liveRegion(page)).toHaveText(sum.spoken);
+  await heard(page, sum.spoken);
 
   await page.clock.runFor(16_000);
-  await expect(liveRegion(page)).toHaveText(`Time's up. The answer is ${sum.answer}.`);
+  await heard(page, `Time's up. The answer is ${sum.answer}.`);
 });
 
 test('the multiple-choice game says the result, the lives left and the next question', async ({
@@ -58,11 +57,11 @@ test('the multiple-choice game says the result, the lives left and the next ques
       .replace('×', 'times')
       .replace('÷', 'divided by')
       .replace('=', 'equals');
-  await expect(liveRegion(page)).toHaveText(await spoken());
+  await heard(page, await spoken());
   await page.clock.runFor(16_000);
-  await expect(liveRegion(page)).toHaveText(/^Time's up\. The answer is -?\d+\. 2 lives left$/);
+  await heard(page, /^Time's up\. The answer is -?\d+\. 2 lives left$/);
   await page.clock.runFor(1000);
-  await expect(liveRegion(page)).toHaveText(await spoken());
+  await heard(page, await spoken());
 });
 
 test.describe('under forced colours', () => {
@@ -77,8 +76,10 @@ test.describe('under forced colours', () => {
       [sum.right, 'right'],
       [sum.wrong, 'wrong'],
     ] as const) {
-      const icon = tile.locator(`svg[data-judgement="${mark}"]`);
-      await expect(icon).toBeVisible();
+      // Both icons are always in the tile; only the judged one is shown.
+      const icon = tile.locator('[data-judged-mark] svg:visible');
+      await expect(icon).toHaveCount(1);
+      await expect(tile).toHaveAttribute('data-mark', mark);
       const box = (await icon.boundingBox())!;
       expect(box.width).toBeGreaterThanOrEqual(20);
       // The mark is drawn in a system colour that differs from its round ground.

@@ -50,3 +50,24 @@ export async function pauseClock(page: Page): Promise<void> {
   // already passed the moment and the pause is refused.
   await page.clock.pauseAt(START + 60_000);
 }
+
+/** The app's one announcer: what a screen reader was last told. */
+export const spoken = (page: Page) => page.locator('[data-announcer]');
+
+/**
+ * Waits until the announcer says `expected` (a whole sentence, or a pattern). The announcer
+ * writes once a frame has been painted, so on a paused clock each look lets one frame pass.
+ */
+export async function heard(
+  page: Page,
+  expected: string | RegExp,
+  { part = false } = {},
+): Promise<void> {
+  const said = async () => {
+    await page.clock.runFor(20);
+    return ((await spoken(page).textContent()) ?? '').replace(/\s+/g, ' ').trim();
+  };
+  if (typeof expected !== 'string') await expect.poll(said).toMatch(expected);
+  else if (part) await expect.poll(said).toContain(expected);
+  else await expect.poll(said).toBe(expected);
+}

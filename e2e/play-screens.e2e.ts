@@ -83,8 +83,11 @@ test.describe('a phone zoomed to 200 %', () => {
     expect(await asked.evaluate((box) => box.scrollHeight <= box.clientHeight)).toBe(true);
     for (const tile of await question.getByRole('button').all()) {
       const lines = await tile.evaluate((box) => {
+        // The tile's text, up to its judged mark (always there, hidden in its corner).
         const text = document.createRange();
         text.selectNodeContents(box);
+        const mark = box.querySelector('[data-judged-mark]');
+        if (mark) text.setEndBefore(mark);
         return new Set(Array.from(text.getClientRects(), (line) => Math.round(line.top))).size;
       });
       expect(lines, `${await tile.textContent()} on one line`).toBe(1);

@@ -45,7 +45,7 @@ test.describe('quick play', () => {
       const tiles = page.locator('main').getByRole('button', { name: /^\d+$/ });
       const wrong = tiles.filter({ hasNotText: new RegExp(`^${right}$`) }).first();
       await wrong.click();
-      await expect(page.locator('[data-look="wrong"]')).toHaveCount(1);
+      await expect(page.locator('[data-mark="wrong"]')).toHaveCount(1);
       await page.clock.runFor(1000);
     }
 

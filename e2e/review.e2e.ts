@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, pauseClock, test } from './fixtures';
+import { expect, heard, pauseClock, test } from './fixtures';
 
 const question = (page: Page) => page.getByRole('region', { name: 'Question' });
 const wallet = (page: Page) => page.getByRole('button', { name: /^\d+ coins, \d+ gems$/ });
@@ -88,7 +88,6 @@ test('a level missed in three ways, reviewed from its panel, leaves the category
   await page.clock.runFor(60_000);
 
   const review = page.getByRole('region', { name: 'Question' });
-  const live = page.getByRole('main').getByRole('status');
   await expect(review.getByText('Question 1 of 3')).toBeVisible();
   const first = await shownProduct(page);
   await first.tile(first.answer).click();
@@ -98,7 +97,7 @@ test('a level missed in three ways, reviewed from its panel, leaves the category
   const lines = review.locator('p');
   const strategy = (await lines.last().textContent())!;
   expect(strategy).toMatch(new RegExp(`^${first.a} × ${first.b} = .* = ${first.answer}$`));
-  await expect(live).toHaveText(`Right. ${neighbour!.slip} ${strategy}`);
+  await heard(page, `Right. ${neighbour!.slip} ${strategy}`);
   await expect(page.getByRole('button', { name: 'Next' })).toBeFocused();
   await page.keyboard.press('Enter');
 
@@ -109,7 +108,7 @@ test('a level missed in three ways, reviewed from its panel, leaves the category
     .first()
     .click();
   await expect(review.getByText(`The answer is ${wrongNow.answer}.`)).toBeVisible();
-  await expect(live).toContainText(`Wrong. The answer is ${wrongNow.answer}.`);
+  await heard(page, `Wrong. The answer is ${wrongNow.answer}.`, { part: true });
   await page.getByRole('button', { name: 'Next' }).click();
 
   await expect(review.getByText('Question 3 of 3')).toBeVisible();

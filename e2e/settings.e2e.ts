@@ -67,7 +67,7 @@ test.describe('the vibration switch', () => {
       .filter({ hasNotText: new RegExp(`^${right}$`) })
       .first()
       .click();
-    await expect(page.locator('[data-look="wrong"]')).toHaveCount(1);
+    await expect(page.locator('[data-mark="wrong"]')).toHaveCount(1);
     return page.evaluate(() => (window as unknown as { buzzes: number[][] }).buzzes);
   }
 

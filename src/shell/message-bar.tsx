@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
+import { AnnouncerHost, useAnnouncerSpeaking } from './announcer';
 import styles from './message-bar.module.css';
 
 export interface MessageBar {
@@ -38,15 +39,31 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
   const bar = useMemo(() => ({ show }), [show]);
 
   return (
-    <MessageBarContext.Provider value={bar}>
+    <AnnouncerHost>
+      <MessageBarContext.Provider value={bar}>
+        {children}
+        <BarRegion>
+          {message && (
+            <p key={message.id} className={styles.bar} style={{ background: message.background }}>
+              {message.text}
+            </p>
+          )}
+        </BarRegion>
+      </MessageBarContext.Provider>
+    </AnnouncerHost>
+  );
+}
+
+/** The bar's box: a live region of its own, except while a game screen's announcer speaks. */
+function BarRegion({ children }: { children: ReactNode }) {
+  const quiet = useAnnouncerSpeaking();
+  return (
+    <div
+      className={styles.region}
+      role={quiet ? undefined : 'status'}
+      aria-live={quiet ? undefined : 'polite'}
+    >
       {children}
-      <div className={styles.region} role="status" aria-live="polite">
-        {message && (
-          <p key={message.id} className={styles.bar} style={{ background: message.background }}>
-            {message.text}
-          </p>
-        )}
-      </div>
-    </MessageBarContext.Provider>
+    </div>
   );
 }

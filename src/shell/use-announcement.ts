@@ -1,17 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
+import { useAnnouncer } from './announcer';
+import type { Utterance } from './announcer';
 import type { Engine } from './use-engine';
 
+/** What one change of a game says, sentence by sentence. */
+export type Sentences = Partial<Record<Utterance, string>>;
+
 /**
- * The text of a game screen's live region. On every change of the engine's snapshot, `announce`
- * compares it with the one before and returns what to say, or null to leave the region as it is.
- * What is said by changes within one task is joined, so a later change does not silence an
- * earlier one ("2 lives left." and the next question).
+ * Speaks a game screen's changes through the app's announcer. On every change of the engine's
+ * snapshot, `announce` compares it with the one before and returns what to say, or null. Nothing
+ * is drawn: the announcer writes its region itself, after the frame.
  */
 export function useAnnouncement<S>(
   engine: Pick<Engine<S>, 'subscribe' | 'getSnapshot'>,
-  announce: (before: S, after: S) => string | null,
-): string {
-  const [text, setText] = useState('');
+  announce: (before: S, after: S) => Sentences | null,
+): void {
+  const announcer = useAnnouncer();
   const latest = useRef(announce);
   useEffect(() => {
     latest.current = announce;
@@ -20,21 +24,36 @@ export function useAnnouncement<S>(
   const [first] = useState(() => engine.getSnapshot());
   useEffect(() => {
     let before = first;
-    let joining = false;
     const hear = () => {
       const after = engine.getSnapshot();
       if (after === before) return;
       const said = latest.current(before, after);
       before = after;
-      if (said === null) return;
-      const join = joining;
-      setText((earlier) => (join ? `${earlier} ${said}` : said));
-      joining = true;
-      queueMicrotask(() => (joining = false));
+      if (!said) return;
+      for (const [kind, text] of Object.entries(said) as [Utterance, string | undefined][])
+        if (text) announcer.say(text, kind);
     };
     const unsubscribe = engine.subscribe(hear);
     hear();
     return unsubscribe;
-  }, [engine, first]);
-  return text;
+  }, [engine, first, announcer]);
+}
+
+/**
+ * Speaks each sentence of `spoken` whenever its text changes to something new: for screens whose
+ * words follow from what they draw. Cleared sentences are forgotten, so the same verdict on the
+ * next question is said again.
+ */
+export function useSpoken(spoken: Sentences): void {
+  const announcer = useAnnouncer();
+  const heard = useRef<Sentences>({});
+  const { verdict, question, time, end } = spoken;
+  useEffect(() => {
+    const now: Sentences = { verdict, question, time, end };
+    for (const kind of Object.keys(now) as Utterance[]) {
+      const text = now[kind];
+      if (text && text !== heard.current[kind]) announcer.say(text, kind);
+    }
+    heard.current = now;
+  }, [announcer, verdict, question, time, end]);
 }

@@ -6,13 +6,16 @@ import styles from './judged-mark.module.css';
 export type Judgement = 'right' | 'wrong' | null | undefined;
 
 /**
- * The mark on a judged tile's corner: a check on the right answer, a cross on the wrong pick.
- * The tile has to be `position: relative`; the live region says the same in words.
+ * The mark in a judged tile's corner: a check on the right answer, a cross on the wrong pick.
+ * It is always there, hidden: the tile's `data-mark` attribute shows one of its two icons, so
+ * judging inserts no node and repaints only the mark's own box. The tile has to be
+ * `position: relative`; the announcer says the same in words.
  */
-export function JudgedMark({ judgement }: { judgement: Judgement }) {
-  if (!judgement) return null;
-  const Icon = judgement === 'right' ? CheckIcon : CancelIcon;
+export function JudgedMark() {
   return (
-    <Icon className={styles.mark} data-judgement={judgement} width={22} height={22} aria-hidden />
+    <span className={styles.mark} aria-hidden data-judged-mark>
+      <CheckIcon className={styles.right} width={22} height={22} />
+      <CancelIcon className={styles.wrong} width={22} height={22} />
+    </span>
   );
 }

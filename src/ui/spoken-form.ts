@@ -73,3 +73,11 @@ export function outcomeAnnouncement(outcome: AnswerOutcome, answer: string): str
 export function livesLeftAnnouncement(lives: number): string {
   return t('livesLeft', { lives });
 }
+
+/** When a question's countdown is said to be running low. */
+export const WARNING_SECONDS = 5;
+
+/** "5 seconds left.": said once when a countdown reaches it. */
+export function secondsLeftAnnouncement(seconds: number): string {
+  return t('secondsLeft', { seconds });
+}

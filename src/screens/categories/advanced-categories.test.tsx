@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResourcesProvider } from '../../services/resources-provider';
+import { announcer } from '../../test/announcer';
 import { renderWithShell } from '../../test/render-app';
 import type { CategoryKey } from '../../game/category';
 import { RealAnswerOption } from './category-drawings';
@@ -127,7 +128,7 @@ describe('in German', () => {
     [-2.5, '-2,50'],
     [700, '700'],
   ])('shows the real answer %d as %s, and says it so', (value, shown) => {
-    renderWithShell(<RealAnswerOption value={value} color={null} isEnabled onTap={() => {}} />);
+    renderWithShell(<RealAnswerOption value={value} mark={null} onTap={() => {}} />);
     expect(screen.getByRole('button')).toHaveAccessibleName(shown);
     expect(LOOKS.Measurement.describe(value)).toBe(shown);
   });
@@ -138,8 +139,7 @@ describe('in German', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Los' })));
     expect(asked()).toMatch(/^Finde x, wenn [^ ]+\u00a0=\u00a0[^ ]+$/);
     await settle(200);
-    const region = within(screen.getByRole('region', { name: 'Frage' }));
-    expect(region.getByRole('status')).toHaveTextContent(/^Stufe 1\. Finde x, wenn /);
+    expect(announcer()).toHaveTextContent(/^Stufe 1\. Finde x, wenn /);
     expect(screen.getByText(/^Versuche: /)).toHaveTextContent('Versuche: 8');
   });
 });

@@ -13,8 +13,7 @@ import styles from './category-drawings.module.css';
 export interface OptionTileProps<A> {
   value: A;
   onTap: () => void;
-  color: OptionMark;
-  isEnabled: boolean;
+  mark: OptionMark;
 }
 
 export function SumQuestion({

@@ -6,6 +6,7 @@ import type { DemoAdBehaviour } from '../../platform/ads';
 import { ResourcesProvider } from '../../services/resources-provider';
 import { withFakeTimersAndDemoAds } from '../../test/demo-ads';
 import { pageLoads } from '../../test/page-loads';
+import { announcer } from '../../test/announcer';
 import { renderWithShell } from '../../test/render-app';
 import type { CategoryKey } from '../../game/category';
 import { CategoryScreen } from './category-screen';
@@ -152,17 +153,15 @@ describe('a category screen', () => {
     expect(tiles().map((t) => t.dataset.mark ?? null)).toEqual(
       tiles().map((t) => (t === right ? 'right' : null)),
     );
-    expect(tiles().every((t) => t.getAttribute('aria-disabled') === 'true')).toBe(true);
+    expect(screen.getByRole('group')).toHaveAttribute('aria-disabled', 'true');
     act(() => fireEvent.click(tiles().find((t) => t !== right)!));
     expect(attemptsShown()).toBe('Attempts: 4');
-    const question = screen.getByRole('region', { name: 'Question' });
-    expect(within(question).getByRole('status')).toHaveTextContent(
-      `Time's up. The answer is ${right.textContent}.`,
-    );
+    await settle(20);
+    expect(announcer()).toHaveTextContent(`Time's up. The answer is ${right.textContent}.`);
 
     await settle(500);
     expect(screen.getByRole('timer')).toHaveTextContent('0:15');
-    expect(tiles().some((t) => t.hasAttribute('aria-disabled'))).toBe(false);
+    expect(screen.getByRole('group')).not.toHaveAttribute('aria-disabled');
     expect(attemptsShown()).toBe('Attempts: 4');
     expect(sounds).toEqual([]);
     expect(stored().Addition.attempts).toBe(4);

@@ -7,12 +7,19 @@ import { useNavigator, useRoute } from '../../shell/navigator';
 import { useRandom, useRecord, useScheduler } from '../../shell/platform-context';
 import { useAudio, useLevelManager } from '../../shell/shared-objects';
 import { useEngine } from '../../shell/use-engine';
-import { outcomeAnnouncement, spokenQuestion } from '../../ui/spoken-form';
+import { useAnnouncement } from '../../shell/use-announcement';
+import type { Sentences } from '../../shell/use-announcement';
+import {
+  outcomeAnnouncement,
+  secondsLeftAnnouncement,
+  spokenQuestion,
+  WARNING_SECONDS,
+} from '../../ui/spoken-form';
 import { useMissVibration } from '../../shell/use-miss-vibration';
 import { GameOverCategory } from '../../ui/game-over-category';
 import { LevelCompletion } from '../../ui/level-completion';
 import { ScaleBar } from '../../ui/scale-bar';
-import { LiveRegion } from '../../ui/live-region';
+import { AnswerGrid } from '../../ui/answer-option';
 import { Spinner } from '../../ui/spinner';
 import { useMessages } from '../../shell/use-messages';
 import type { Translate } from '../../shell/use-messages';
@@ -80,6 +87,7 @@ export function CategoryScreen({ category }: { category: CategoryKey }) {
       }),
   );
   useLevelCompleteDialog(state, engine, misses, review);
+  useAnnouncement(engine, (before, after) => announcement(definition, look, before, after, t));
   const ready = useRef<HTMLDivElement>(null);
   useKeepFocus(ready, state.phase);
   const background = look.background ?? TEAL;
@@ -133,7 +141,7 @@ export function CategoryScreen({ category }: { category: CategoryKey }) {
           aria-valuenow={active ? state.rightAnswers : 0}
         />
         {active ? (
-          <QuestionView definition={definition} look={look} state={state} engine={engine} />
+          <QuestionView look={look} state={state} engine={engine} />
         ) : state.attempts >= 1 ? (
           <div className={styles.centre} ref={ready} tabIndex={-1} data-focus-start>
             <p className={styles.greeting}>{t('ready')}</p>
@@ -159,13 +167,12 @@ export function CategoryScreen({ category }: { category: CategoryKey }) {
 }
 
 interface ViewProps {
-  definition: Definition;
   look: Look<unknown, unknown>;
   state: CategorySnapshot<unknown, unknown>;
   engine: CategoryEngine<unknown, unknown>;
 }
 
-function QuestionView({ definition, look, state, engine }: ViewProps) {
+function QuestionView({ look, state, engine }: ViewProps) {
   const { Question, Tile } = look;
   const { question, marks, locked, timeLeft } = state;
   const view = useRef<HTMLElement>(null);
@@ -180,29 +187,28 @@ function QuestionView({ definition, look, state, engine }: ViewProps) {
       tabIndex={-1}
       data-focus-start
     >
-      <h2 className={styles.asked}>
-        <Question question={question.question} />
-      </h2>
+      <AskedQuestion
+        Question={Question as ComponentType<{ question: unknown }>}
+        question={question.question}
+      />
       <div className={styles.status}>
         <span>{t('attempts', { attempts: state.attempts })}</span>
         <span role="timer" aria-label={t('timeLeft')} style={{ color: look.countdownColor }}>
           0:{String(timeLeft).padStart(2, '0')}
         </span>
       </div>
-      <div className={styles.options}>
+      <AnswerGrid className={styles.options} locked={locked}>
         {question.options.map((option, index) => (
           <OptionSlot
             key={index}
             Tile={Tile}
             value={option}
-            color={marks[index]}
-            isEnabled={!locked}
+            mark={marks[index]}
             index={index}
             engine={engine}
           />
         ))}
-      </div>
-      <LiveRegion text={announcement(definition, look, state, t)} />
+      </AnswerGrid>
     </section>
   );
 }
@@ -213,7 +219,22 @@ interface SlotProps extends Omit<OptionTileProps<unknown>, 'onTap'> {
   engine: { answer(index: number): void };
 }
 
-/** One answer tile, redrawn only when its own option, mark or lock changes, not on every tick. */
+/** The question, redrawn only when the next one comes, not when an answer is judged. */
+const AskedQuestion = memo(function AskedQuestion({
+  Question,
+  question,
+}: {
+  Question: ComponentType<{ question: unknown }>;
+  question: unknown;
+}) {
+  return (
+    <h2 className={styles.asked}>
+      <Question question={question} />
+    </h2>
+  );
+});
+
+/** One answer tile, redrawn only when its own option or mark changes, not on every tick. */
 const OptionSlot = memo(function OptionSlot({ Tile, index, engine, ...tile }: SlotProps) {
   return <Tile {...tile} onTap={() => engine.answer(index)} />;
 });
@@ -231,25 +252,37 @@ function useKeepFocus(view: RefObject<HTMLElement | null>, when?: unknown) {
 
 /**
  * The result of an answer once it is judged, then the next question; the first question of a
- * level (no right answer and no miss yet) is led by the level.
+ * level (no right answer and no miss yet) is led by the level; five seconds before time runs
+ * out, a warning.
  */
 function announcement(
   definition: Definition,
   look: Look<unknown, unknown>,
-  state: CategorySnapshot<unknown, unknown>,
+  before: CategorySnapshot<unknown, unknown>,
+  after: CategorySnapshot<unknown, unknown>,
   t: Translate<CategoriesMessageId>,
-) {
-  const { question, chosen, timedOut, marks } = state;
-  if (!question) return '';
+): Sentences | null {
+  const { question, chosen, timedOut, marks } = after;
+  if (!question || !isRunActive(after.phase)) return null;
   const answer = look.describe(question.answer);
-  if (timedOut) return outcomeAnnouncement('time-out', answer);
-  if (chosen !== null) return outcomeAnnouncement(marks[chosen] ?? 'wrong', answer);
+  if (timedOut && !before.timedOut) return { verdict: outcomeAnnouncement('time-out', answer) };
+  if (chosen !== null && before.chosen === null)
+    return { verdict: outcomeAnnouncement(marks[chosen] ?? 'wrong', answer) };
+  const sameQuestion = before.phase === 'question' && before.round === after.round;
+  if (after.phase === 'question' && sameQuestion) {
+    const low = before.timeLeft > WARNING_SECONDS && after.timeLeft === WARNING_SECONDS;
+    return low ? { time: secondsLeftAnnouncement(WARNING_SECONDS) } : null;
+  }
+  if (after.phase !== 'question') return null;
   const spoken = spokenQuestion(
     definition.speak(definition.rules.record.question(question.question)),
   );
-  return state.rightAnswers === 0 && state.wrongStreak === 0
-    ? t('levelAnnouncement', { level: state.level, question: spoken })
-    : spoken;
+  return {
+    question:
+      after.rightAnswers === 0 && after.wrongStreak === 0
+        ? t('levelAnnouncement', { level: after.level, question: spoken })
+        : spoken,
+  };
 }
 
 /**

@@ -2,7 +2,7 @@ import BackspaceIcon from '@material-design-icons/svg/filled/backspace.svg?react
 import { useEffect } from 'react';
 import type { Challenge } from '../../game/drill/challenge-code';
 import { DrillEngine } from '../../game/drill/drill-engine';
-import { spokenForm } from '../../ui/spoken-form';
+import { secondsLeftAnnouncement, spokenForm } from '../../ui/spoken-form';
 import type { DrillSnapshot } from '../../game/drill/drill-engine';
 import { useBackHandler, useNavigator, useRoute } from '../../shell/navigator';
 import { useClock, useScheduler } from '../../shell/platform-context';
@@ -11,7 +11,7 @@ import { useMessages } from '../../shell/use-messages';
 import { questionText } from '../../ui/question-text';
 import { useDrillRecord } from './drill-record-context';
 import { StopDrillDialog } from './stop-drill-dialog';
-import { LiveRegion } from '../../ui/live-region';
+import { useSpoken } from '../../shell/use-announcement';
 import styles from './drill-play.module.css';
 import { drillMessages } from './messages';
 
@@ -21,6 +21,9 @@ interface Props {
   /** The player stopped the drill: nothing of its score is kept. */
   onStop: () => void;
 }
+
+/** The drill's one clock is for the whole drill: it is said to run low once, here. */
+const WARNING_SECONDS = 10;
 
 const PAD = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
 
@@ -97,6 +100,11 @@ export function DrillPlay({ challenge, onOver, onStop }: Props) {
   const { question, typed, score, timeLeft } = state;
   // Every question after the first follows a right answer: the live region says so, then the question.
   const said = spokenForm(question.text);
+  const warn = timeLeft === WARNING_SECONDS && challenge.settings.durationSeconds > WARNING_SECONDS;
+  useSpoken({
+    question: score > 0 ? t('rightNext', { score, question: said }) : said,
+    time: warn ? secondsLeftAnnouncement(WARNING_SECONDS) : undefined,
+  });
   return (
     <main className={styles.play} aria-label={t('title')}>
       <div className={styles.bar}>
@@ -119,7 +127,6 @@ export function DrillPlay({ challenge, onOver, onStop }: Props) {
       >
         {typed || '?'}
       </output>
-      <LiveRegion text={score > 0 ? t('rightNext', { score, question: said }) : said} />
       <div className={styles.pad}>
         {PAD.map((digit) => (
           <PadKey key={digit} digit={digit} onTap={() => engine.type(digit)} />

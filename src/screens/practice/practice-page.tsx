@@ -21,7 +21,13 @@ import { practiceQuestionText, practiceRecordEntry } from '../../game/practice/p
 import type { PracticeState } from '../../game/practice/practice-state';
 import { DEADLINE_SECONDS } from '../../game/practice/rating';
 import type { ReachedLevels } from '../../game/practice/session-chooser';
-import { outcomeAnnouncement, spokenForm, spokenFraction } from '../../ui/spoken-form';
+import {
+  outcomeAnnouncement,
+  secondsLeftAnnouncement,
+  spokenForm,
+  spokenFraction,
+  WARNING_SECONDS,
+} from '../../ui/spoken-form';
 import { questionText } from '../../ui/question-text';
 import { localPracticeClock } from '../../services/local-clock';
 import { loadPracticeState, reachedLevels } from '../../services/practice-loader';
@@ -37,9 +43,10 @@ import { useAudio, useLevelManager, useResourcesOnce } from '../../shell/shared-
 import { useEngine } from '../../shell/use-engine';
 import { useMessages } from '../../shell/use-messages';
 import type { Translate } from '../../shell/use-messages';
-import { AnswerOption } from '../../ui/answer-option';
+import { AnswerGrid, AnswerOption } from '../../ui/answer-option';
 import { FractionDisplay } from '../../ui/fraction-display';
-import { LiveRegion } from '../../ui/live-region';
+import { useSpoken } from '../../shell/use-announcement';
+import type { Sentences } from '../../shell/use-announcement';
 import { ScaleBar } from '../../ui/scale-bar';
 import { Spinner } from '../../ui/spinner';
 import { openReview } from '../review/review-page-loader';
@@ -161,6 +168,7 @@ function PracticeSession({ state, reached, clock, onReview }: SessionProps) {
         }
       : null,
   );
+  useSpoken(announcement(snapshot, t));
   const leave = () => {
     pay();
     route.close();
@@ -182,7 +190,6 @@ function PracticeSession({ state, reached, clock, onReview }: SessionProps) {
       ) : (
         <QuestionView snapshot={snapshot} onAnswer={(index) => engine.answer(index)} />
       )}
-      <LiveRegion text={announcement(snapshot, t)} />
     </Frame>
   );
 }
@@ -218,17 +225,17 @@ function QuestionView({
         <QuestionText question={question} />
       </h2>
       <p className={styles.reveal}>{reveal === null ? '' : t(revealLine(reveal))}</p>
-      <div className={styles.options}>
+      <AnswerGrid className={styles.options} locked={locked}>
         {question.options.map((option, index) => (
           <AnswerOption
             key={index}
             value={typeof option === 'number' ? option : <FractionDisplay fraction={option} />}
-            color={marks[index]}
-            isEnabled={!locked}
+            label={spoken(option)}
+            mark={marks[index]}
             onTap={() => onAnswer(index)}
           />
         ))}
-      </div>
+      </AnswerGrid>
     </section>
   );
 }
@@ -304,21 +311,26 @@ function spokenQuestion({ problem }: ShownPracticeQuestion): string {
 }
 
 /** The result of the answer just judged, then the next question, then the session's figures. */
-function announcement(snapshot: PracticeSnapshot, t: Translate<PracticeMessageId>): string {
-  const { phase, question, chosen, timedOut, summary } = snapshot;
+function announcement(snapshot: PracticeSnapshot, t: Translate<PracticeMessageId>): Sentences {
+  const { phase, question, chosen, timedOut, summary, timeLeft } = snapshot;
   if (summary)
-    return summaryLines(summary)
-      .map((line) => t(line))
-      .join(' ');
-  if (!question) return '';
+    return {
+      end: summaryLines(summary)
+        .map((line) => t(line))
+        .join(' '),
+    };
+  if (!question) return {};
   if (phase === 'judging') {
-    if (timedOut) return outcomeAnnouncement('time-out', spoken(question.answer));
-    return outcomeAnnouncement(
-      chosen === question.answerIndex ? 'right' : 'wrong',
-      spoken(question.answer),
-    );
+    const answer = spoken(question.answer);
+    if (timedOut) return { verdict: outcomeAnnouncement('time-out', answer) };
+    return {
+      verdict: outcomeAnnouncement(chosen === question.answerIndex ? 'right' : 'wrong', answer),
+    };
   }
-  return `${t(questionCounter(snapshot))}. ${spokenQuestion(question)}`;
+  return {
+    question: `${t(questionCounter(snapshot))}. ${spokenQuestion(question)}`,
+    time: timeLeft === WARNING_SECONDS ? secondsLeftAnnouncement(WARNING_SECONDS) : undefined,
+  };
 }
 
 /** The first miss of each fact missed, in the order they were made. */

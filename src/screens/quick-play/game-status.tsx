@@ -6,7 +6,8 @@ import type { QuickPlayBaseState } from '../../game/quick-play-engine';
 import { useLanguage, useMessages } from '../../shell/use-messages';
 import { questionText } from '../../ui/question-text';
 import { ScaleBar } from '../../ui/scale-bar';
-import { spokenForm } from '../../ui/spoken-form';
+import { secondsLeftAnnouncement, spokenForm, WARNING_SECONDS } from '../../ui/spoken-form';
+import type { Sentences } from '../../shell/use-announcement';
 import { GameOverContainer } from './game-over-container';
 import { quickPlayMessages } from './messages';
 import styles from './game-status.module.css';
@@ -107,4 +108,19 @@ export function newQuestion(
   const opened =
     after.phase === 'open' && (before.phase !== 'open' || before.question !== after.question);
   return opened && after.question ? spokenForm(questionText(after.question)) : null;
+}
+
+/** A question opening, or its countdown running low, as spoken; null when neither happened. */
+export function questionOrWarning(
+  before: QuickPlayBaseState & { question: string },
+  after: QuickPlayBaseState & { question: string },
+): Sentences | null {
+  const question = newQuestion(before, after);
+  if (question) return { question };
+  const low =
+    before.phase === 'open' &&
+    after.phase === 'open' &&
+    before.timeLeft > WARNING_SECONDS &&
+    after.timeLeft === WARNING_SECONDS;
+  return low ? { time: secondsLeftAnnouncement(WARNING_SECONDS) } : null;
 }

@@ -1,14 +1,15 @@
+import { memo } from 'react';
 import SkipIcon from '@material-design-icons/svg/filled/skip_next.svg?react';
 import { QuickPlayEasyEngine, STREAK_SHOWN_FROM, tileLook } from '../../game/quick-play-easy';
-import type { QuickPlayEasyState } from '../../game/quick-play-easy';
-import { newQuestion } from './game-status';
+import type { QuickPlayEasyState, TileLook } from '../../game/quick-play-easy';
+import { questionOrWarning } from './game-status';
 import { CountdownBar, GameColumn, QuestionText, ScoreLine, ScoreRow } from './game-status';
 import type { QuickPlayGameProps } from './quick-play-props';
 import { useQuickPlayGame } from './use-quick-play-game';
 import { livesLeftAnnouncement, outcomeAnnouncement } from '../../ui/spoken-form';
 import { useAnnouncement } from '../../shell/use-announcement';
-import { JudgedMark } from '../../ui/judged-mark';
-import { LiveRegion } from '../../ui/live-region';
+import { AnswerGrid, AnswerOption } from '../../ui/answer-option';
+import type { Sentences } from '../../shell/use-announcement';
 import { useMessages } from '../../shell/use-messages';
 import { quickPlayMessages } from './messages';
 import styles from './quick-play-easy.module.css';
@@ -28,7 +29,7 @@ export function QuickPlayEasy({
     onBackToMenu,
     onReview,
   );
-  const announcement = useAnnouncement(engine, announceEasy);
+  useAnnouncement(engine, announceEasy);
   const t = useMessages(quickPlayMessages);
 
   if (gameOver) return gameOver;
@@ -40,25 +41,17 @@ export function QuickPlayEasy({
       <CountdownBar timeLeft={state.timeLeft} timeLimit={state.timeLimit} />
       <ScoreLine score={state.score} />
       <QuestionText text={state.question} className={styles.question} />
-      <div className={styles.grid}>
-        {state.answerOptions.map((option, index) => {
-          const look = tileLook(state, index);
-          return (
-            <button
-              key={index}
-              type="button"
-              className={styles.tile}
-              data-look={look}
-              aria-disabled={isAnswered || undefined}
-              onClick={() => engine.answer(index)}
-            >
-              {option}
-              <JudgedMark judgement={look === 'neutral' ? null : look} />
-            </button>
-          );
-        })}
-      </div>
-      <LiveRegion text={announcement} />
+      <AnswerGrid className={styles.grid} locked={isAnswered}>
+        {state.answerOptions.map((option, index) => (
+          <EasyTile
+            key={index}
+            option={option}
+            index={index}
+            look={tileLook(state, index)}
+            engine={engine}
+          />
+        ))}
+      </AnswerGrid>
       <div className={styles.footer}>
         {state.streak >= STREAK_SHOWN_FROM && (
           <p className={styles.streak}>{t('streak', { count: state.streak })}</p>
@@ -77,8 +70,30 @@ export function QuickPlayEasy({
   );
 }
 
+/** A tile, redrawn only when its option or its look changes. */
+const EasyTile = memo(function EasyTile({
+  option,
+  index,
+  look,
+  engine,
+}: {
+  option: string;
+  index: number;
+  look: TileLook;
+  engine: QuickPlayEasyEngine;
+}) {
+  return (
+    <AnswerOption
+      className={styles.tile}
+      value={option}
+      mark={look === 'neutral' ? null : look}
+      onTap={() => engine.answer(index)}
+    />
+  );
+});
+
 /** Once per answer its result and any life lost, then each new question as spoken. */
-function announceEasy(before: QuickPlayEasyState, after: QuickPlayEasyState): string | null {
+function announceEasy(before: QuickPlayEasyState, after: QuickPlayEasyState): Sentences | null {
   if (before.phase === 'open' && after.phase === 'closed') {
     const { selectedIndex: picked } = after;
     const outcome =
@@ -88,7 +103,9 @@ function announceEasy(before: QuickPlayEasyState, after: QuickPlayEasyState): st
           ? 'right'
           : 'wrong';
     const said = outcomeAnnouncement(outcome, String(after.correctAnswer));
-    return after.lives < before.lives ? `${said} ${livesLeftAnnouncement(after.lives)}` : said;
+    return {
+      verdict: after.lives < before.lives ? `${said} ${livesLeftAnnouncement(after.lives)}` : said,
+    };
   }
-  return newQuestion(before, after);
+  return questionOrWarning(before, after);
 }

@@ -5,15 +5,17 @@ import type { QuickPlayNumberPadState, QuickPlayMessage } from '../../game/quick
 import { formatDecimal } from '../../services/i18n/catalog';
 import { useMessageBar } from '../../shell/message-bar';
 import { useMessages } from '../../shell/use-messages';
-import { livesLeftAnnouncement } from '../../ui/spoken-form';
+import { formatReal } from '../../game/numbers';
+import { livesLeftAnnouncement, outcomeAnnouncement } from '../../ui/spoken-form';
+import { useAnnouncer } from '../../shell/announcer';
 import { useAnnouncement } from '../../shell/use-announcement';
+import type { Sentences } from '../../shell/use-announcement';
 import { ActionButton } from '../../ui/action-button';
-import { LiveRegion } from '../../ui/live-region';
 import { BuildNumberButton } from './build-number-button';
 import {
   CountdownBar,
   GameColumn,
-  newQuestion,
+  questionOrWarning,
   QuestionText,
   ScoreLine,
   ScoreRow,
@@ -40,6 +42,7 @@ export function QuickPlayGame({
   skipsPurchased,
 }: QuickPlayGameProps) {
   const messageBar = useMessageBar();
+  const announcer = useAnnouncer();
   const { state, engine, pause, gameOver } = useQuickPlayGame<
     QuickPlayNumberPadState,
     QuickPlayNumberPadEngine
@@ -48,8 +51,11 @@ export function QuickPlayGame({
       new QuickPlayNumberPadEngine(
         {
           ...ports,
-          showMessage: ({ message, tone }) =>
-            messageBar.show(resultText(message), MESSAGE_MS, TONE_COLOURS[tone]),
+          showMessage: ({ message, tone }) => {
+            messageBar.show(resultText(message), MESSAGE_MS, TONE_COLOURS[tone]);
+            // A verdict is said from the snapshot (below); a refused submit only here.
+            if (message.id === 'answerMissing') announcer.say(resultText(message), 'verdict');
+          },
         },
         { livesPurchased, skipsPurchased },
       ),
@@ -58,7 +64,7 @@ export function QuickPlayGame({
   );
 
   const typeDigit = useCallback((digit: string) => engine.typeDigit(digit), [engine]);
-  const announcement = useAnnouncement(engine, announceNumberPad);
+  useAnnouncement(engine, announceNumberPad);
   const t = useMessages(quickPlayMessages);
 
   useEffect(() => {
@@ -124,7 +130,6 @@ export function QuickPlayGame({
         </button>
       </div>
       <Actions skips={state.skips} engine={engine} />
-      <LiveRegion text={announcement} />
       <NumberPad onDigit={typeDigit} />
     </GameColumn>
   );
@@ -191,14 +196,23 @@ function resultText(message: QuickPlayMessage['message']): string {
 }
 
 /**
- * The message bar says each result; the region says a life lost and then the next question.
+ * The result of each answer, then each question as it opens. The bar's "Incorrect! Correct:
+ * 6.00" is "Wrong. The answer is 6. 2 lives left." to a screen reader; an answer counts one more
+ * answered, a time-out costs a life and counts none.
  */
 function announceNumberPad(
   before: QuickPlayNumberPadState,
   after: QuickPlayNumberPadState,
-): string | null {
-  if (after.lives < before.lives) return `${livesLeftAnnouncement(after.lives)}.`;
-  return newQuestion(before, after);
+): Sentences | null {
+  const answered = after.questionsAnswered > before.questionsAnswered;
+  const lost = after.lives < before.lives;
+  if (before.phase === 'open' && (answered || lost)) {
+    const answer = formatReal(before.correctAnswer);
+    const outcome = !lost ? 'right' : answered ? 'wrong' : 'time-out';
+    const said = outcomeAnnouncement(outcome, answer);
+    return { verdict: lost ? `${said} ${livesLeftAnnouncement(after.lives)}.` : said };
+  }
+  return questionOrWarning(before, after);
 }
 
 /** Whether Enter should press the focused control itself (anything but a pad key). */

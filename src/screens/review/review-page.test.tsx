@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AnswerEntry } from '../../game/play-record';
 import { languageInEffect } from '../../services/i18n/catalog';
 import { answerEntry } from '../../test/record-entries';
+import { announcer } from '../../test/announcer';
 import { renderWithShell } from '../../test/render-app';
 import { ReviewPage } from './review-page';
 
@@ -47,7 +48,9 @@ function openReview(missed: readonly AnswerEntry[]) {
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const liveRegion = () => within(screen.getByRole('main')).getByRole('status');
+/** Waits for the announcer to say what `expected` matches. */
+const heard = (expected: RegExp) =>
+  waitFor(() => expect(announcer().textContent).toMatch(expected));
 /** Text on the page itself, not in its live region. */
 const shown = (text: string) => screen.getByText(text, { selector: ':not([role=status])' });
 const tap = (name: string | RegExp) => act(() => fireEvent.click(button(name)));
@@ -55,7 +58,7 @@ const tap = (name: string | RegExp) => act(() => fireEvent.click(button(name)));
 afterEach(() => languageInEffect.reset());
 
 describe('the review page', () => {
-  it('asks the missed questions in order, judges them with their lines, and sums up', () => {
+  it('asks the missed questions in order, judges them with their lines, and sums up', async () => {
     const { written, resources } = openReview([timedOut, sevenEights]);
     const wallet = [resources.coins, resources.gems];
     expect(screen.getByText('Question 1 of 2')).toBeInTheDocument();
@@ -63,13 +66,13 @@ describe('the review page', () => {
     const question = screen.getByRole('region', { name: 'Question' });
     const options = within(question).getAllByRole('button');
     expect(options.map((o) => o.textContent).sort()).toEqual(['54', '56', '60', '63']);
-    expect(liveRegion()).toHaveTextContent('Question 1 of 2. 7 times 8');
+    await heard(/^Question 1 of 2\. 7 times 8/);
 
     tap('60');
     expect(screen.getByText('The answer is 56.')).toBeInTheDocument();
     // The pick made in the game names the slip, though the one made now does not.
     expect(screen.getByText('63 is 7 × 9.')).toBeInTheDocument();
-    expect(liveRegion().textContent).toMatch(/^Wrong\. The answer is 56\. 63 is 7 × 9\. 7 × 8 /);
+    await heard(/^Wrong\. The answer is 56\. 63 is 7 × 9\. 7 × 8 /);
     expect(button('60')).toHaveAttribute('data-mark', 'wrong');
     expect(button('56')).toHaveAttribute('data-mark', 'right');
     expect(button('Next')).toHaveFocus();
@@ -80,7 +83,7 @@ describe('the review page', () => {
     expect(screen.getByText('Question 2 of 2')).toBeInTheDocument();
     tap('85');
     expect(screen.getByText('Right.')).toBeInTheDocument();
-    expect(liveRegion()).toHaveTextContent(/^Right\. 47 \+ 38 = /);
+    await heard(/^Right\. 47 \+ 38 = /);
     tap('Next');
     expect(shown('Reviewed: 1 of 2 right.')).toBeInTheDocument();
     expect(button('Done')).toHaveFocus();
@@ -135,7 +138,7 @@ describe('the review page', () => {
     expect(
       shown('1 Kilogramm = 1000 Gramm, also 3295 Gramm = 3,295 Kilogramm ≈ 3,30'),
     ).toBeInTheDocument();
-    expect(liveRegion().textContent).toMatch(/^Falsch\. Die Antwort ist 3,3\. 32,95 liegt/);
+    await heard(/^Falsch\. Die Antwort ist 3,3\. 32,95 liegt/);
     tap('Weiter');
     expect(shown('Wiederholt: 0 von 1 richtig.')).toBeInTheDocument();
     expect(button('Fertig')).toHaveFocus();

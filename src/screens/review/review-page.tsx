@@ -7,12 +7,13 @@ import { spokenQuestion } from '../../ui/spoken-form';
 import { questionText } from '../../ui/question-text';
 import { useNavigator } from '../../shell/navigator';
 import { useClock, useRandom, useRecord } from '../../shell/platform-context';
+import { useSpoken } from '../../shell/use-announcement';
+import type { Sentences } from '../../shell/use-announcement';
 import { useEngine } from '../../shell/use-engine';
 import { useMessages } from '../../shell/use-messages';
 import type { Translate } from '../../shell/use-messages';
-import { AnswerOption } from '../../ui/answer-option';
+import { AnswerGrid, AnswerOption } from '../../ui/answer-option';
 import { BackBar } from '../../ui/back-bar';
-import { LiveRegion } from '../../ui/live-region';
 import { reviewMessages } from './messages';
 import type { ReviewMessageId } from './messages';
 import styles from './review-page.module.css';
@@ -30,6 +31,7 @@ export function ReviewPage({ missed = [] }: { missed?: readonly AnswerEntry[] })
   const [state, engine] = useEngine(
     () => new ReviewEngine({ missed, random, clock, record: { add: (e) => record.addAnswer(e) } }),
   );
+  useSpoken(spoken(state, t));
   return (
     <div className={styles.page}>
       <BackBar title={t('title')} className={styles.bar} titleClassName={styles.title} />
@@ -41,7 +43,6 @@ export function ReviewPage({ missed = [] }: { missed?: readonly AnswerEntry[] })
         ) : (
           <Question state={state} engine={engine} />
         )}
-        <LiveRegion text={spoken(state, t)} />
       </main>
     </div>
   );
@@ -87,17 +88,16 @@ function Question({ state, engine }: { state: ReviewSnapshot; engine: ReviewEngi
       {state.typed ? (
         <TypedAnswer state={state} engine={engine} />
       ) : (
-        <div className={styles.options}>
+        <AnswerGrid className={styles.options} locked={judged}>
           {state.options.map((option, index) => (
             <AnswerOption
               key={`${state.index} ${index}`}
               value={workedText(option, t)}
-              color={judged ? markOf(state, option, index) : null}
-              isEnabled={!judged}
+              mark={judged ? markOf(state, option, index) : null}
               onTap={() => engine.answer(index)}
             />
           ))}
-        </div>
+        </AnswerGrid>
       )}
       {judged && <Judged state={state} onNext={() => engine.next()} />}
     </section>
@@ -186,16 +186,18 @@ function markOf(state: ReviewSnapshot, option: string, index: number) {
 }
 
 /** What the live region says: the question as it opens, then the result and its lines. */
-function spoken(state: ReviewSnapshot, t: Translate<ReviewMessageId>): string {
+function spoken(state: ReviewSnapshot, t: Translate<ReviewMessageId>): Sentences {
   switch (state.phase) {
     case 'empty':
-      return ''; // the page says it, and focus starts on the page
+      return {}; // the page says it, and focus starts on the page
     case 'question':
-      return `${state.heading ? t(state.heading) : ''}. ${spokenQuestion(state.spoken)}`;
+      return {
+        question: `${state.heading ? t(state.heading) : ''}. ${spokenQuestion(state.spoken)}`,
+      };
     case 'judged':
-      return (state.announcement ?? []).map((line) => reviewLine(line, t)).join(' ');
+      return { verdict: (state.announcement ?? []).map((line) => reviewLine(line, t)).join(' ') };
     case 'done':
-      return state.summary ? t(state.summary) : '';
+      return { end: state.summary ? t(state.summary) : '' };
   }
 }
 

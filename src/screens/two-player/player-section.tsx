@@ -1,11 +1,11 @@
 import { fiftyFiftiesLeft, skipsLeft } from '../../game/two-player-match';
 import type { PlayerState } from '../../game/two-player-match';
 import { useMessages } from '../../shell/use-messages';
-import { JudgedMark } from '../../ui/judged-mark';
+import { AnswerGrid, AnswerOption } from '../../ui/answer-option';
 import { questionText } from '../../ui/question-text';
 import { useCountUp } from '../../ui/use-count-up';
 import { twoPlayerMessages } from './messages';
-import { tapHandlers } from './tap-handlers';
+import { tapHandlers } from '../../ui/tap-handlers';
 import styles from './player-section.module.css';
 
 export type PlayerAccent = 'purple' | 'teal';
@@ -81,21 +81,22 @@ export function PlayerSection(props: PlayerSectionProps) {
         {questionText(player.question)}
       </h2>
 
-      <div className={styles.options}>
-        {player.visibleOptions.map((value, index) => (
-          <button
-            key={index}
-            type="button"
-            className={styles.option}
-            data-tone={toneOf(value, player)}
-            aria-disabled={locked || undefined}
-            {...tapHandlers(() => !locked && props.onAnswer(value))}
-          >
-            {value}
-            <JudgedMark judgement={judgementOf(toneOf(value, player))} />
-          </button>
-        ))}
-      </div>
+      <AnswerGrid className={styles.options} locked={locked}>
+        {player.visibleOptions.map((value, index) => {
+          const tone = toneOf(value, player);
+          return (
+            <AnswerOption
+              key={index}
+              className={styles.option}
+              value={value}
+              mark={judgementOf(tone)}
+              revealed={tone === 'reveal'}
+              onPress
+              onTap={() => !locked && props.onAnswer(value)}
+            />
+          );
+        })}
+      </AnswerGrid>
 
       <div className={styles.lifelines}>
         <LifelineButton

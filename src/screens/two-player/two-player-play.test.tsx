@@ -77,8 +77,8 @@ describe('TwoPlayerPlay taps', () => {
     touch(bottom, 12); // the first finger is still down
     await wait(400);
     expect([scoreOf('Player 1'), scoreOf('Player 2')]).toEqual([2, 2]);
-    expect(top).toHaveAttribute('data-tone', 'right');
-    expect(bottom).toHaveAttribute('data-tone', 'right');
+    expect(top).toHaveAttribute('data-mark', 'right');
+    expect(bottom).toHaveAttribute('data-mark', 'right');
   });
 
   it('acts once for a whole tap, and on a keyboard press', async () => {
@@ -99,23 +99,26 @@ describe('TwoPlayerPlay taps', () => {
     const answer = rightOption('Player 2');
     const wrong = wrongOption('Player 2');
     tap(wrong);
-    expect(wrong).toHaveAttribute('data-tone', 'wrong');
-    expect(answer).toHaveAttribute('data-tone', 'reveal');
-    for (const control of half('Player 2').getAllByRole('button')) {
-      expect(control).toHaveAttribute('aria-disabled', 'true');
+    expect(wrong).toHaveAttribute('data-mark', 'wrong');
+    expect(wrong).not.toHaveAttribute('data-revealed');
+    expect(answer).toHaveAttribute('data-mark', 'right');
+    expect(answer).toHaveAttribute('data-revealed');
+    expect(half('Player 2').getByRole('group')).toHaveAttribute('aria-disabled', 'true');
+    for (const name of [/^50\/50/, /^Skip/]) {
+      expect(lifeline('Player 2', name)).toHaveAttribute('aria-disabled', 'true');
     }
     tap(answer);
     expect(lifeline('Player 2', /^Skip/)).toHaveTextContent('Skip (3)');
     tap(lifeline('Player 2', /^Skip/));
     expect(lifeline('Player 2', /^Skip/)).toHaveTextContent('Skip (3)');
-    expect(half('Player 1').getAllByRole('button')[0]).not.toHaveAttribute('aria-disabled');
+    expect(half('Player 1').getByRole('group')).not.toHaveAttribute('aria-disabled');
 
     await wait(1000);
-    expect(optionsOf('Player 2').map((b) => b.getAttribute('data-tone'))).toEqual([
-      'open',
-      'open',
-      'open',
-      'open',
+    expect(optionsOf('Player 2').map((b) => b.getAttribute('data-mark'))).toEqual([
+      null,
+      null,
+      null,
+      null,
     ]);
     expect(scoreOf('Player 2')).toBe(0);
   });

@@ -3,9 +3,9 @@ import type { PlayerNumber, TwoPlayerMatchState } from '../../game/two-player-ma
 import { outcomeAnnouncement, spokenForm } from '../../ui/spoken-form';
 import { useRandom, useScheduler } from '../../shell/platform-context';
 import { useAnnouncement } from '../../shell/use-announcement';
+import type { Sentences } from '../../shell/use-announcement';
 import { useEngine } from '../../shell/use-engine';
 import { useMessages } from '../../shell/use-messages';
-import { LiveRegion } from '../../ui/live-region';
 import { playerName, twoPlayerMessages } from './messages';
 import { PlayerSection } from './player-section';
 import type { PlayerAccent } from './player-section';
@@ -41,9 +41,7 @@ export function TwoPlayerPlay(props: TwoPlayerPlayProps) {
     1: playerName(t, 1, props.player1Name),
     2: playerName(t, 2, props.player2Name),
   };
-  const announcement = useAnnouncement(match, (before, after) =>
-    announceMatch(before, after, names),
-  );
+  useAnnouncement(match, (before, after) => announceMatch(before, after, names));
 
   if (state.showResult) {
     return (
@@ -74,7 +72,6 @@ export function TwoPlayerPlay(props: TwoPlayerPlayProps) {
       {half(1, names[1], 'purple')}
       <div className={styles.divider} />
       {half(2, names[2], 'teal')}
-      <LiveRegion text={announcement} />
     </main>
   );
 }
@@ -84,17 +81,18 @@ function announceMatch(
   before: TwoPlayerMatchState,
   after: TwoPlayerMatchState,
   names: Record<PlayerNumber, string>,
-): string | null {
-  const said = ([1, 2] as const).flatMap((n) => {
+): Sentences | null {
+  const verdicts: string[] = [];
+  const questions: string[] = [];
+  for (const n of [1, 2] as const) {
     const was = before.players[n];
     const is = after.players[n];
     if (was.selectedAnswer === null && is.selectedAnswer !== null) {
       const outcome = is.answeredWrong ? 'wrong' : 'right';
-      return [`${names[n]}: ${outcomeAnnouncement(outcome, String(is.answer))}`];
-    }
-    if (is.question && is.question !== was.question)
-      return [`${names[n]}: ${spokenForm(is.question)}`];
-    return [];
-  });
-  return said.length > 0 ? said.join(' ') : null;
+      verdicts.push(`${names[n]}: ${outcomeAnnouncement(outcome, String(is.answer))}`);
+    } else if (is.question && is.question !== was.question)
+      questions.push(`${names[n]}: ${spokenForm(is.question)}`);
+  }
+  if (verdicts.length + questions.length === 0) return null;
+  return { verdict: verdicts.join(' '), question: questions.join(' ') };
 }
