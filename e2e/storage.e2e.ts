@@ -40,6 +40,11 @@ test('with site data blocked the game starts on its defaults, plays and says so 
   await expect(status).toHaveText("Progress can't be saved in this browser.");
   await page.clock.runFor(4000);
   await expect(status).toBeHidden();
+  // Then, once, that answers and practice are not kept either.
+  const database = page.getByRole('status');
+  await expect(database).toHaveText("Answers and daily practice can't be saved in this browser.");
+  await page.clock.runFor(4000);
+  await expect(database).toBeEmpty();
 
   await page.getByRole('button', { name: 'BASIC' }).click();
   await page.getByRole('button', { name: /^Addition, Level/ }).click();

@@ -9,6 +9,8 @@ import {
   openTallyrunDb,
 } from '../platform/indexed-db-record';
 import { QueuedPlayerRecord } from '../platform/player-record';
+import { broadcastTabChannel } from '../platform/tab-channel';
+import { TallyrunDatabase } from '../platform/tallyrun-database';
 import { BackedPracticeStore } from '../platform/practice-store';
 import { inBackgroundTask, LocalPreferenceStore } from '../platform/preference-store';
 import { createHowlerPlayer } from '../platform/sound-player';
@@ -17,13 +19,15 @@ import { vibrate } from '../platform/vibration';
 
 /** The platform of a browser window: its storage, timers, sound and the demo ad network. */
 export function createBrowserPlatform(): Platform {
-  const db = openTallyrunDb();
+  const database = new TallyrunDatabase(openTallyrunDb);
   return {
     preferences: new LocalPreferenceStore(() => window.localStorage, window, inBackgroundTask),
-    record: new QueuedPlayerRecord(openIndexedDbRecord(db), {
+    record: new QueuedPlayerRecord(openIndexedDbRecord(database), {
       afterPaint: (fn) => void browserScheduler.afterNextFrame(fn),
     }),
-    practice: new BackedPracticeStore(openIndexedDbPractice(db)),
+    practice: new BackedPracticeStore(openIndexedDbPractice(database)),
+    database,
+    tabs: broadcastTabChannel(),
     ads: adNetwork,
     sound: createHowlerPlayer,
     scheduler: browserScheduler,

@@ -6,6 +6,7 @@ import { MessageBarHost } from '../shell/message-bar';
 import { NavigatorHost } from '../shell/navigator';
 import { PlatformProvider } from '../shell/platform-context';
 import { SharedObjects } from '../shell/shared-objects';
+import { DatabaseNotice } from '../shell/database-notice';
 import { StorageNotice } from '../shell/storage-notice';
 import { DocumentLanguage } from '../shell/use-messages';
 import { DemoAdHost } from './demo-ad-host';
@@ -28,6 +29,7 @@ export function MyApp({ platform, highScores, language }: Props) {
         <div className={styles.frame}>
           <MessageBarHost>
             <StorageNotice />
+            <DatabaseNotice />
             <NavigatorHost routes={routes}>
               <DemoAdHost />
             </NavigatorHost>

@@ -34,7 +34,15 @@ import type {
   StatsTotals,
   StoredRecord,
 } from './player-record';
-import type { PracticeBackend, PracticeContents, StoredPractice } from './practice-store';
+import type {
+  PracticeBackend,
+  PracticeContents,
+  PracticeKeys,
+  PracticeWrites,
+  StoredPractice,
+} from './practice-store';
+import { TallyrunDatabase } from './tallyrun-database';
+import type { ConnectionHandlers } from './tallyrun-database';
 
 export interface TallyrunSchema extends DBSchema {
   answers: {
@@ -64,9 +72,12 @@ export const DATABASE_VERSION = 3;
  * Opens the `tallyrun` database, adding what each version brought to an older one (so a
  * version-1 database keeps its answers and games); rejects where IndexedDB is missing or refused.
  */
-export async function openTallyrunDb(): Promise<TallyrunDb> {
+export async function openTallyrunDb(handlers?: ConnectionHandlers): Promise<TallyrunDb> {
   if (typeof indexedDB === 'undefined') throw new Error('No IndexedDB here');
   return openDB<TallyrunSchema>('tallyrun', DATABASE_VERSION, {
+    blocked: () => handlers?.blocked(),
+    blocking: (_, newVersion) => handlers?.blocking(newVersion),
+    terminated: () => handlers?.terminated(),
     upgrade(db, oldVersion, _, tx) {
       if (oldVersion < 1) {
         const answers = db.createObjectStore('answers', { autoIncrement: true });
@@ -85,7 +96,7 @@ export async function openTallyrunDb(): Promise<TallyrunDb> {
         const totals = db.createObjectStore('totals', { keyPath: 'key' });
         totals.createIndex('misses', ['missed', 'missAt']);
         // The upgrade's own transaction: a failure aborts it, leaving the older version whole.
-        if (oldVersion >= 1) void fillTotals(tx).catch(() => tx.abort());
+        if (oldVersion >= 1) void fillTotals(tx).catch(() => abortQuietly(tx));
       }
     },
   });
@@ -97,14 +108,14 @@ async function fillTotals(tx: RecordTx): Promise<void> {
   for (let c = await tx.objectStore('answers').openCursor(); c; c = await c.continue()) {
     const answer = c.value;
     if (answer === null || typeof answer !== 'object') continue;
-    if (answer.day === undefined) void c.update({ ...answer, day: localDayOf(answer.at) });
+    if (answer.day === undefined) quietly(c.update({ ...answer, day: localDayOf(answer.at) }));
     countAnswer(draft, answer, answer.day ?? localDayOf(answer.at));
   }
   for (let c = await tx.objectStore('games').openCursor(); c; c = await c.continue()) {
     if (c.value !== null && typeof c.value === 'object') countGame(draft, c.value);
   }
   const totals = tx.objectStore('totals');
-  for (const row of draftRows(draft)) void totals.put(row);
+  for (const row of draftRows(draft)) quietly(totals.put(row));
 }
 
 /**
@@ -123,10 +134,12 @@ const stampDay = (answer: AnswerEntry): AnswerEntry =>
   answer.day === undefined ? { ...answer, day: localDayOf(answer.at) } : answer;
 const dayOfAnswer = (answer: AnswerEntry): DayNumber => answer.day ?? localDayOf(answer.at);
 
+/** The record in `database`; rejects where the database cannot be opened. */
 export async function openIndexedDbRecord(
-  db: Promise<TallyrunDb> = openTallyrunDb(),
+  database = new TallyrunDatabase(openTallyrunDb),
 ): Promise<RecordBackend> {
-  return new IndexedDbRecord(await db);
+  await database.connect();
+  return new IndexedDbRecord(database);
 }
 
 /** The stores an import writes the record into, with `fillRecord`. */
@@ -134,93 +147,107 @@ export const RECORD_STORES: Stores = ['answers', 'games', 'totals'];
 const MOST_MISSED = 5;
 
 class IndexedDbRecord implements RecordBackend {
-  constructor(private readonly db: TallyrunDb) {}
+  constructor(private readonly database: TallyrunDatabase) {}
 
   append(answers: readonly AnswerEntry[], games: readonly GameEntry[]): Promise<void> {
-    const tx = this.db.transaction(RECORD_STORES, 'readwrite');
-    return settle(tx, async () => {
-      const stamped = answers.map(stampDay);
-      for (const entry of stamped) quietly(tx.objectStore('answers').add(entry));
-      for (const entry of games) quietly(tx.objectStore('games').add(entry));
-      const keys = [
-        ...stamped.flatMap((a) => keysOfAnswer(a, dayOfAnswer(a))),
-        ...games.flatMap(keysOfGame),
-      ];
-      await changeTotals(tx, keys, (draft) => {
-        for (const answer of stamped) countAnswer(draft, answer, dayOfAnswer(answer));
-        for (const game of games) countGame(draft, game);
+    return this.database.run((db) => {
+      const tx = db.transaction(RECORD_STORES, 'readwrite');
+      return settle(tx, async () => {
+        const stamped = answers.map(stampDay);
+        for (const entry of stamped) quietly(tx.objectStore('answers').add(entry));
+        for (const entry of games) quietly(tx.objectStore('games').add(entry));
+        const keys = [
+          ...stamped.flatMap((a) => keysOfAnswer(a, dayOfAnswer(a))),
+          ...games.flatMap(keysOfGame),
+        ];
+        await changeTotals(tx, keys, (draft) => {
+          for (const answer of stamped) countAnswer(draft, answer, dayOfAnswer(answer));
+          for (const game of games) countGame(draft, game);
+        });
       });
     });
   }
 
   // Rows come out as stored: the record reads them through their forms.
-  async readAll(): Promise<StoredRecord> {
-    const tx = this.db.transaction(['answers', 'games'], 'readonly');
-    const [answers, games] = await Promise.all([
-      tx.objectStore('answers').getAll(),
-      tx.objectStore('games').getAll(),
-    ]);
-    await tx.done;
-    return { answers, games };
+  readAll(): Promise<StoredRecord> {
+    return this.database.run(async (db) => {
+      const tx = db.transaction(['answers', 'games'], 'readonly');
+      const [answers, games] = await Promise.all([
+        tx.objectStore('answers').getAll(),
+        tx.objectStore('games').getAll(),
+      ]);
+      await tx.done;
+      return { answers, games };
+    });
   }
 
-  async readTotals(days: readonly DayNumber[]): Promise<StatsTotals> {
-    const tx = this.db.transaction('totals', 'readonly');
-    const store = tx.store;
-    const [summary, categories, dayRows, mostMissed] = await Promise.all([
-      store.get(SUMMARY_KEY),
-      store.getAll(IDBKeyRange.bound('category ', 'category \uffff')),
-      Promise.all(days.map((day) => store.get(dayKey(day)))),
-      (async () => {
-        const found: FactTotals[] = [];
-        let c = await store.index('misses').openCursor(null, 'prev');
-        for (; c && found.length < MOST_MISSED; c = await c.continue()) {
-          const row = c.value as FactTotals;
-          if (row.missed <= 0) break;
-          found.push(row);
-        }
-        return found;
-      })(),
-    ]);
-    await tx.done;
-    return {
-      summary: (summary as SummaryTotals | undefined) ?? emptySummary(),
-      categories: categories as CategoryTotals[],
-      days: dayRows.filter((row): row is DayTotals => row !== undefined),
-      mostMissed,
-    };
+  readTotals(days: readonly DayNumber[]): Promise<StatsTotals> {
+    return this.database.run((db) => readTotals(db, days));
   }
 
-  async readFacts(facts?: readonly string[]): Promise<FactTotals[]> {
-    const tx = this.db.transaction('totals', 'readonly');
-    const rows = facts
-      ? await Promise.all(facts.map((fact) => tx.store.get(factKey(fact))))
-      : await tx.store.getAll(IDBKeyRange.bound('fact ', 'fact \uffff'));
-    await tx.done;
-    return rows.filter((row): row is FactTotals => row !== undefined);
+  readFacts(facts?: readonly string[]): Promise<FactTotals[]> {
+    return this.database.run(async (db) => {
+      const tx = db.transaction('totals', 'readonly');
+      const rows = facts
+        ? await Promise.all(facts.map((fact) => tx.store.get(factKey(fact))))
+        : await tx.store.getAll(IDBKeyRange.bound('fact ', 'fact \uffff'));
+      await tx.done;
+      return rows.filter((row): row is FactTotals => row !== undefined);
+    });
   }
 
   replace(contents: RecordContents): Promise<void> {
-    return replaceStores(this.db, RECORD_STORES, (tx) => fillRecord(tx, contents));
+    return this.database.run((db) =>
+      replaceStores(db, RECORD_STORES, (tx) => fillRecord(tx, contents)),
+    );
   }
 
   // Keys grow with each entry, so the oldest are the first ones; their totals go with them.
   prune(limits: RecordLimits): Promise<void> {
-    const tx = this.db.transaction(RECORD_STORES, 'readwrite');
-    return settle(tx, async () => {
-      const answers = await oldest(tx, 'answers', limits.answers);
-      const games = await oldest(tx, 'games', limits.games);
-      if (answers.length === 0 && games.length === 0) return;
-      const keys = [
-        ...answers.flatMap((a) => keysOfAnswer(a, dayOfAnswer(a))),
-        ...games.flatMap(keysOfGame),
-      ];
-      await changeTotals(tx, keys, (draft) => {
-        for (const answer of answers) uncountAnswer(draft, answer, dayOfAnswer(answer));
-        for (const game of games) uncountGame(draft, game);
+    return this.database.run((db) => {
+      const tx = db.transaction(RECORD_STORES, 'readwrite');
+      return settle(tx, async () => {
+        const answers = await oldest(tx, 'answers', limits.answers);
+        const games = await oldest(tx, 'games', limits.games);
+        if (answers.length === 0 && games.length === 0) return;
+        const keys = [
+          ...answers.flatMap((a) => keysOfAnswer(a, dayOfAnswer(a))),
+          ...games.flatMap(keysOfGame),
+        ];
+        await changeTotals(tx, keys, (draft) => {
+          for (const answer of answers) uncountAnswer(draft, answer, dayOfAnswer(answer));
+          for (const game of games) uncountGame(draft, game);
+        });
       });
     });
   }
+}
+
+async function readTotals(db: TallyrunDb, days: readonly DayNumber[]): Promise<StatsTotals> {
+  const tx = db.transaction('totals', 'readonly');
+  const store = tx.store;
+  const [summary, categories, dayRows, mostMissed] = await Promise.all([
+    store.get(SUMMARY_KEY),
+    store.getAll(IDBKeyRange.bound('category ', 'category \uffff')),
+    Promise.all(days.map((day) => store.get(dayKey(day)))),
+    (async () => {
+      const found: FactTotals[] = [];
+      let c = await store.index('misses').openCursor(null, 'prev');
+      for (; c && found.length < MOST_MISSED; c = await c.continue()) {
+        const row = c.value as FactTotals;
+        if (row.missed <= 0) break;
+        found.push(row);
+      }
+      return found;
+    })(),
+  ]);
+  await tx.done;
+  return {
+    summary: (summary as SummaryTotals | undefined) ?? emptySummary(),
+    categories: categories as CategoryTotals[],
+    days: dayRows.filter((row): row is DayTotals => row !== undefined),
+    mostMissed,
+  };
 }
 
 /** Deletes the entries of `name` beyond `keep`, oldest first, and returns them. */
@@ -277,57 +304,87 @@ async function settle(
     await body();
   } catch (error) {
     done.catch(() => {});
-    try {
-      tx.abort();
-    } catch {
-      // already finished or aborted
-    }
+    abortQuietly(tx);
     throw error;
   }
   await done;
 }
 
+function abortQuietly(tx: { abort(): void }): void {
+  try {
+    tx.abort();
+  } catch {
+    // already finished or aborted
+  }
+}
+
 const PROGRESS_KEY = 'progress';
 const PRACTICE_STORES = ['skills', 'ratings', 'practice'] as const;
 
+/** Practice in `database`; rejects where the database cannot be opened. */
 export async function openIndexedDbPractice(
-  db: Promise<TallyrunDb> = openTallyrunDb(),
+  database = new TallyrunDatabase(openTallyrunDb),
 ): Promise<PracticeBackend> {
-  return new IndexedDbPractice(await db);
+  await database.connect();
+  return new IndexedDbPractice(database);
 }
 
 class IndexedDbPractice implements PracticeBackend {
-  constructor(private readonly db: TallyrunDb) {}
+  constructor(private readonly database: TallyrunDatabase) {}
 
-  async readAll(): Promise<StoredPractice> {
-    const tx = this.db.transaction(PRACTICE_STORES, 'readonly');
-    const [skills, ratings, progress] = await Promise.all([
-      tx.objectStore('skills').getAll(),
-      tx.objectStore('ratings').getAll(),
-      tx.objectStore('practice').get(PROGRESS_KEY),
-    ]);
-    await tx.done;
-    return { skills, ratings, progress: progress ?? null };
+  readAll(): Promise<StoredPractice> {
+    return this.database.run(async (db) => {
+      const tx = db.transaction(PRACTICE_STORES, 'readonly');
+      const [skills, ratings, progress] = await Promise.all([
+        tx.objectStore('skills').getAll(),
+        tx.objectStore('ratings').getAll(),
+        tx.objectStore('practice').get(PROGRESS_KEY),
+      ]);
+      await tx.done;
+      return { skills, ratings, progress: progress ?? null };
+    });
   }
 
-  async readProgress(): Promise<unknown> {
-    return this.db.get('practice', PROGRESS_KEY);
+  readProgress(): Promise<unknown> {
+    return this.database.run((db) => db.get('practice', PROGRESS_KEY));
   }
 
-  async put({ skills = [], ratings = [], progress }: Parameters<PracticeBackend['put']>[0]) {
-    const tx = this.db.transaction(PRACTICE_STORES, 'readwrite');
-    for (const skill of skills) void tx.objectStore('skills').put(skill);
-    for (const rating of ratings) void tx.objectStore('ratings').put(rating);
-    if (progress) void tx.objectStore('practice').put(progress, PROGRESS_KEY);
-    await tx.done;
+  modify<T>(keys: PracticeKeys, change: (stored: StoredPractice) => PracticeWrites<T>): Promise<T> {
+    return this.database.run((db) => {
+      const tx = db.transaction(PRACTICE_STORES, 'readwrite');
+      let result!: T;
+      return settle(tx, async () => {
+        const skills = tx.objectStore('skills');
+        const ratings = tx.objectStore('ratings');
+        const facts = keys.facts ?? [];
+        const operations = keys.operations ?? [];
+        const [storedSkills, storedRatings, progress] = await Promise.all([
+          Promise.all(facts.map((fact) => skills.get(fact))),
+          Promise.all(operations.map((operation) => ratings.get(operation))),
+          tx.objectStore('practice').get(PROGRESS_KEY),
+        ]);
+        const changed = change({
+          skills: storedSkills.filter((row) => row !== undefined),
+          ratings: storedRatings.filter((row) => row !== undefined),
+          progress: progress ?? null,
+        });
+        result = changed.result;
+        for (const skill of changed.skills ?? []) quietly(skills.put(skill));
+        for (const rating of changed.ratings ?? []) quietly(ratings.put(rating));
+        if (changed.progress)
+          quietly(tx.objectStore('practice').put(changed.progress, PROGRESS_KEY));
+      }).then(() => result);
+    });
   }
 
   replace({ skills, ratings, progress }: PracticeContents): Promise<void> {
-    return replaceStores(this.db, [...PRACTICE_STORES], (tx) => {
-      for (const skill of skills) quietly(tx.objectStore('skills').put(skill));
-      for (const rating of ratings) quietly(tx.objectStore('ratings').put(rating));
-      if (progress) quietly(tx.objectStore('practice').put(progress, PROGRESS_KEY));
-    });
+    return this.database.run((db) =>
+      replaceStores(db, [...PRACTICE_STORES], (tx) => {
+        for (const skill of skills) quietly(tx.objectStore('skills').put(skill));
+        for (const rating of ratings) quietly(tx.objectStore('ratings').put(rating));
+        if (progress) quietly(tx.objectStore('practice').put(progress, PROGRESS_KEY));
+      }),
+    );
   }
 }
 

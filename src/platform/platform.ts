@@ -4,6 +4,8 @@ import type { AdNetwork } from './ads';
 import type { AppConfig } from './config';
 import type { PlayerRecord } from './player-record';
 import type { PracticeStore } from './practice-store';
+import type { TabChannel } from './tab-channel';
+import type { DatabaseStatus } from './tallyrun-database';
 import type { PreferenceStore } from './preference-store';
 import type { AudioPlayerFactory } from './sound-player';
 
@@ -27,6 +29,10 @@ export interface Platform {
   readonly record: PlayerRecord;
   /** Daily practice's ratings, boxes and streak, kept on the device. */
   readonly practice: PracticeStore;
+  /** What keeps the database of the record and practice from being used, if anything. */
+  readonly database: DatabaseStatus;
+  /** News from and to the game's other open tabs (an import, a finished practice session). */
+  readonly tabs: TabChannel;
   readonly ads: AdNetwork;
   readonly sound: AudioPlayerFactory;
   readonly scheduler: Scheduler;

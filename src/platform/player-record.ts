@@ -1,6 +1,7 @@
 import type { DayNumber } from '../game/practice/calendar';
 import { RECORD_LIMITS } from '../game/play-record';
 import type { AnswerEntry, GameEntry, PlayRecordPort, RecordLimits } from '../game/play-record';
+import { SupersededError } from './tallyrun-database';
 import {
   countAnswer,
   countGame,
@@ -101,6 +102,8 @@ export class QueuedPlayerRecord implements PlayerRecord {
   private answers: AnswerEntry[] = [];
   private games: GameEntry[] = [];
   private scheduled = false;
+  /** Batches kept back because a newer build took over the database. */
+  readonly unwritten: RecordContents[] = [];
   private writing: Promise<void> = Promise.resolve();
   private readonly backend: Promise<RecordBackend | null>;
   private readonly limits: RecordLimits;
@@ -142,8 +145,11 @@ export class QueuedPlayerRecord implements PlayerRecord {
       if (!backend) return;
       try {
         await backend.append(answers, games);
-      } catch {
-        return; // a batch that cannot be stored is lost; play goes on
+      } catch (error) {
+        // A newer build holds the database: what this tab plays stays in memory. Any other
+        // batch that cannot be stored is lost; play goes on either way.
+        if (error instanceof SupersededError) this.unwritten.push({ answers, games });
+        return;
       }
       void backend.prune(this.limits).catch(() => {});
     });

@@ -1,12 +1,14 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NO_PROGRESS } from '../game/practice/calendar';
-import type { OperationRating, Skill } from '../game/practice/practice-state';
+import { finishSession, NO_PROGRESS } from '../game/practice/calendar';
+import type { PracticeProgress } from '../game/practice/calendar';
+import type { JudgedAnswer, OperationRating, Skill } from '../game/practice/practice-state';
 import { answerEntry, gameEntry } from '../test/record-entries';
 import { openIndexedDbPractice, openIndexedDbRecord, openTallyrunDb } from './indexed-db-record';
 import { QueuedPlayerRecord, readRecord } from './player-record';
 import { BackedPracticeStore, MemoryPracticeBackend } from './practice-store';
+import { TallyrunDatabase } from './tallyrun-database';
 import type { PracticeBackend } from './practice-store';
 
 const skill = (fact: string, patch: Partial<Skill> = {}): Skill => ({
@@ -15,12 +17,6 @@ const skill = (fact: string, patch: Partial<Skill> = {}): Skill => ({
   answers: 1,
   box: 0,
   due: null,
-  ...patch,
-});
-const rating = (patch: Partial<OperationRating> = {}): OperationRating => ({
-  operation: 'addition',
-  rating: 0.2,
-  answers: 1,
   ...patch,
 });
 
@@ -84,13 +80,28 @@ function versionTwo(): Promise<void> {
     request.onerror = () => reject(request.error);
   });
 }
+const rating = (patch: Partial<OperationRating> = {}): OperationRating => ({
+  operation: 'addition',
+  rating: 0.2,
+  answers: 1,
+  ...patch,
+});
+
+const answer = (fact: string, patch: Partial<JudgedAnswer> = {}): JudgedAnswer => ({
+  fact,
+  outcome: 'right',
+  seconds: 2,
+  day: 20_000,
+  movesBox: true,
+  ...patch,
+});
 
 describe('practice in the tallyrun database', () => {
   it('reads a version-2 database: its rows that fit, the new progress fields at their defaults, the damaged rows counted', async () => {
     await versionTwo();
-    const db = openTallyrunDb();
-    const record = new QueuedPlayerRecord(openIndexedDbRecord(db), { afterPaint: () => {} });
-    const practice = new BackedPracticeStore(openIndexedDbPractice(db));
+    const database = new TallyrunDatabase(openTallyrunDb);
+    const record = new QueuedPlayerRecord(openIndexedDbRecord(database), { afterPaint: () => {} });
+    const practice = new BackedPracticeStore(openIndexedDbPractice(database));
     const read = await record.read();
     expect(read.answers.map((a) => a.at)).toEqual([1, 2]);
     expect(read.games.map((g) => g.score)).toEqual([9]);
@@ -116,10 +127,10 @@ describe('practice in the tallyrun database', () => {
 
   it('upgrades a version-1 database, keeping its answers and games, with empty practice', async () => {
     await versionOne();
-    const db = openTallyrunDb();
-    const record = await openIndexedDbRecord(db);
-    const practice = await openIndexedDbPractice(db);
-    expect((await db).version).toBe(3);
+    const database = new TallyrunDatabase(openTallyrunDb);
+    const record = await openIndexedDbRecord(database);
+    const practice = await openIndexedDbPractice(database);
+    expect((await database.connect()).version).toBe(3);
     const { answers, games } = readRecord(await record.readAll());
     expect(answers.map((a) => a.at)).toEqual([7]);
     expect(games.map((g) => g.score)).toEqual([9]);
@@ -130,35 +141,34 @@ describe('practice in the tallyrun database', () => {
     ['IndexedDB', () => openIndexedDbPractice()],
     ['memory', async () => new MemoryPracticeBackend()],
   ])('the %s backend behind the store', (_, open) => {
-    it('keeps each answer’s rows by fact and operation, and the progress', async () => {
+    it('rates each answer on its rows as stored, by fact and operation, and steps the progress', async () => {
       const store = new BackedPracticeStore(open());
-      await store.saveAnswer({ skill: skill('add:1+3'), rating: rating() });
-      await store.saveAnswer({
-        skill: skill('mul:3x7'),
-        rating: rating({ operation: 'multiplication' }),
-      });
-      await store.saveAnswer({
-        skill: skill('add:1+3', { answers: 2, box: 1, due: 20_000 }),
-        rating: rating({ answers: 2, rating: 0.4 }),
-      });
-      await store.saveProgress({ ...NO_PROGRESS, streak: 2, lastDay: 19_999 });
+      await store.saveAnswer(answer('add:1+3'));
+      await store.saveAnswer(answer('mul:3x7', { outcome: 'wrong' }));
+      const second = await store.saveAnswer(answer('add:1+3'));
+      expect(second?.skill).toMatchObject({ fact: 'add:1+3', answers: 2 });
+      const stepped = await store.saveProgress((p) => ({
+        ...p,
+        streak: p.streak + 1,
+        lastDay: 20_000,
+      }));
+      expect(stepped).toEqual({ ...NO_PROGRESS, streak: 1, lastDay: 20_000 });
       const loaded = await store.load();
-      expect(loaded.skills.sort((a, b) => a.fact.localeCompare(b.fact))).toEqual([
-        skill('add:1+3', { answers: 2, box: 1, due: 20_000 }),
-        skill('mul:3x7'),
+      expect(loaded.skills.map((k) => [k.fact, k.answers]).sort()).toEqual([
+        ['add:1+3', 2],
+        ['mul:3x7', 1],
       ]);
-      expect(loaded.ratings.find((r) => r.operation === 'addition')).toEqual(
-        rating({ answers: 2, rating: 0.4 }),
-      );
-      expect(loaded.ratings).toHaveLength(2);
-      expect(loaded.progress).toEqual({ ...NO_PROGRESS, streak: 2, lastDay: 19_999 });
-      expect(await store.loadProgress()).toEqual({ ...NO_PROGRESS, streak: 2, lastDay: 19_999 });
+      expect(loaded.ratings.map((r) => [r.operation, r.answers]).sort()).toEqual([
+        ['addition', 2],
+        ['multiplication', 1],
+      ]);
+      expect(await store.loadProgress()).toEqual({ ...NO_PROGRESS, streak: 1, lastDay: 20_000 });
     });
 
     it('replaces everything at once, an empty progress included', async () => {
       const store = new BackedPracticeStore(open());
-      await store.saveAnswer({ skill: skill('add:1+3'), rating: rating() });
-      await store.saveProgress({ ...NO_PROGRESS, streak: 4, lastDay: 10 });
+      await store.saveAnswer(answer('add:1+3'));
+      await store.saveProgress(() => ({ ...NO_PROGRESS, streak: 4, lastDay: 10 }));
       await store.replace({ skills: [skill('div:12/4')], ratings: [], progress: null });
       expect(await store.load()).toEqual({
         skills: [skill('div:12/4')],
@@ -169,10 +179,27 @@ describe('practice in the tallyrun database', () => {
     });
   });
 
+  it('adds up two tabs writing at once, each from the state it loaded long before', async () => {
+    const tabs = [0, 1].map(
+      () => new BackedPracticeStore(openIndexedDbPractice(new TallyrunDatabase(openTallyrunDb))),
+    );
+    await Promise.all(tabs.map((tab) => tab.load()));
+    const writes = Array.from({ length: 10 }, (_, i) =>
+      tabs.map((tab) => tab.saveAnswer(answer('add:1+3', { outcome: i % 3 ? 'right' : 'wrong' }))),
+    ).flat();
+    // Both tabs finish a session on the same day: the streak steps once, not twice.
+    const finish = (p: PracticeProgress) => finishSession(p, 20_000);
+    await Promise.all([...writes, ...tabs.map((tab) => tab.saveProgress(finish))]);
+    const { skills, ratings, progress } = await tabs[1].load();
+    expect(skills).toEqual([expect.objectContaining({ fact: 'add:1+3', answers: 20 })]);
+    expect(ratings).toEqual([expect.objectContaining({ operation: 'addition', answers: 20 })]);
+    expect(progress).toEqual({ ...NO_PROGRESS, streak: 1, lastDay: 20_000 });
+  });
+
   it('plays on with nothing kept where the backend does not open, but refuses an import', async () => {
     const store = new BackedPracticeStore(Promise.reject(new Error('refused')));
-    await store.saveAnswer({ skill: skill('add:1+3'), rating: rating() });
-    await store.saveProgress({ ...NO_PROGRESS, streak: 1, lastDay: 3 });
+    expect(await store.saveAnswer(answer('add:1+3'))).toBeNull();
+    expect(await store.saveProgress(() => ({ ...NO_PROGRESS, streak: 1, lastDay: 3 }))).toBeNull();
     expect(await store.load()).toEqual({ skills: [], ratings: [], progress: null, skipped: 0 });
     expect(await store.loadProgress()).toBeNull();
     await expect(store.replace({ skills: [], ratings: [], progress: null })).rejects.toThrow();

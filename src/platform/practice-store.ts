@@ -1,5 +1,14 @@
 import type { PracticeProgress } from '../game/practice/calendar';
-import type { AnswerChange, OperationRating, Skill } from '../game/practice/practice-state';
+import { NO_PROGRESS } from '../game/practice/calendar';
+import { operationOf } from '../game/practice/practice-facts';
+import { judge, practiceState } from '../game/practice/practice-state';
+import type {
+  AnswerChange,
+  JudgedAnswer,
+  OperationRating,
+  Skill,
+} from '../game/practice/practice-state';
+import type { RatingTuning } from '../game/practice/rating';
 import { ProgressForm, RatingForm, readRow, readRows, SkillForm } from '../game/stored-forms';
 
 /** What the `skills`, `ratings` and `practice` stores hold. */
@@ -30,16 +39,41 @@ export const emptyPractice = (): PracticeRead => ({
   skipped: 0,
 });
 
+/** The rows a change reads, as stored at that moment; the progress is always read. */
+export interface PracticeKeys {
+  facts?: readonly string[];
+  operations?: readonly string[];
+}
+
+/** The rows a change is handed, each read through its form. */
+export interface PracticeRows {
+  /** The facts asked for that are stored (and fit). */
+  skills: Map<string, Skill>;
+  ratings: Map<string, OperationRating>;
+  progress: PracticeProgress | null;
+}
+
+/** What a change writes back, and what it tells its caller. */
+export interface PracticeWrites<T> {
+  skills?: readonly Skill[];
+  ratings?: readonly OperationRating[];
+  progress?: PracticeProgress;
+  result: T;
+}
+
+/** A pure function of the rows as stored: it runs inside the transaction, so it may not wait. */
+export type PracticeChange<T> = (stored: PracticeRows) => PracticeWrites<T>;
+
 /** Where practice is kept: one transaction per call. */
 export interface PracticeBackend {
   readAll(): Promise<StoredPractice>;
   readProgress(): Promise<unknown>;
-  /** Writes (or overwrites) these rows. */
-  put(rows: {
-    skills?: readonly Skill[];
-    ratings?: readonly OperationRating[];
-    progress?: PracticeProgress;
-  }): Promise<void>;
+  /**
+   * One read-modify-write: reads the rows named, hands them (as stored, not yet read through
+   * their forms) to `change` and writes back what it returns, in one transaction, so that two
+   * tabs' changes add up instead of overwriting each other.
+   */
+  modify<T>(keys: PracticeKeys, change: (stored: StoredPractice) => PracticeWrites<T>): Promise<T>;
   /** Everything replaced at once; on failure nothing has changed. */
   replace(contents: PracticeContents): Promise<void>;
 }
@@ -50,9 +84,17 @@ export interface PracticeStore {
   load(): Promise<PracticeRead>;
   /** The streak alone, for the home screen; null when none is stored or it does not fit. */
   loadProgress(): Promise<PracticeProgress | null>;
-  /** The two rows an answer changed. */
-  saveAnswer(change: Pick<AnswerChange, 'skill' | 'rating'>): Promise<void>;
-  saveProgress(progress: PracticeProgress): Promise<void>;
+  /**
+   * Rates one answer against its fact's and operation's rows as stored and writes them back;
+   * the change written, or null where the device keeps nothing.
+   */
+  saveAnswer(answer: JudgedAnswer, tuning?: RatingTuning): Promise<AnswerChange | null>;
+  /** Steps the progress as stored (none yet: no streak); what was written, or null. */
+  saveProgress(
+    step: (stored: PracticeProgress) => PracticeProgress,
+  ): Promise<PracticeProgress | null>;
+  /** A read-modify-write of any practice rows; null where the device keeps nothing. */
+  modify<T>(keys: PracticeKeys, change: PracticeChange<T>): Promise<T | null>;
   replace(contents: PracticeContents): Promise<void>;
 }
 
@@ -77,12 +119,39 @@ export class BackedPracticeStore implements PracticeStore {
     return backend ? readProgress(await backend.readProgress()) : null;
   }
 
-  async saveAnswer({ skill, rating }: Pick<AnswerChange, 'skill' | 'rating'>): Promise<void> {
-    await (await this.backend)?.put({ skills: [skill], ratings: [rating] });
+  saveAnswer(answer: JudgedAnswer, tuning?: RatingTuning): Promise<AnswerChange | null> {
+    const operation = operationOf(answer.fact);
+    return this.modify(
+      { facts: [answer.fact], operations: operation ? [operation] : [] },
+      (stored): PracticeWrites<AnswerChange | null> => {
+        const state = practiceState(stored.skills.values(), stored.ratings.values());
+        const change = judge(state, answer, tuning);
+        if (!change) return { result: null };
+        return { skills: [change.skill], ratings: [change.rating], result: change };
+      },
+    ).then((change) => change ?? null);
   }
 
-  async saveProgress(progress: PracticeProgress): Promise<void> {
-    await (await this.backend)?.put({ progress });
+  saveProgress(
+    step: (stored: PracticeProgress) => PracticeProgress,
+  ): Promise<PracticeProgress | null> {
+    return this.modify({}, (stored) => {
+      const progress = step(stored.progress ?? NO_PROGRESS);
+      return { progress, result: progress };
+    });
+  }
+
+  async modify<T>(keys: PracticeKeys, change: PracticeChange<T>): Promise<T | null> {
+    const backend = await this.backend;
+    if (!backend) return null;
+    return backend.modify(keys, (stored) => {
+      const { skills, ratings, progress } = readPractice(stored);
+      return change({
+        skills: new Map(skills.map((skill) => [skill.fact, skill])),
+        ratings: new Map(ratings.map((rating) => [rating.operation, rating])),
+        progress,
+      });
+    });
   }
 
   async replace(contents: PracticeContents): Promise<void> {
@@ -128,10 +197,21 @@ export class MemoryPracticeBackend implements PracticeBackend {
     return this.progress;
   }
 
-  async put({ skills = [], ratings = [], progress }: Parameters<PracticeBackend['put']>[0]) {
-    for (const skill of skills) this.skills.set(skill.fact, skill);
-    for (const rating of ratings) this.ratings.set(rating.operation, rating);
-    if (progress) this.progress = progress;
+  async modify<T>(
+    { facts = [], operations = [] }: PracticeKeys,
+    change: (stored: StoredPractice) => PracticeWrites<T>,
+  ): Promise<T> {
+    const pick = <R>(rows: Map<string, R>, keys: readonly string[]) =>
+      keys.flatMap((key) => (rows.has(key) ? [rows.get(key)!] : []));
+    const written = change({
+      skills: pick(this.skills, facts),
+      ratings: pick(this.ratings, operations),
+      progress: this.progress,
+    });
+    for (const skill of written.skills ?? []) this.skills.set(skill.fact, skill);
+    for (const rating of written.ratings ?? []) this.ratings.set(rating.operation, rating);
+    if (written.progress) this.progress = written.progress;
+    return written.result;
   }
 
   async replace({ skills, ratings, progress }: PracticeContents): Promise<void> {

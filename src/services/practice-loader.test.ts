@@ -50,7 +50,7 @@ describe('loadPracticeState', () => {
 
   it('starts a new player empty, keeping a streak already stored', async () => {
     const { record, practice } = devices();
-    await practice.saveProgress({ ...NO_PROGRESS, streak: 3, lastDay: 19 });
+    await practice.saveProgress(() => ({ ...NO_PROGRESS, streak: 3, lastDay: 19 }));
     const state = await loadPracticeState(practice, record, utc);
     expect(state.skills.size).toBe(0);
     expect(state.progress).toEqual({ ...NO_PROGRESS, streak: 3, lastDay: 19 });

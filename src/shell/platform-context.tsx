@@ -24,6 +24,8 @@ export function usePlatform(): Platform {
 export const usePreferences = () => usePlatform().preferences;
 export const useRecord = () => usePlatform().record;
 export const usePracticeStore = () => usePlatform().practice;
+export const useDatabaseStatus = () => usePlatform().database;
+export const useTabs = () => usePlatform().tabs;
 export const useAds = () => usePlatform().ads;
 export const useScheduler = () => usePlatform().scheduler;
 export const useRandom = () => usePlatform().random;

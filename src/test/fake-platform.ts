@@ -6,6 +6,7 @@ import type { Platform } from '../platform/platform';
 import { MemoryRecordBackend, QueuedPlayerRecord } from '../platform/player-record';
 import { BackedPracticeStore, MemoryPracticeBackend } from '../platform/practice-store';
 import { LocalPreferenceStore } from '../platform/preference-store';
+import { memoryTabs } from '../platform/tab-channel';
 
 /**
  * A platform for tests: jsdom's localStorage, the timers (fake ones under `vi.useFakeTimers`), the
@@ -18,6 +19,8 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
       afterPaint: (fn) => void setTimeout(fn, 0),
     }),
     practice: new BackedPracticeStore(Promise.resolve(new MemoryPracticeBackend())),
+    database: { problem: null, onChange: () => () => {} },
+    tabs: memoryTabs().tab(),
     ads: adNetwork,
     sound: () => ({ play: async () => {}, release: () => {} }),
     scheduler: browserScheduler,

@@ -10,6 +10,7 @@ import { NavigatorHost } from '../shell/navigator';
 import type { RouteTable } from '../shell/navigator';
 import { PlatformProvider } from '../shell/platform-context';
 import { SharedObjects } from '../shell/shared-objects';
+import { DatabaseNotice } from '../shell/database-notice';
 import { StorageNotice } from '../shell/storage-notice';
 import { fakePlatform } from './fake-platform';
 
@@ -67,6 +68,7 @@ export function renderWithShell(ui: ReactNode, options: ShellOptions = {}) {
     <TestProviders platform={platform} createResources={() => resources} createAudio={() => audio}>
       <MessageBarHost>
         <StorageNotice />
+        <DatabaseNotice />
         <NavigatorHost routes={{ ...options.routes, '/': () => ui }} history={null} initialPath="/">
           <DemoAdHost />
         </NavigatorHost>

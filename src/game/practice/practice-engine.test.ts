@@ -15,6 +15,7 @@ const dayNow = () => localDay(Date.now(), 0);
 function openSession(state: PracticeState = practiceState()) {
   const saved: { entry: PracticeAnswerEntry; change: AnswerChange }[] = [];
   const progress: PracticeProgress[] = [];
+  const before = state.progress;
   const engine = new PracticeEngine({
     state,
     reached: { Addition: 3, Multiplication: 3 },
@@ -23,7 +24,7 @@ function openSession(state: PracticeState = practiceState()) {
     clock,
     store: {
       saveAnswer: (entry, change) => saved.push({ entry, change }),
-      saveProgress: (p) => progress.push(p),
+      saveProgress: (step) => progress.push(step(before)),
     },
   });
   const snap = () => engine.getSnapshot();

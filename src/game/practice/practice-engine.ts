@@ -11,7 +11,7 @@ import { finishSession, today } from './calendar';
 import type { PracticeClock, PracticeProgress } from './calendar';
 import type { PracticeAnswer, PracticeItem } from './practice-facts';
 import { judge } from './practice-state';
-import type { AnswerChange, PracticeState } from './practice-state';
+import type { AnswerChange, JudgedAnswer, PracticeState } from './practice-state';
 import { DEADLINE_SECONDS, RATING_TUNING } from './rating';
 import type { Outcome, RatingTuning } from './rating';
 import { chooseSession, dueFacts, MAX_REVIEWS, SESSION_QUESTIONS } from './session-chooser';
@@ -75,10 +75,14 @@ export interface PracticeAnswerEntry {
   readonly ms: number;
 }
 
-/** Where the session's results go; writes are started, never awaited. */
+/**
+ * Where the session's results go; writes are started, never awaited. Each is handed the rule to
+ * apply (`answer`, `step`) as well as this session's result, so a store can apply it to the rows
+ * as stored, where another tab may have changed them meanwhile.
+ */
 export interface PracticeSessionStore {
-  saveAnswer(entry: PracticeAnswerEntry, change: AnswerChange): unknown;
-  saveProgress(progress: PracticeProgress): unknown;
+  saveAnswer(entry: PracticeAnswerEntry, change: AnswerChange, answer: JudgedAnswer): unknown;
+  saveProgress(step: (stored: PracticeProgress) => PracticeProgress): unknown;
 }
 
 export interface PracticeEngineDeps {
@@ -193,24 +197,22 @@ export class PracticeEngine extends StateNotifier<PracticeSnapshot> {
     const ms =
       outcome === 'timeout' ? DEADLINE_SECONDS * 1000 : Math.max(0, Math.round(at - this.shownAt));
     const right = outcome === 'right';
-    const change = judge(
-      state,
-      {
-        fact: question.fact,
-        outcome,
-        seconds: ms / 1000,
-        day: today(clock),
-        movesBox: !question.returning,
-        rates: !question.returning,
-      },
-      tuning ?? RATING_TUNING,
-    );
+    const judged: JudgedAnswer = {
+      fact: question.fact,
+      outcome,
+      seconds: ms / 1000,
+      day: today(clock),
+      movesBox: !question.returning,
+      rates: !question.returning,
+    };
+    const change = judge(state, judged, tuning ?? RATING_TUNING);
     if (change) {
       if (change.mastered) this.mastered++;
       quietly(
         store.saveAnswer(
           { at, question, given: chosen === null ? null : question.options[chosen], outcome, ms },
           change,
+          judged,
         ),
       );
     }
@@ -270,8 +272,9 @@ export class PracticeEngine extends StateNotifier<PracticeSnapshot> {
   private finish(): void {
     const { state, store, clock } = this.deps;
     const day = today(clock);
-    state.progress = finishSession(state.progress, day);
-    quietly(store.saveProgress(state.progress));
+    const step = (stored: PracticeProgress) => finishSession(stored, day);
+    state.progress = step(state.progress);
+    quietly(store.saveProgress(step));
     const right = this.state.right;
     this.set({
       phase: 'done',

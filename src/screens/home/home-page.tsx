@@ -19,6 +19,7 @@ import {
   useClock,
   useConfig,
   usePracticeStore,
+  useTabs,
   useRandom,
 } from '../../shell/platform-context';
 import { showAdRewardDialog } from '../../ui/ad-reward-dialog';
@@ -152,16 +153,26 @@ function useDayStreak(): number {
   const store = usePracticeStore();
   const clock = useClock();
   const { isTop } = useRoute();
+  const tabs = useTabs();
   const [streak, setStreak] = useState(0);
   useEffect(() => {
     if (!isTop) return;
     let open = true;
-    void store.loadProgress().then((progress) => {
-      if (open && progress) setStreak(shownStreak(progress, today(localPracticeClock(clock))));
-    });
+    const load = () =>
+      store.loadProgress().then(
+        (progress) => {
+          if (open)
+            setStreak(progress ? shownStreak(progress, today(localPracticeClock(clock))) : 0);
+        },
+        () => {}, // a streak that cannot be read shows as none
+      );
+    void load();
+    // Another tab's finished session or import moves the streak shown here.
+    const stop = tabs.onNews(() => void load());
     return () => {
       open = false;
+      stop();
     };
-  }, [store, clock, isTop]);
+  }, [store, clock, isTop, tabs]);
   return streak;
 }

@@ -4,6 +4,9 @@ import type { AnswerEntry } from '../../game/play-record';
 import { seededRandom } from '../../game/random';
 import { languageInEffect } from '../../services/i18n/catalog';
 import type { LanguageTag } from '../../services/i18n/languages';
+import type { Platform } from '../../platform/platform';
+import { BackedPracticeStore, MemoryPracticeBackend } from '../../platform/practice-store';
+import { memoryTabs } from '../../platform/tab-channel';
 import { renderWithShell } from '../../test/render-app';
 import { thisTestOnly } from '../../test/test-runs';
 import { practiceMessages } from './messages';
@@ -70,6 +73,73 @@ describe('the practice end', () => {
       await vi.advanceTimersByTimeAsync(0);
     });
     expect(screen.getByText(`Question 1 of ${count}`)).toBeInTheDocument();
+  });
+});
+
+describe('a practice session and the record', () => {
+  it('files one practice game once finished, with its answers counted', async () => {
+    const { platform, right } = await playThrough();
+    const { answers, games } = await platform.record.read();
+    expect(games).toEqual([
+      expect.objectContaining({ mode: 'practice', category: null, score: right, right }),
+    ]);
+    const [game] = games;
+    expect(game.right + game.wrong + game.timeouts + game.skips).toBe(answers.length);
+  });
+
+  it('files no game for a session left midway', async () => {
+    const { platform, unmount } = renderWithShell(<PracticePage />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await tap(within(screen.getByRole('region', { name: 'Question' })).getAllByRole('button')[0]);
+    unmount();
+    expect((await platform.record.read()).games).toEqual([]);
+  });
+
+  it('stops when another tab imports a file, and writes nothing more', async () => {
+    const tabs = memoryTabs();
+    const { platform } = renderWithShell(<PracticePage />, { platform: { tabs: tabs.tab() } });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await tap(within(screen.getByRole('region', { name: 'Question' })).getAllByRole('button')[0]);
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    const before = (await platform.record.read()).answers.length;
+    act(() => tabs.tab().tell('imported'));
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Progress was replaced from a file in another tab.',
+    );
+    expect(screen.queryByRole('region', { name: 'Question' })).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect((await platform.record.read()).answers).toHaveLength(before);
+    expect(await platform.practice.loadProgress()).toBeNull();
+  });
+
+  it.each<[string, Partial<Platform>, string]>([
+    [
+      'cannot be read',
+      {
+        practice: new BackedPracticeStore(
+          Promise.resolve(
+            Object.assign(new MemoryPracticeBackend(), {
+              readAll: () => Promise.reject(new DOMException('closing', 'InvalidStateError')),
+            }),
+          ),
+        ),
+      },
+      "Daily practice couldn't be loaded.",
+    ],
+    [
+      'waits on other tabs',
+      {
+        practice: new BackedPracticeStore(new Promise(() => {})),
+        database: { problem: 'blocked', onChange: () => () => {} },
+      },
+      "Close the game's other tabs to finish updating.",
+    ],
+  ])('says so, with a way back, when practice %s', async (_, platform, text) => {
+    renderWithShell(<PracticePage />, { platform });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeEnabled();
   });
 });
 

@@ -38,7 +38,10 @@ import {
   useRandom,
   useRecord,
   useScheduler,
+  useTabs,
 } from '../../shell/platform-context';
+import { DATABASE_MESSAGES, useDatabaseProblem } from '../../shell/database-notice';
+import { commonMessages } from '../../shell/messages';
 import { useAudio, useLevelManager, useResourcesOnce } from '../../shell/shared-objects';
 import { useEngine } from '../../shell/use-engine';
 import { useMessages } from '../../shell/use-messages';
@@ -53,6 +56,13 @@ import { openReview } from '../review/review-page-loader';
 import { practiceMessages } from './messages';
 import type { PracticeMessageId } from './messages';
 import styles from './practice-page.module.css';
+
+const OUTCOME_COUNTS = {
+  right: 'right',
+  wrong: 'wrong',
+  timeout: 'timeouts',
+  skip: 'skips',
+} as const;
 
 interface Props {
   /** Opens the review of the answers missed (one per fact); the review page by default. */
@@ -70,32 +80,58 @@ export function PracticePage({ onReview }: Props) {
   const record = useRecord();
   const platformClock = useClock();
   const levels = useLevelManager();
+  const problem = useDatabaseProblem();
   const [clock] = useState(() => localPracticeClock(platformClock));
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [shown, setShown] = useState<Shown>({ status: 'loading' });
   const t = useMessages(practiceMessages);
   useEffect(() => {
     let open = true;
-    void Promise.all([loadPracticeState(store, record, clock), reachedLevels(levels)]).then(
-      ([state, reached]) => open && setLoaded({ state, reached }),
+    Promise.all([loadPracticeState(store, record, clock), reachedLevels(levels)]).then(
+      ([state, reached]) => open && setShown({ status: 'session', state, reached }),
+      () => open && setShown({ status: 'note', text: t('loadFailed') }),
     );
     return () => {
       open = false;
     };
-  }, [store, record, clock, levels]);
+  }, [store, record, clock, levels, t]);
 
-  return loaded ? (
-    <PracticeSession {...loaded} clock={clock} onReview={onReview} />
-  ) : (
-    <Frame onBack={null}>
+  if (shown.status === 'session') {
+    return (
+      <PracticeSession
+        {...shown}
+        clock={clock}
+        onReview={onReview}
+        onReplaced={() => setShown({ status: 'note', text: t('replacedElsewhere') })}
+      />
+    );
+  }
+  // Waiting on other tabs to close says so, rather than spinning.
+  const note =
+    shown.status === 'note'
+      ? shown.text
+      : problem === 'blocked'
+        ? commonMessages.t(DATABASE_MESSAGES.blocked)
+        : null;
+  return (
+    <Frame>
       <div className={styles.centre}>
-        <Spinner size={40} label={t('loading')} />
+        {note === null ? (
+          <Spinner size={40} label={t('loading')} />
+        ) : (
+          <p className={styles.note} role="alert">
+            {note}
+          </p>
+        )}
       </div>
     </Frame>
   );
 }
 
+type Shown =
+  { status: 'loading' } | ({ status: 'session' } & Loaded) | { status: 'note'; text: string };
+
 /** The bar with the back arrow and the title, over the page's body. */
-function Frame({ onBack, children }: { onBack: (() => void) | null; children: ReactNode }) {
+function Frame({ onBack, children }: { onBack?: (() => void) | null; children: ReactNode }) {
   const route = useRoute();
   const t = useMessages(practiceMessages);
   return (
@@ -118,9 +154,11 @@ function Frame({ onBack, children }: { onBack: (() => void) | null; children: Re
 
 interface SessionProps extends Loaded, Props {
   clock: PracticeClock;
+  /** Another tab imported a file while this session ran: it stops, writing nothing more. */
+  onReplaced: () => void;
 }
 
-function PracticeSession({ state, reached, clock, onReview }: SessionProps) {
+function PracticeSession({ state, reached, clock, onReview, onReplaced }: SessionProps) {
   const store = usePracticeStore();
   const record = useRecord();
   const scheduler = useScheduler();
@@ -132,15 +170,41 @@ function PracticeSession({ state, reached, clock, onReview }: SessionProps) {
   const t = useMessages(practiceMessages);
   // This session's misses as the record keeps them, for their review.
   const misses = useRef<AnswerEntry[]>([]);
+  const tabs = useTabs();
+  const stopped = useRef(false);
+  // The session's game, filed once it is finished.
+  const game = useRef({ startedAt: clock.now(), right: 0, wrong: 0, timeouts: 0, skips: 0 });
   const [snapshot, engine] = useEngine(() => {
     const sessionStore: PracticeSessionStore = {
-      saveAnswer: (entry, change) => {
+      saveAnswer: (entry, _, answer) => {
+        if (stopped.current) return;
+        game.current[OUTCOME_COUNTS[entry.outcome]]++;
         const written = practiceRecordEntry(entry);
         record.addAnswer(written);
         if (written.outcome !== 'right') misses.current.push(written);
-        return store.saveAnswer(change);
+        // Rated against the rows as stored, which another tab may have moved on meanwhile.
+        return store.saveAnswer(answer).then((stored) => {
+          if (!stored) return;
+          state.skills.set(stored.skill.fact, stored.skill);
+          state.ratings.set(stored.rating.operation, stored.rating);
+        });
       },
-      saveProgress: (progress) => store.saveProgress(progress),
+      saveProgress: (step) => {
+        if (stopped.current) return;
+        const { current } = game;
+        record.addGame({
+          mode: 'practice',
+          category: null,
+          level: null,
+          ...current,
+          endedAt: clock.now(),
+          score: current.right,
+        });
+        return store.saveProgress(step).then((stored) => {
+          if (stored) state.progress = stored;
+          tabs.tell('practice-finished');
+        });
+      },
     };
     return new PracticeEngine({
       state,
@@ -153,6 +217,15 @@ function PracticeSession({ state, reached, clock, onReview }: SessionProps) {
     });
   });
   const { summary } = snapshot;
+  const running = !summary;
+  useEffect(() => {
+    if (!running) return;
+    return tabs.onNews((news) => {
+      if (news !== 'imported') return;
+      stopped.current = true;
+      onReplaced();
+    });
+  }, [running, tabs, onReplaced]);
   // A session left midway pays nothing; a finished one pays once, however it is left.
   const paid = useRef(false);
   const pay = () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { languageInEffect } from '../../services/i18n/catalog';
+import type { Platform } from '../../platform/platform';
 import { MemoryRecordBackend, QueuedPlayerRecord } from '../../platform/player-record';
 import type { RecordBackend, RecordContents } from '../../platform/player-record';
 import { pageLoads } from '../../test/page-loads';
@@ -8,9 +9,9 @@ import { renderWithShell } from '../../test/render-app';
 import { answerEntry, gameEntry } from '../../test/record-entries';
 import { StatsPage } from './stats-page';
 
-function openStats(backend: Promise<RecordBackend>) {
+function openStats(backend: Promise<RecordBackend>, platform: Partial<Platform> = {}) {
   const record = new QueuedPlayerRecord(backend, { afterPaint: () => {} });
-  renderWithShell(<StatsPage />, { platform: { record } });
+  renderWithShell(<StatsPage />, { platform: { record, ...platform } });
 }
 
 async function filled(contents: RecordContents) {
@@ -87,17 +88,26 @@ describe('StatsPage', () => {
       'nothing played',
       () => filled({ answers: [], games: [] }),
       'No games yet. Play a game and your statistics appear here.',
+      null,
     ],
     [
       'no IndexedDB',
       () => Promise.reject(new Error('no IndexedDB')),
       "Statistics can't be kept in this browser.",
+      null,
     ],
-  ])('with %s says so under its figures', async (_, backend, text) => {
-    openStats(backend());
+    [
+      'an upgrade waiting on other tabs',
+      () => new Promise<never>(() => {}),
+      "Close the game's other tabs to finish updating.",
+      'blocked',
+    ],
+  ] as const)('with %s says so under its figures', async (_, backend, text, problem) => {
+    openStats(backend(), { database: { problem, onChange: () => () => {} } });
     expect(await screen.findByText(text)).toBeVisible();
     expect(screen.queryByRole('heading', { name: 'Last 14 days' })).toBeNull();
     expect(figures()).toHaveLength(4);
+    expect(figures().some((figure) => figure?.endsWith('…'))).toBe(false);
   });
 
   it('reviews the facts missed most, each as it was last missed, from "Practise these"', async () => {

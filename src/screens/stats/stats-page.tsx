@@ -20,7 +20,9 @@ import { formatPercent, formatSeconds } from './stats-format';
 import type { CategoryRow, StatsFigures } from './stats-figures';
 import styles from './stats-page.module.css';
 import { useNavigator } from '../../shell/navigator';
-import { useClock, useRecord } from '../../shell/platform-context';
+import { useClock, useRecord, useTabs } from '../../shell/platform-context';
+import { DATABASE_MESSAGES, useDatabaseProblem } from '../../shell/database-notice';
+import { commonMessages } from '../../shell/messages';
 import { openReview } from '../review/review-page-loader';
 
 type T = Translate<StatsMessageId>;
@@ -69,11 +71,18 @@ const MODE_ROWS: Record<Exclude<RecordMode, 'category'>, StatsMessageId> = {
 };
 
 type Shown =
-  { status: 'loading' } | { status: 'done'; stats: StatsFigures } | { status: 'unavailable' };
+  | { status: 'loading' }
+  | { status: 'done'; stats: StatsFigures }
+  | { status: 'unavailable' }
+  | { status: 'blocked' };
 
 /** The player's statistics, from the running totals of the record kept on the device. */
 export function StatsPage() {
-  const shown = useStats();
+  const loaded = useStats();
+  const problem = useDatabaseProblem();
+  // Waiting on other tabs to close says so, rather than showing figures still to come.
+  const shown: Shown =
+    loaded.status === 'loading' && problem === 'blocked' ? { status: 'blocked' } : loaded;
   const t = useMessages(statsMessages);
   const tag = useLanguage();
   const stats = shown.status === 'done' ? shown.stats : null;
@@ -83,6 +92,9 @@ export function StatsPage() {
         {CARDS.map((card) => buildStatsCard(card, stats, shown.status, t, tag))}
       </ul>
       {shown.status === 'unavailable' && <p className={styles.note}>{t('unavailable')}</p>}
+      {shown.status === 'blocked' && (
+        <p className={styles.note}>{commonMessages.t(DATABASE_MESSAGES.blocked)}</p>
+      )}
       {stats?.empty && <p className={styles.note}>{t('empty')}</p>}
       {stats && !stats.empty && <Details stats={stats} t={t} tag={tag} />}
     </TitledPage>
@@ -93,20 +105,27 @@ function useStats(): Shown {
   const [shown, setShown] = useState<Shown>({ status: 'loading' });
   const record = useRecord();
   const clock = useClock();
+  const tabs = useTabs();
   useEffect(() => {
     let open = true;
-    const now = clock.now();
-    record
-      .totals(shownDays(now))
-      .then((totals) => statsFromTotals(totals, now))
-      .then(
-        (stats) => open && setShown({ status: 'done', stats }),
-        () => open && setShown({ status: 'unavailable' }),
-      );
+    const load = () => {
+      const now = clock.now();
+      record
+        .totals(shownDays(now))
+        .then((totals) => statsFromTotals(totals, now))
+        .then(
+          (stats) => open && setShown({ status: 'done', stats }),
+          () => open && setShown({ status: 'unavailable' }),
+        );
+    };
+    load();
+    // What another tab imports or plays shows here too.
+    const stop = tabs.onNews(load);
     return () => {
       open = false;
+      stop();
     };
-  }, [record, clock]);
+  }, [record, clock, tabs]);
   return shown;
 }
 
