@@ -48,7 +48,9 @@ const pwa = VitePWA({
     ],
   },
   workbox: {
-    globPatterns: ['**/*.{js,css,html,woff2,mp3,png,svg}', 'languages/*.json'],
+    // Not the install icons (the browser fetches them when installing) nor the screens' own
+    // pages (offline, every address is the app's index.html, and nothing is fetched ahead).
+    globPatterns: ['index.html', '**/*.{js,css,woff2,mp3,svg}', 'languages/*.json'],
     manifestTransforms: [languageFiles.leaveOutOfPrecache],
     runtimeCaching: [
       {

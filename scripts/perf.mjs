@@ -1,30 +1,41 @@
 // `npm run perf`: the game's loading and tap speed beside a blank React page (bench/blank), both
 // built and served here on loopback, measured in the same run so that every timing can be read as
-// a ratio: absolute times on a shared machine drift from run to run. A benchmark: it prints one
-// table and exits 0.
+// a ratio: absolute times on a shared machine drift from run to run. A benchmark: it prints its
+// tables and exits 0.
+//
+// Loading is measured twice: over HTTP/2 with TLS, as a static host serves a web app
+// (scripts/static-server.mjs, a certificate made for the run, which the browsers are told to
+// trust), and over HTTP/1.1 from `vite preview`. Taps are measured in Chromium twice over: Event
+// Timing, and the main thread's work in a trace, against a blank page of four tiles
+// (bench/blank/tiles) that does the least a judged answer needs.
 //
 // PERF_RUNS (default 5) runs of each timing; PERF_PORT (default 4215) the first of three ports:
 // the game, the blank page, Lighthouse's browser; PERF_ONLY `lighthouse` or `browser` measures
 // that half alone (with the sizes), for a quicker look at one figure.
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium, devices } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumPath } from './chromium-path.mjs';
+import { makeCertificate, serveStatic } from './static-server.mjs';
 import { chunkFiles, gzipSizer, kB, routeChunks, total } from './first-load.mjs';
 import { readRouteModules } from './route-list.mjs';
 
 const RUNS = Math.max(1, Number(process.env.PERF_RUNS ?? 5));
 const ONLY = process.env.PERF_ONLY;
 const BASE_PORT = Number(process.env.PERF_PORT ?? 4215);
+// The origins of the HTTP/1.1 half; the HTTP/2 half serves the same ports over https, in turn.
 const GAME = `http://127.0.0.1:${BASE_PORT}`;
 const BLANK = `http://127.0.0.1:${BASE_PORT + 1}`;
+const GAME_H2 = `https://127.0.0.1:${BASE_PORT}`;
+const BLANK_H2 = `https://127.0.0.1:${BASE_PORT + 1}`;
 const ROUTES = ['/', '/categories', '/quick-play', '/twoplayer'];
 const CPU_SLOWDOWN = 4;
 const TAPS = 20; // per run, on each of the four tap benchmarks
 const BLANK_CONFIG = 'bench/blank/vite.config.ts';
+const TILES_CONFIG = 'bench/blank/tiles.vite.config.ts';
 const VITE = 'node_modules/vite/bin/vite.js';
 const browserPath = chromiumPath();
 
@@ -43,15 +54,16 @@ const ratio = (game, blank) =>
   game.length && blank.length ? `${(median(game) / median(blank)).toFixed(2)}×` : '—';
 
 const rows = [];
-const row = (figure, game, blank, vs) => rows.push([figure, game, blank, vs]);
+const http1Rows = []; // the second table: loading over HTTP/1.1
+const row = (figure, game, blank, vs, into = rows) => into.push([figure, game, blank, vs]);
 
-function printTable() {
+function printTable(table) {
   const header = ['figure', 'game', 'blank page', 'game ÷ blank (medians)'];
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const widths = header.map((h, i) => Math.max(h.length, ...table.map((r) => r[i].length)));
   const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
   console.log(line(header));
   console.log(line(widths.map((w) => '-'.repeat(w))));
-  for (const r of rows) console.log(line(r));
+  for (const r of table) console.log(line(r));
 }
 
 // ---- building and serving -------------------------------------------------------------------
@@ -130,13 +142,19 @@ async function measureSizes() {
 
 // ---- Lighthouse -----------------------------------------------------------------------------
 
-async function measureLighthouse() {
+/** Lighthouse over `protocol` ('HTTP/2' or 'HTTP/1.1'), the game at `game`, the blank page at
+ * `blank`; `flags` for its browser (the certificate to trust). */
+async function measureLighthouse({ protocol, game, blank: blankOrigin, flags = [], into }) {
   const browser = await chromeLauncher.launch({
     chromePath: browserPath,
     port: BASE_PORT + 2,
-    chromeFlags: ['--headless=new', '--no-sandbox'],
+    chromeFlags: ['--headless=new', '--no-sandbox', ...flags],
   });
-  const targets = [['blank', `${BLANK}/`], ...ROUTES.map((route) => [route, `${GAME}${route}`])];
+  const targets = [
+    ['blank', `${blankOrigin}/`],
+    ...ROUTES.map((route) => [route, `${game}${route}`]),
+  ];
+  const protocols = new Set();
   const results = new Map(targets.map(([name]) => [name, { fcp: [], lcp: [], perf: [], seo: [] }]));
   try {
     // Runs interleave the pages, so a slow spell of the machine falls on all of them alike.
@@ -157,6 +175,9 @@ async function measureLighthouse() {
           disableFullPageScreenshot: true,
         });
         if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
+        for (const request of lhr.audits['network-requests'].details?.items ?? []) {
+          if (request.protocol) protocols.add(request.protocol);
+        }
         const r = results.get(name);
         r.fcp.push(Math.round(lhr.audits['first-contentful-paint'].numericValue));
         r.lcp.push(Math.round(lhr.audits['largest-contentful-paint'].numericValue));
@@ -167,25 +188,192 @@ async function measureLighthouse() {
   } finally {
     browser.kill();
   }
+  // Lighthouse names what it saw: a run that fell back to another protocol is not this table.
+  const expected = protocol === 'HTTP/2' ? 'h2' : 'http/1.1';
+  if (!protocols.has(expected)) {
+    throw new Error(`Lighthouse saw ${[...protocols].join(', ')}, not ${protocol}`);
+  }
   const blank = results.get('blank');
+  const over = `Lighthouse mobile, ${protocol}`;
   for (const route of ROUTES) {
     const r = results.get(route);
     row(
-      `FCP "${route}", Lighthouse mobile`,
+      `FCP "${route}", ${over}`,
       spread(r.fcp, ' ms'),
       spread(blank.fcp, ' ms'),
       ratio(r.fcp, blank.fcp),
+      into,
     );
     row(
-      `LCP "${route}", Lighthouse mobile`,
+      `LCP "${route}", ${over}`,
       spread(r.lcp, ' ms'),
       spread(blank.lcp, ' ms'),
       ratio(r.lcp, blank.lcp),
+      into,
     );
-    row(`Lighthouse performance "${route}"`, spread(r.perf), spread(blank.perf), '—');
-    row(`Lighthouse SEO "${route}"`, spread(r.seo), '—', '—');
+    row(`performance "${route}", ${over}`, spread(r.perf), spread(blank.perf), '—', into);
+    row(`SEO "${route}", ${over}`, spread(r.seo), '—', '—', into);
   }
 }
+
+// ---- a first visit --------------------------------------------------------------------------
+
+const INCOMPRESSIBLE = /\.(woff2|mp3|png)$/;
+
+/** The precache's entries, as the built service worker lists them. */
+function precacheFiles() {
+  const worker = readFileSync('dist/sw.js', 'utf8');
+  return [...worker.matchAll(/\{url:"([^"]+)",revision:/g)].map((m) => m[1]);
+}
+
+/** Bytes over the wire of a built file: gzip where the host compresses, else as it is. */
+function wireBytes(sizeOf, file) {
+  return INCOMPRESSIBLE.test(file) ? statSync(`dist/${file}`).size : sizeOf(file);
+}
+
+/**
+ * What a first visit costs: from the build, the precache and German's list (gzip, as a host
+ * sends them); and, measured, every byte the HTTP/2 host sent to a fresh browser on an English
+ * and on a German device, from the first request until the service worker is ready and the
+ * device's language is kept.
+ */
+async function measureFirstVisit(server, flags) {
+  const sizeOf = gzipSizer('dist');
+  const precached = precacheFiles();
+  const precacheBytes = precached.reduce((sum, file) => sum + wireBytes(sizeOf, file), 0);
+  const german = JSON.parse(readFileSync('dist/languages/de.json', 'utf8')).map((url) =>
+    url.replace(/^\//, ''),
+  );
+  const germanBytes = german.reduce((sum, file) => sum + wireBytes(sizeOf, file), 0);
+  row(
+    'first visit: the precache (from the build, gzip)',
+    `${kB(precacheBytes)} in ${precached.length} files`,
+    '—',
+    '—',
+  );
+  row(`first visit: German's own files (from the build, gzip)`, kB(germanBytes), '—', '—');
+
+  const browser = await chromium.launch({ executablePath: browserPath ?? undefined, args: flags });
+  try {
+    for (const [device, locale, goal] of [
+      ['English', 'en-US', 270_000],
+      ['German', 'de-DE', 280_000],
+    ]) {
+      const measured = [];
+      for (let run = 0; run < RUNS; run++) {
+        const context = await browser.newContext({ ...devices['Pixel 7'], locale });
+        const page = await context.newPage();
+        server.sent.length = 0;
+        await page.goto(`${GAME_H2}/`);
+        await page.evaluate(() => navigator.serviceWorker.ready);
+        if (locale !== 'en-US') {
+          await page.waitForFunction(
+            async (count) =>
+              (await (await caches.open('tallyrun-languages')).keys()).length >= count,
+            german.length,
+          );
+        }
+        await sleep(1000); // the requests of the moment settle
+        measured.push(server.sent.reduce((sum, { bytes }) => sum + bytes, 0));
+        await context.close();
+      }
+      row(
+        `first visit, ${device} device: bytes sent (goal ≤ ${kB(goal)})`,
+        spread(
+          measured.map((bytes) => Math.round(bytes / 100) / 10),
+          ' kB',
+        ),
+        '—',
+        median(measured) <= goal ? 'goal met' : 'goal not met',
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+// ---- the main thread's work per tap, from a trace ------------------------------------------
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+];
+const KINDS = {
+  style: ['UpdateLayoutTree', 'RecalculateStyles', 'ParseAuthorStyleSheet'],
+  layout: ['Layout'],
+  paint: ['PrePaint', 'Paint', 'PaintImage', 'Layerize', 'UpdateLayer', 'UpdateLayerTree'],
+  script: [
+    'EventDispatch',
+    'FunctionCall',
+    'EvaluateScript',
+    'TimerFire',
+    'FireAnimationFrame',
+    'FireIdleCallback',
+    'RunMicrotasks',
+    'v8.callFunction',
+    'v8.execute',
+    'V8.Execute',
+    'v8.compile',
+    'MinorGC',
+    'MajorGC',
+  ],
+};
+const KIND_OF = new Map(
+  Object.entries(KINDS).flatMap(([kind, names]) => names.map((name) => [name, kind])),
+);
+const INPUT = /^(pointer|touch|mouse|gotpointercapture|click)/;
+
+/**
+ * The work of each tap in a trace: style, layout, paint and script on the page's main thread,
+ * from the tap's first input event to the end of the first paint after its click. Each event
+ * counts its own time, less its children's; a child of no kind of its own (a task, a parse) is
+ * counted with the nearest parent that has one.
+ * @returns {{ style: number, layout: number, paint: number, script: number, total: number }[]}
+ */
+function workPerTap({ traceEvents }) {
+  const dispatches = traceEvents.filter((e) => e.name === 'EventDispatch' && e.ph === 'X');
+  const clicks = dispatches.filter((e) => e.args?.data?.type === 'click');
+  if (clicks.length === 0) throw new Error('the trace holds no click');
+  const { pid, tid } = clicks[0];
+  const events = traceEvents
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur >= 0)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const timed = [];
+  const open = [];
+  for (const e of events) {
+    while (open.length && open.at(-1).end <= e.ts) open.pop();
+    const parent = open.at(-1);
+    const item = { ts: e.ts, end: e.ts + e.dur, self: e.dur };
+    item.kind = KIND_OF.get(e.name) ?? parent?.kind ?? null;
+    item.paint = e.name === 'Paint';
+    if (parent) parent.self -= Math.min(e.dur, parent.end - e.ts);
+    open.push(item);
+    timed.push(item);
+  }
+  const inputs = dispatches.filter(
+    (e) => e.pid === pid && e.tid === tid && INPUT.test(e.args?.data?.type ?? ''),
+  );
+  const taps = [];
+  let after = -Infinity;
+  for (const click of clicks.filter((e) => e.pid === pid && e.tid === tid)) {
+    const start = Math.min(
+      click.ts,
+      ...inputs.filter((e) => e.ts > after && e.ts <= click.ts).map((e) => e.ts),
+    );
+    const paint = timed.find((e) => e.paint && e.ts >= click.ts + click.dur);
+    const end = paint?.end ?? click.ts + click.dur;
+    const work = { style: 0, layout: 0, paint: 0, script: 0 };
+    for (const e of timed) {
+      if (e.kind && e.ts >= start && e.ts < end) work[e.kind] += Math.max(0, e.self) / 1000;
+    }
+    taps.push({ ...work, total: work.style + work.layout + work.paint + work.script });
+    after = end;
+  }
+  return taps;
+}
+
+const ms1 = (value) => Math.round(value * 10) / 10;
 
 // ---- taps and start-up, in Chromium at 4× CPU slowdown ------------------------------------
 
@@ -248,7 +436,24 @@ async function tapBlankButton(page) {
   return TAPS;
 }
 
-const ADDITION_LEVEL = TAPS + 5; // a level needs level + 2 right answers: none ends the level
+/**
+ * Taps the blank tiles page's tiles in turn, `TAPS` taps, then `midway` (the trace starts),
+ * then `TAPS` more.
+ */
+async function tapBlankTiles(page, midway) {
+  await page.goto(`${BLANK}/tiles/`);
+  await settle(page);
+  const heading = page.getByRole('heading');
+  for (let i = 0; i < 2 * TAPS; i++) {
+    if (i === TAPS) await midway(TAPS);
+    const asked = (await heading.textContent()).trim();
+    const shown = await heading.elementHandle();
+    await touch(page, page.getByRole('button', { name: `Tile ${(i % 4) + 1}` }));
+    await waitForChange(page, shown, asked);
+  }
+}
+
+const ADDITION_LEVEL = 2 * TAPS + 5; // a level needs level + 2 right answers: none ends the level
 const FULL_RECORD = 100_000; // the most answers the record keeps
 
 /** Puts `count` answers into the player's record, in one transaction, once the game has created
@@ -310,13 +515,19 @@ async function fillRecord(count) {
   }
 }
 
-async function tapAdditionTiles(page, answersInRecord = 0) {
+/** Opens the game with `answersInRecord` answers filled into its record first. */
+async function openGame(page, answersInRecord) {
   await page.goto(`${GAME}/`);
   if (answersInRecord > 0) {
     const kept = await page.evaluate(fillRecord, answersInRecord);
     if (kept !== answersInRecord)
       throw new Error(`the record holds ${kept} answers, not ${answersInRecord}`);
   }
+}
+
+/** Right answers on Addition's tiles: `TAPS` taps, `midway`, `TAPS` more. */
+async function tapAdditionTiles(page, midway, answersInRecord = 0) {
+  await openGame(page, answersInRecord);
   await page.evaluate((level) => {
     localStorage.setItem('gameCategoryData', JSON.stringify({ Addition: { level, attempts: 5 } }));
   }, ADDITION_LEVEL);
@@ -326,7 +537,8 @@ async function tapAdditionTiles(page, answersInRecord = 0) {
   const question = page.getByRole('region', { name: 'Question' });
   const heading = question.getByRole('heading');
   await page.evaluate(() => window.__interactions.clear());
-  for (let i = 0; i < TAPS; i++) {
+  for (let i = 0; i < 2 * TAPS; i++) {
+    if (i === TAPS) await midway(TAPS);
     const asked = (await heading.textContent()).trim();
     const [a, , b] = asked.split(' ');
     const shown = await heading.elementHandle();
@@ -336,7 +548,6 @@ async function tapAdditionTiles(page, answersInRecord = 0) {
     );
     await waitForChange(page, shown, asked);
   }
-  return TAPS;
 }
 
 const PAD_QUESTION = /^(\d+ [-+×÷] \d+ =|Solve for x: .*)$/;
@@ -348,16 +559,25 @@ function solve(text) {
   return { '+': +a + +b, '-': +a - +b, '×': +a * +b, '÷': +a / +b }[op];
 }
 
-async function tapNumberPad(page) {
+/** Right answers typed on the number pad, digits and SUBMIT: at least `TAPS` taps, `midway`
+ * (at a question's start), as many more. */
+async function tapNumberPad(page, midway, answersInRecord = 0) {
+  await openGame(page, answersInRecord);
   await page.goto(`${GAME}/quick-play`);
   await settle(page);
   await page.getByRole('button', { name: /^DIFFICULT/ }).click();
   await page.getByRole('button', { name: 'START' }).click();
-  const shown = page.getByText(PAD_QUESTION);
+  // The first: an algebra question is also read out, word for word, by the live region below.
+  const shown = page.getByText(PAD_QUESTION).first();
   await shown.waitFor();
   await page.evaluate(() => window.__interactions.clear());
   let taps = 0;
-  while (taps < TAPS) {
+  let before = 0;
+  while (before === 0 || taps < before + TAPS) {
+    if (before === 0 && taps >= TAPS) {
+      await midway(taps);
+      before = taps;
+    }
     const asked = (await shown.textContent()).trim();
     const question = await shown.elementHandle();
     for (const digit of String(solve(asked))) {
@@ -369,7 +589,6 @@ async function tapNumberPad(page) {
     taps++;
     await waitForChange(page, question, asked);
   }
-  return taps;
 }
 
 /** Waits for `element` to show other text or leave the page (or gives up after a while: the
@@ -414,28 +633,53 @@ async function startUp(context, url, withWorker) {
 async function measureInBrowser() {
   const browser = await chromium.launch({ executablePath: browserPath ?? undefined });
   const device = { ...devices['Pixel 7'], viewport: { width: 390, height: 844 } };
-  const taps = {
-    blank: { p50: [], p95: [] },
-    tiles: { p50: [], p95: [] },
-    tilesFull: { p50: [], p95: [] },
-    pad: { p50: [], p95: [] },
-  };
+  const full = `${FULL_RECORD.toLocaleString('en')} answers in the record`;
+  // Each tap benchmark: its name, what it is, how it plays (Event Timing of its first taps, a
+  // trace of as many more). The blank button, the Event Timing baseline, plays alone.
+  const benches = [
+    ['blankTiles', 'answer tap, blank tiles', tapBlankTiles],
+    ['tiles', 'answer tap, Addition tiles', tapAdditionTiles],
+    [
+      'tilesFull',
+      `answer tap, Addition tiles, ${full}`,
+      (p, m) => tapAdditionTiles(p, m, FULL_RECORD),
+    ],
+    ['pad', 'number-pad key and SUBMIT', tapNumberPad],
+    ['padFull', `number-pad key and SUBMIT, ${full}`, (p, m) => tapNumberPad(p, m, FULL_RECORD)],
+  ];
+  const taps = Object.fromEntries(
+    ['blank', ...benches.map(([name]) => name)].map((name) => [
+      name,
+      { p50: [], p95: [], work: [], taps: [] },
+    ]),
+  );
   const start = { blank: { cold: [], warm: [] }, game: { cold: [], warm: [] } };
   const record = (into, { p50, p95 }) => (into.p50.push(p50), into.p95.push(p95));
   try {
     for (let run = 0; run < RUNS; run++) {
-      for (const [name, play] of [
-        ['blank', tapBlankButton],
-        ['tiles', tapAdditionTiles],
-        ['tilesFull', (page) => tapAdditionTiles(page, FULL_RECORD)],
-        ['pad', tapNumberPad],
-      ]) {
+      const play = async (name, bench) => {
         const context = await browser.newContext(device);
         await context.addInitScript(watchInteractions);
         const page = await openPage(context);
-        record(taps[name], await tapDurations(page, await play(page)));
+        if (!bench) {
+          record(taps[name], await tapDurations(page, await tapBlankButton(page)));
+        } else {
+          let tracing = false;
+          await bench(page, async (count) => {
+            record(taps[name], await tapDurations(page, count));
+            await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+            tracing = true;
+          });
+          if (tracing) {
+            const work = workPerTap(JSON.parse(String(await browser.stopTracing())));
+            taps[name].taps.push(...work);
+            taps[name].work.push(ms1(median(work.map((tap) => tap.total))));
+          }
+        }
         await context.close();
-      }
+      };
+      await play('blank');
+      for (const [name, , bench] of benches) await play(name, bench);
       for (const [name, url] of [
         ['blank', `${BLANK}/`],
         ['game', `${GAME}/`],
@@ -451,14 +695,11 @@ async function measureInBrowser() {
     await browser.close();
   }
   const at = `${CPU_SLOWDOWN}× CPU`;
-  for (const [name, what] of [
-    ['tiles', 'answer tap, Addition tiles'],
-    [
-      'tilesFull',
-      `answer tap, Addition tiles, ${FULL_RECORD.toLocaleString('en')} answers in the record`,
-    ],
-    ['pad', 'number-pad key and SUBMIT'],
-  ]) {
+  const breakdown = (all) =>
+    ['style', 'layout', 'paint', 'script']
+      .map((kind) => ms1(median(all.map((tap) => tap[kind]))))
+      .join(' / ');
+  for (const [name, what] of benches.slice(1)) {
     for (const p of ['p50', 'p95']) {
       row(
         `${what}, Event Timing ${p}, ${at}`,
@@ -467,7 +708,25 @@ async function measureInBrowser() {
         ratio(taps[name][p], taps.blank[p]),
       );
     }
+    row(
+      `${what}, main-thread work per tap (trace; blank: tiles), ${at}`,
+      spread(taps[name].work, ' ms'),
+      spread(taps.blankTiles.work, ' ms'),
+      ratio(taps[name].work, taps.blankTiles.work),
+    );
+    row(
+      `${what}, style / layout / paint / script, median tap`,
+      `${breakdown(taps[name].taps)} ms`,
+      `${breakdown(taps.blankTiles.taps)} ms`,
+      '—',
+    );
   }
+  row(
+    `blank tiles page, Event Timing p50 / p95 (its tap beside the button's), ${at}`,
+    `${median(taps.blankTiles.p50)} / ${median(taps.blankTiles.p95)} ms`,
+    `${median(taps.blank.p50)} / ${median(taps.blank.p95)} ms`,
+    '—',
+  );
   row(
     `start to interactive "/", cold, ${at}`,
     spread(start.game.cold, ' ms'),
@@ -487,18 +746,41 @@ async function measureInBrowser() {
 async function main() {
   if (!browserPath) throw new Error('No Chromium found: set CHROMIUM_PATH.');
   const began = Date.now();
-  console.log('Building the game and the blank page…');
+  console.log('Building the game and the blank pages…');
   build([]);
   build(['--config', BLANK_CONFIG]);
-  const servers = [];
+  build(['--config', TILES_CONFIG]);
   const phase = (name) => console.log(`${name} (${Math.round((Date.now() - began) / 1000)} s)`);
+  await measureSizes();
+
+  // HTTP/2 first: the game and the blank page from the static host, on the same ports in turn.
+  const tls = makeCertificate();
+  const flags = [`--ignore-certificate-errors-spki-list=${tls.spkiHash}`];
+  for (const url of [GAME, BLANK]) {
+    if (await answers(url)) {
+      throw new Error(`port ${new URL(url).port} is taken: set PERF_PORT to a free one`);
+    }
+  }
+  const game = await serveStatic({ root: 'dist', port: BASE_PORT, tls });
+  const blank = await serveStatic({ root: 'bench/blank/dist', port: BASE_PORT + 1, tls });
+  try {
+    if (ONLY !== 'browser') {
+      phase(`Lighthouse over HTTP/2, ${RUNS} runs of each page…`);
+      await measureLighthouse({ protocol: 'HTTP/2', game: GAME_H2, blank: BLANK_H2, flags });
+    }
+    phase(`A first visit over HTTP/2, ${RUNS} runs…`);
+    await measureFirstVisit(game, flags);
+  } finally {
+    await Promise.all([game.close(), blank.close()]);
+  }
+
+  const servers = [];
   try {
     servers.push(await serve(GAME, []));
     servers.push(await serve(BLANK, ['--config', BLANK_CONFIG]));
-    await measureSizes();
     if (ONLY !== 'browser') {
-      phase(`Lighthouse, ${RUNS} runs of each page…`);
-      await measureLighthouse();
+      phase(`Lighthouse over HTTP/1.1, ${RUNS} runs of each page…`);
+      await measureLighthouse({ protocol: 'HTTP/1.1', game: GAME, blank: BLANK, into: http1Rows });
     }
     if (ONLY !== 'lighthouse') {
       phase(`Taps and start-up in Chromium, ${RUNS} runs…`);
@@ -509,9 +791,14 @@ async function main() {
   }
   console.log(
     `\nTimings: min / median / max over ${RUNS} runs; taps: p50 and p95 of ${TAPS} taps a run ` +
-      '(a tap under 16 ms, which the browser does not report, counts as 16); Chromium at 390 × 844.\n',
+      '(a tap under 16 ms, which the browser does not report, counts as 16); main-thread work: ' +
+      `the median tap of a run, in a trace of another ${TAPS} taps; Chromium at 390 × 844.\n`,
   );
-  printTable();
+  printTable(rows);
+  if (http1Rows.length > 0) {
+    console.log('\nThe same loading from `vite preview`, over HTTP/1.1:\n');
+    printTable(http1Rows);
+  }
   console.log(`\n${Math.round((Date.now() - began) / 1000)} s in all.`);
 }
 
