@@ -200,6 +200,8 @@ const states: [string, Opener][] = [
     async (page) => {
       await page.goto('/twoplayer');
       await page.getByRole('button', { name: 'PLAY', exact: true }).click();
+      // The match's code may still be on its way: its clock starts once it is shown.
+      await expect(page.getByRole('region', { name: 'Player 2' })).toBeVisible();
       await page.clock.runFor(62_000);
       await expect(page.getByRole('heading', { name: 'DRAW!' })).toBeVisible();
     },

@@ -36,6 +36,7 @@ if (status === 0) {
   status = run(node, [
     'node_modules/vite/bin/vite.js',
     'build',
+    '--bypass-lock', // another copy builds into another folder
     '--outDir',
     dist,
     '--emptyOutDir',
