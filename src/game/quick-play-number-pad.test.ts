@@ -8,7 +8,6 @@ import {
 } from '../test/quick-play-fakes';
 import type { QuickPlayOptions } from './quick-play-engine';
 import {
-  appendDigit,
   Difficulty,
   generateAlgebraQuestion,
   generateArithmeticQuestion,
@@ -121,28 +120,23 @@ describe('number-pad questions', () => {
       expect(forms).toEqual(new Set([true, false]));
     },
   );
-
-  it.each([
-    ['', '0', '0'],
-    ['0', '0', '0'],
-    ['0', '7', '07'],
-    ['12', '0', '120'],
-  ])('typing %j then %j gives %j', (input, digit, result) => {
-    expect(appendDigit(input, digit)).toBe(result);
-  });
 });
 
 describe('QuickPlayNumberPadEngine', () => {
   it('judges a typed leading zero as the number after it and keeps one lone zero', async () => {
     const game = await startGame();
     type(game, '00');
-    expect(game.state().userInput).toBe('0');
+    expect(game.state().userInput.text).toBe('0');
     game.engine.backspace();
     game.engine.backspace();
-    expect(game.state().userInput).toBe('');
+    expect(game.state().userInput.text).toBe('');
     type(game, `0${game.state().correctAnswer}`);
     game.engine.submit();
-    expect(game.state()).toMatchObject({ score: 10, userInput: '', questionsAnswered: 1 });
+    expect(game.state()).toMatchObject({
+      score: 10,
+      userInput: { text: '' },
+      questionsAnswered: 1,
+    });
     expect(game.messages).toEqual([{ message: { id: 'correct' }, tone: 'success' }]);
     await vi.advanceTimersByTimeAsync(50);
     expect(game.sounds.played).toEqual(['success']);
@@ -287,9 +281,9 @@ describe('QuickPlayNumberPadEngine', () => {
     type(game, '2');
     game.engine.submit();
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(game.state()).toMatchObject({ phase: 'paused', userInput: '4', lives: 3 });
+    expect(game.state()).toMatchObject({ phase: 'paused', userInput: { text: '4' }, lives: 3 });
     game.engine.resume();
-    expect(game.state()).toMatchObject({ phase: 'open', userInput: '', timeLeft: 15 });
+    expect(game.state()).toMatchObject({ phase: 'open', userInput: { text: '' }, timeLeft: 15 });
   });
 
   it('restart keeps the answer count and skips and files the abandoned score as the best; play again resets them', async () => {

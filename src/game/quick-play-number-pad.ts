@@ -4,6 +4,8 @@ import type { QuickPlayBaseState, QuickPlayOptions, QuickPlayPorts } from './qui
 import { drawUntil } from './categories/draw';
 import type { Random } from './random';
 import { arithmeticFact, textFact } from './fact-key';
+import { NO_ANSWER, pressKey } from './typed-answer';
+import type { AnswerKey, TypedAnswer } from './typed-answer';
 import type { Message } from './message';
 
 export enum Difficulty {
@@ -21,7 +23,7 @@ export interface QuickPlayNumberPadState extends QuickPlayBaseState {
   readonly question: string;
   readonly correctAnswer: number;
   /** Digits typed so far. */
-  readonly userInput: string;
+  readonly userInput: TypedAnswer;
   /** The ranges the next generated question will use. */
   readonly difficulty: Difficulty;
   /** Answers submitted in this game, right or wrong. */
@@ -136,12 +138,6 @@ function algebraQuestion(question: string, answer: number): NumberPadQuestion {
   return { question, answer, kind: 'algebra', fact: textFact('algebra', question) };
 }
 
-/** A typed digit: a lone "0" stays one "0"; otherwise digits are appended, with no limit. */
-export function appendDigit(input: string, digit: string): string {
-  if (input === '0' && digit === '0') return input;
-  return input + digit;
-}
-
 /** The number-pad quick-play game: typed answers, arithmetic then algebra, points lost on misses. */
 export class QuickPlayNumberPadEngine extends QuickPlayEngine<QuickPlayNumberPadState> {
   private readonly showMessage: (message: QuickPlayMessage) => void;
@@ -151,7 +147,7 @@ export class QuickPlayNumberPadEngine extends QuickPlayEngine<QuickPlayNumberPad
       ...initialBaseState(options),
       question: '',
       correctAnswer: 0,
-      userInput: '',
+      userInput: NO_ANSWER,
       difficulty: Difficulty.easy,
       questionsAnswered: 0,
     });
@@ -162,23 +158,24 @@ export class QuickPlayNumberPadEngine extends QuickPlayEngine<QuickPlayNumberPad
 
   typeDigit(digit: string): void {
     if (this.current.phase !== 'open' || !/^[0-9]$/.test(digit)) return;
-    this.update({ userInput: appendDigit(this.current.userInput, digit) });
+    this.update({ userInput: pressKey(this.current.userInput, digit as AnswerKey) });
   }
 
   backspace(): void {
     if (this.current.phase !== 'open') return;
-    this.update({ userInput: this.current.userInput.slice(0, -1) });
+    this.update({ userInput: pressKey(this.current.userInput, 'backspace') });
   }
 
   submit(): void {
     const state = this.current;
     if (state.phase !== 'open') return;
-    if (state.userInput === '') {
+    const typed = state.userInput.text;
+    if (typed === '') {
       this.showMessage({ message: { id: 'answerMissing' }, tone: 'error' });
       return;
     }
-    const right = Math.abs(Number(state.userInput) - state.correctAnswer) < 0.01;
-    this.tally.judge(right ? 'right' : 'wrong', state.userInput);
+    const right = Math.abs(Number(typed) - state.correctAnswer) < 0.01;
+    this.tally.judge(right ? 'right' : 'wrong', typed);
     this.playAnswerSound(right);
     if (right) {
       this.update({
@@ -229,7 +226,7 @@ export class QuickPlayNumberPadEngine extends QuickPlayEngine<QuickPlayNumberPad
     this.startCountdown(next.timeLimit, () => this.handleTimeUp(), {
       question,
       correctAnswer: Number(answer.toFixed(2)),
-      userInput: '',
+      userInput: NO_ANSWER,
       difficulty: next.difficulty,
     });
   }
@@ -247,7 +244,7 @@ export class QuickPlayNumberPadEngine extends QuickPlayEngine<QuickPlayNumberPad
       score: 0,
       lives: START_LIVES,
       questionsAnswered: 0,
-      userInput: '',
+      userInput: NO_ANSWER,
       question: '',
       correctAnswer: 0,
       difficulty: Difficulty.easy,

@@ -138,12 +138,12 @@ describe('the review engine', () => {
     engine.typeMinus();
     engine.typeDigit('0');
     engine.backspace();
-    expect(state().input).toBe('−5');
+    expect(state().input.text).toBe('−5');
     engine.answer(0); // no tiles to tap
     engine.submit();
     expect(state()).toMatchObject({ right: true, strategy: 'x + 9 = 4 → x = 4 − 9 = −5' });
     engine.typeDigit('1'); // judged: the pad is closed
-    expect(state().input).toBe('−5');
+    expect(state().input.text).toBe('−5');
   });
 
   it('counts the right answers and ends with the summary', () => {

@@ -1,12 +1,13 @@
 import { StateNotifier } from './change-notifier';
 import type { Message } from './message';
-import { appendDigit } from './quick-play-number-pad';
 import type { AnswerEntry } from './play-record';
 import type { Random } from './random';
 import { shuffled } from './random';
 import { slipLine } from './slips';
 import type { SlipLine } from './slips';
 import { strategyLine } from './strategies';
+import { hasDigit, NO_ANSWER, pressKey } from './typed-answer';
+import type { AnswerKey, TypedAnswer, TypingRules } from './typed-answer';
 import type { WorkedLine } from './worked-lines';
 import { readProblem, speakQuestion } from './categories/registry';
 import type { Spoken } from './categories/registry';
@@ -59,7 +60,7 @@ export interface ReviewSnapshot {
   readonly options: readonly string[];
   readonly typed: boolean;
   /** What is typed so far, a leading "−" for a negative answer. */
-  readonly input: string;
+  readonly input: TypedAnswer;
   readonly chosen: number | null;
   readonly right: boolean | null;
   /** "Right." or "The answer is 63.". */
@@ -73,7 +74,8 @@ export interface ReviewSnapshot {
   readonly summary: ReviewSummary | null;
 }
 
-const MINUS = '−';
+/** A typed review answer may be negative. */
+const TYPING: TypingRules = { negative: true };
 
 /**
  * A review of missed questions, untimed: one at a time in the order missed, judged, with the slip
@@ -106,28 +108,24 @@ export class ReviewEngine extends StateNotifier<ReviewSnapshot> {
 
   typeDigit(digit: string): void {
     if (!this.typing() || !/^[0-9]$/.test(digit)) return;
-    const { input } = this.state;
-    const negative = input.startsWith(MINUS);
-    const digits = appendDigit(negative ? input.slice(1) : input, digit);
-    this.set({ input: (negative ? MINUS : '') + digits });
+    this.set({ input: pressKey(this.state.input, digit as AnswerKey, TYPING) });
   }
 
   /** The "−" key: turns the typed number negative, or back. */
   typeMinus(): void {
     if (!this.typing()) return;
-    const { input } = this.state;
-    this.set({ input: input.startsWith(MINUS) ? input.slice(1) : MINUS + input });
+    this.set({ input: pressKey(this.state.input, 'minus', TYPING) });
   }
 
   backspace(): void {
     if (!this.typing()) return;
-    this.set({ input: this.state.input.slice(0, -1) });
+    this.set({ input: pressKey(this.state.input, 'backspace', TYPING) });
   }
 
   /** Judges the typed answer; nothing happens while no digit is typed. */
   submit(): void {
-    if (!this.typing() || !/\d/.test(this.state.input)) return;
-    this.judge(this.state.input, null);
+    if (!this.typing() || !hasDigit(this.state.input)) return;
+    this.judge(this.state.input.text, null);
   }
 
   /** The "Next" button: the next question, or the summary after the last. */
@@ -233,7 +231,7 @@ function blank(total: number): ReviewSnapshot {
     answer: '',
     options: [],
     typed: false,
-    input: '',
+    input: NO_ANSWER,
     chosen: null,
     right: null,
     result: null,

@@ -47,7 +47,12 @@ describe('DrillEngine', () => {
     vi.advanceTimersByTime(2500);
     typeAnswer();
     const second = expected.next().value;
-    expect(engine.getSnapshot()).toMatchObject({ score: 1, round: 2, typed: '', question: second });
+    expect(engine.getSnapshot()).toMatchObject({
+      score: 1,
+      round: 2,
+      typed: { text: '' },
+      question: second,
+    });
     expect(record.answers).toEqual([
       expect.objectContaining({
         mode: 'drill',
@@ -66,11 +71,14 @@ describe('DrillEngine', () => {
     const { engine, record, typeAnswer } = startDrill();
     const answer = String(engine.getSnapshot().question.answer);
     typeAnswer('9' + answer);
-    expect(engine.getSnapshot()).toMatchObject({ typed: ('9' + answer).slice(0, 8), score: 0 });
+    expect(engine.getSnapshot()).toMatchObject({
+      typed: { text: ('9' + answer).slice(0, 8) },
+      score: 0,
+    });
     for (let i = 0; i < 9; i++) engine.backspace();
-    expect(engine.getSnapshot().typed).toBe('');
+    expect(engine.getSnapshot().typed.text).toBe('');
     engine.type('x');
-    expect(engine.getSnapshot().typed).toBe('');
+    expect(engine.getSnapshot().typed.text).toBe('');
     typeAnswer();
     expect(engine.getSnapshot().score).toBe(1);
     expect(record.answers).toHaveLength(1);

@@ -1,6 +1,8 @@
 import { StateNotifier } from '../change-notifier';
 import { ScopedScheduler } from '../scheduler';
 import type { Cancel, Scheduler } from '../scheduler';
+import { NO_ANSWER, pressKey } from '../typed-answer';
+import type { AnswerKey, TypedAnswer } from '../typed-answer';
 import { drillQuestions } from './drill-questions';
 import type { DrillQuestion } from './drill-questions';
 import { RECORD_CATEGORIES } from './drill-record';
@@ -25,7 +27,8 @@ export interface DrillSnapshot {
   readonly question: DrillQuestion;
   /** Counts the questions shown, so a view can tell one from the next. */
   readonly round: number;
-  readonly typed: string;
+  /** The answer being typed; a wrong mark stays on it until the next key. */
+  readonly typed: TypedAnswer;
   readonly tally: Readonly<Record<DrillOperation, OperationTally>>;
 }
 
@@ -64,7 +67,7 @@ export class DrillEngine extends StateNotifier<DrillSnapshot> {
       score: 0,
       question: questions.next().value,
       round: 1,
-      typed: '',
+      typed: NO_ANSWER,
       tally: NO_TALLY,
     });
     this.questions = questions;
@@ -77,15 +80,15 @@ export class DrillEngine extends StateNotifier<DrillSnapshot> {
   /** A digit from the pad or the keyboard; a right answer moves on at once. */
   type(digit: string): void {
     if (this.state.phase !== 'playing' || !/^[0-9]$/.test(digit)) return;
-    if (this.state.typed.length >= MAX_TYPED) return;
-    const typed = this.state.typed + digit;
-    if (typed === String(this.state.question.answer)) this.takeRight(typed);
+    const typed = pressKey(this.state.typed, digit as AnswerKey, { maxLength: MAX_TYPED });
+    if (typed === this.state.typed) return;
+    if (typed.text === String(this.state.question.answer)) this.takeRight(typed.text);
     else this.set({ typed });
   }
 
   backspace(): void {
     if (this.state.phase !== 'playing') return;
-    this.set({ typed: this.state.typed.slice(0, -1) });
+    this.set({ typed: pressKey(this.state.typed, 'backspace') });
   }
 
   /** Stops the clock (the stop question is showing); the time of the question stops too. */
@@ -135,7 +138,7 @@ export class DrillEngine extends StateNotifier<DrillSnapshot> {
       score: score + 1,
       question: this.questions.next().value,
       round: round + 1,
-      typed: '',
+      typed: NO_ANSWER,
       tally: {
         ...tally,
         [question.operation]: { count: before.count + 1, totalMs: before.totalMs + ms },

@@ -1,4 +1,3 @@
-import BackspaceIcon from '@material-design-icons/svg/filled/backspace.svg?react';
 import { useEffect } from 'react';
 import type { Challenge } from '../../game/drill/challenge-code';
 import { DrillEngine } from '../../game/drill/drill-engine';
@@ -12,6 +11,8 @@ import { questionText } from '../../ui/question-text';
 import { useDrillRecord } from './drill-record-context';
 import { StopDrillDialog } from './stop-drill-dialog';
 import { useSpoken } from '../../shell/use-announcement';
+import { DIGITS_1_TO_9, NumberPad } from '../../ui/number-pad';
+import type { PadKey } from '../../ui/number-pad';
 import styles from './drill-play.module.css';
 import { drillMessages } from './messages';
 
@@ -25,7 +26,8 @@ interface Props {
 /** The drill's one clock is for the whole drill: it is said to run low once, here. */
 const WARNING_SECONDS = 10;
 
-const PAD = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
+const PAD: readonly PadKey[] = [...DIGITS_1_TO_9, '0', 'backspace'];
+const PAD_LOOK = { pad: styles.pad, key: styles.key };
 
 function clockText(seconds: number): string {
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
@@ -123,32 +125,16 @@ export function DrillPlay({ challenge, onOver, onStop }: Props) {
       <output
         className={styles.answer}
         aria-label={t('yourAnswer')}
-        data-empty={!typed || undefined}
+        data-empty={!typed.text || undefined}
       >
-        {typed || '?'}
+        {typed.text || '?'}
       </output>
-      <div className={styles.pad}>
-        {PAD.map((digit) => (
-          <PadKey key={digit} digit={digit} onTap={() => engine.type(digit)} />
-        ))}
-        <PadKey digit="0" onTap={() => engine.type('0')} />
-        <button
-          type="button"
-          className={styles.key}
-          aria-label={t('backspace')}
-          onClick={() => engine.backspace()}
-        >
-          <BackspaceIcon width={28} height={28} fill="currentColor" aria-hidden />
-        </button>
-      </div>
+      <NumberPad
+        keys={PAD}
+        onKey={(key) => (key === 'backspace' ? engine.backspace() : engine.type(key))}
+        look={PAD_LOOK}
+        labels={{ backspace: t('backspace') }}
+      />
     </main>
-  );
-}
-
-function PadKey({ digit, onTap }: { digit: string; onTap: () => void }) {
-  return (
-    <button type="button" className={styles.key} onClick={onTap}>
-      {digit}
-    </button>
   );
 }

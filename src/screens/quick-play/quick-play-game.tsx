@@ -11,7 +11,8 @@ import { useAnnouncer } from '../../shell/announcer';
 import { useAnnouncement } from '../../shell/use-announcement';
 import type { Sentences } from '../../shell/use-announcement';
 import { ActionButton } from '../../ui/action-button';
-import { BuildNumberButton } from './build-number-button';
+import { DIGITS_1_TO_9, NumberPad } from '../../ui/number-pad';
+import type { PadKey } from '../../ui/number-pad';
 import {
   CountdownBar,
   GameColumn,
@@ -25,7 +26,8 @@ import type { QuickPlayGameProps } from './quick-play-props';
 import { useQuickPlayGame } from './use-quick-play-game';
 import styles from './quick-play-game.module.css';
 
-const PAD = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'];
+const PAD: readonly PadKey[] = [...DIGITS_1_TO_9, '0'];
+const PAD_LOOK = { pad: styles.pad, key: styles.key };
 const MESSAGE_MS = 1000;
 /** The most characters a half-width button shows at full size. */
 const LONG_LABEL = 10;
@@ -63,7 +65,7 @@ export function QuickPlayGame({
     onReview,
   );
 
-  const typeDigit = useCallback((digit: string) => engine.typeDigit(digit), [engine]);
+  const typeDigit = useCallback((key: PadKey) => engine.typeDigit(key), [engine]);
   useAnnouncement(engine, announceNumberPad);
   const t = useMessages(quickPlayMessages);
 
@@ -116,9 +118,9 @@ export function QuickPlayGame({
         <output
           className={styles.answer}
           aria-label={t('yourAnswer')}
-          data-empty={!state.userInput || undefined}
+          data-empty={!state.userInput.text || undefined}
         >
-          {state.userInput || t('enterAnswer')}
+          {state.userInput.text || t('enterAnswer')}
         </output>
         <button
           type="button"
@@ -130,7 +132,7 @@ export function QuickPlayGame({
         </button>
       </div>
       <Actions skips={state.skips} engine={engine} />
-      <NumberPad onDigit={typeDigit} />
+      <NumberPad keys={PAD} onKey={typeDigit} look={PAD_LOOK} />
     </GameColumn>
   );
 }
@@ -176,16 +178,6 @@ function FittedLabel({ text }: { text: string }) {
 }
 
 /** The ten keys: drawn once, since a key press changes only the answer line above them. */
-const NumberPad = memo(function NumberPad({ onDigit }: { onDigit: (digit: string) => void }) {
-  return (
-    <div className={styles.pad}>
-      {PAD.map((digit) => (
-        <BuildNumberButton key={digit} number={digit} onTap={onDigit} />
-      ))}
-    </div>
-  );
-});
-
 /** A result as the message bar shows it: a right answer always with two places, as 7.00. */
 function resultText(message: QuickPlayMessage['message']): string {
   const answer = message.values?.answer;

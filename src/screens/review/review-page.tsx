@@ -1,4 +1,3 @@
-import BackspaceIcon from '@material-design-icons/svg/filled/backspace.svg?react';
 import { useEffect, useRef } from 'react';
 import type { AnswerEntry } from '../../game/play-record';
 import { ReviewEngine } from '../../game/review-engine';
@@ -12,6 +11,8 @@ import type { Sentences } from '../../shell/use-announcement';
 import { useEngine } from '../../shell/use-engine';
 import { useMessages } from '../../shell/use-messages';
 import type { Translate } from '../../shell/use-messages';
+import { DIGITS_1_TO_9, NumberPad } from '../../ui/number-pad';
+import type { PadKey } from '../../ui/number-pad';
 import { AnswerGrid, AnswerOption } from '../../ui/answer-option';
 import { BackBar } from '../../ui/back-bar';
 import { reviewMessages } from './messages';
@@ -121,7 +122,8 @@ function Judged({ state, onNext }: { state: ReviewSnapshot; onNext: () => void }
   );
 }
 
-const DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
+const PAD: readonly PadKey[] = [...DIGITS_1_TO_9, 'minus', '0', 'backspace', 'submit'];
+const PAD_LOOK = { pad: styles.pad, key: styles.key, submit: styles.submit };
 
 /** The number pad, with a "−" key; on a keyboard, digits, "-", Backspace and Enter work too. */
 function TypedAnswer({ state, engine }: { state: ReviewSnapshot; engine: ReviewEngine }) {
@@ -145,38 +147,26 @@ function TypedAnswer({ state, engine }: { state: ReviewSnapshot; engine: ReviewE
   return (
     <div className={styles.typed}>
       <output className={styles.input} aria-label={t('yourAnswer')}>
-        {state.input || '\u00a0'}
+        {state.input.text || '\u00a0'}
       </output>
       {!judged && (
-        <div className={styles.pad}>
-          {DIGITS.map((digit) => (
-            <PadKey key={digit} label={digit} onTap={() => engine.typeDigit(digit)} />
-          ))}
-          <PadKey label="−" onTap={() => engine.typeMinus()} />
-          <PadKey label="0" onTap={() => engine.typeDigit('0')} />
-          <button
-            type="button"
-            className={styles.key}
-            aria-label={t('delete')}
-            onClick={() => engine.backspace()}
-          >
-            <BackspaceIcon width={26} height={26} fill="currentColor" aria-hidden />
-          </button>
-          <button type="button" className={styles.submit} onClick={() => engine.submit()}>
-            {t('submit')}
-          </button>
-        </div>
+        <NumberPad
+          keys={PAD}
+          onKey={(key) => press(engine, key)}
+          look={PAD_LOOK}
+          labels={{ backspace: t('delete'), submit: t('submit') }}
+          iconSize={26}
+        />
       )}
     </div>
   );
 }
 
-function PadKey({ label, onTap }: { label: string; onTap: () => void }) {
-  return (
-    <button type="button" className={styles.key} onClick={onTap}>
-      {label}
-    </button>
-  );
+function press(engine: ReviewEngine, key: PadKey) {
+  if (key === 'minus') engine.typeMinus();
+  else if (key === 'backspace') engine.backspace();
+  else if (key === 'submit') engine.submit();
+  else engine.typeDigit(key);
 }
 
 /** The right answer is marked right; the pick, when wrong, wrong. */
