@@ -1,7 +1,5 @@
 import type { PracticeProgress } from '../game/practice/calendar';
 import { NO_PROGRESS } from '../game/practice/calendar';
-import { operationOf } from '../game/practice/practice-facts';
-import { judge, practiceState } from '../game/practice/practice-state';
 import type {
   AnswerChange,
   JudgedAnswer,
@@ -119,7 +117,13 @@ export class BackedPracticeStore implements PracticeStore {
     return backend ? readProgress(await backend.readProgress()) : null;
   }
 
-  saveAnswer(answer: JudgedAnswer, tuning?: RatingTuning): Promise<AnswerChange | null> {
+  async saveAnswer(answer: JudgedAnswer, tuning?: RatingTuning): Promise<AnswerChange | null> {
+    // The rating rules come with the practice screen, which has loaded them by the time it
+    // answers: the first screen's chunk, where this store lives, never carries them.
+    const [{ operationOf }, { judge, practiceState }] = await Promise.all([
+      import('../game/practice/practice-facts'),
+      import('../game/practice/practice-state'),
+    ]);
     const operation = operationOf(answer.fact);
     return this.modify(
       { facts: [answer.fact], operations: operation ? [operation] : [] },
