@@ -86,42 +86,44 @@ export function HomePage() {
             <br />
             {TITLE_LINES[1]}
           </h1>
-          <CustomButton
-            label={t('quickPlay')}
-            color="#e7aa00"
-            icon={PlayIcon}
-            onPressed={() => void navigator.pushNamed('/quick-play')}
-          />
-          <div className={styles.categoryRow}>
-            <CategoryButton
-              label={t('basic')}
-              color="#00c9b7"
-              icon={CalculateIcon}
-              size={100}
-              onPressed={() => navigateToPageWithSlideTransition(navigator, basicMath())}
-            />
-            <CategoryButton
-              label={t('advanced')}
-              color="#0032c9"
-              icon={PercentIcon}
-              size={100}
-              onPressed={() => navigateToPageWithSlideTransition(navigator, advancedMath())}
-            />
-          </div>
-          <CustomButton
-            label={t('twoPlayer')}
-            color="#b65acd"
-            icon={GroupAddIcon}
-            onPressed={() => void navigator.pushNamed('/twoplayer')}
-          />
-          <div className={styles.practiceRow}>
+          <div className={styles.menu}>
             <CustomButton
-              label={t('dailyPractice')}
-              color="#2e7d32"
-              icon={EventRepeatIcon}
-              detail={streak >= 1 ? t('dayStreak', { days: streak }) : undefined}
-              onPressed={() => void navigator.pushNamed('/practice')}
+              label={t('quickPlay')}
+              color="#e7aa00"
+              icon={PlayIcon}
+              onPressed={() => void navigator.pushNamed('/quick-play')}
             />
+            <div className={styles.categoryRow}>
+              <CategoryButton
+                label={t('basic')}
+                color="#00c9b7"
+                icon={CalculateIcon}
+                size={100}
+                onPressed={() => navigateToPageWithSlideTransition(navigator, basicMath())}
+              />
+              <CategoryButton
+                label={t('advanced')}
+                color="#0032c9"
+                icon={PercentIcon}
+                size={100}
+                onPressed={() => navigateToPageWithSlideTransition(navigator, advancedMath())}
+              />
+            </div>
+            <CustomButton
+              label={t('twoPlayer')}
+              color="#b65acd"
+              icon={GroupAddIcon}
+              onPressed={() => void navigator.pushNamed('/twoplayer')}
+            />
+            <div className={styles.practiceRow}>
+              <CustomButton
+                label={t('dailyPractice')}
+                color="#2e7d32"
+                icon={EventRepeatIcon}
+                detail={streak >= 1 ? t('dayStreak', { days: streak }) : undefined}
+                onPressed={() => void navigator.pushNamed('/practice')}
+              />
+            </div>
           </div>
           <div className={styles.bottomRow}>
             <BottomIcon

@@ -104,7 +104,7 @@ describe('the progress backup rows', () => {
     await pick(backupFile({ user_coins: '777', sound_on: 'false' }));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent(
-      "Replace your progress with the file's?Your coins, gems, levels, high scores and history will be replaced.",
+      'Replace your progress with the one in this file?Your coins, gems, levels, high scores and history will be replaced.',
     );
     await userEvent.click(within(dialog).getByRole('button', { name: 'Replace' }));
     expect(await screen.findByText('Progress imported.')).toBeInTheDocument();
