@@ -43,10 +43,12 @@ export function LanguageRow({ icon }: { icon: ReactNode }) {
     >
       {icon}
       <span className={styles.tileTitle}>{t('language')}</span>
-      <span className={styles.tileValue} lang={choice === 'system' ? undefined : choice}>
-        {current}
+      <span className={styles.tileEnd}>
+        <span className={styles.tileValue} lang={choice === 'system' ? undefined : choice}>
+          {current}
+        </span>
+        <ForwardIcon aria-hidden width={16} height={16} className={styles.icon} />
       </span>
-      <ForwardIcon aria-hidden width={16} height={16} className={styles.icon} />
     </button>
   );
 }
