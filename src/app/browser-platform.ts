@@ -13,6 +13,7 @@ import { broadcastTabChannel } from '../platform/tab-channel';
 import { TallyrunDatabase } from '../platform/tallyrun-database';
 import { BackedPracticeStore } from '../platform/practice-store';
 import { inBackgroundTask, LocalPreferenceStore } from '../platform/preference-store';
+import { DatabaseImporter } from '../platform/progress-import';
 import { createHowlerPlayer } from '../platform/sound-player';
 import { browserStorePage } from '../platform/store-page';
 import { vibrate } from '../platform/vibration';
@@ -20,12 +21,14 @@ import { vibrate } from '../platform/vibration';
 /** The platform of a browser window: its storage, timers, sound and the demo ad network. */
 export function createBrowserPlatform(): Platform {
   const database = new TallyrunDatabase(openTallyrunDb);
+  const preferences = new LocalPreferenceStore(() => window.localStorage, window, inBackgroundTask);
   return {
-    preferences: new LocalPreferenceStore(() => window.localStorage, window, inBackgroundTask),
+    preferences,
     record: new QueuedPlayerRecord(openIndexedDbRecord(database), {
       afterPaint: (fn) => void browserScheduler.afterNextFrame(fn),
     }),
     practice: new BackedPracticeStore(openIndexedDbPractice(database)),
+    importer: new DatabaseImporter(() => database.connect(), preferences),
     database,
     tabs: broadcastTabChannel(),
     ads: adNetwork,

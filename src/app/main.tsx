@@ -33,6 +33,8 @@ export function main(): Promise<void> {
   fetchOpenedScreen();
   return startUp({
     initAds: () => platform.ads.initialize(),
+    // Waits for the database only when an import was left midway; the game starts anyway.
+    finishImport: () => platform.importer.finishPending().catch(() => undefined),
     // A language whose messages cannot come in (offline before they were kept) starts in English.
     initLanguage: () =>
       language.init().then(

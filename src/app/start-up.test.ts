@@ -11,9 +11,10 @@ function deferred() {
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('startUp', () => {
-  it('shows the root only after audio, high scores and levels, one after the other, and the language, without waiting for ads', async () => {
+  it('shows the root only after a pending import, then audio, high scores and levels, one after the other, and the language, without waiting for ads', async () => {
     const log: string[] = [];
     const gates = {
+      import: deferred(),
       audio: deferred(),
       scores: deferred(),
       levels: deferred(),
@@ -21,6 +22,7 @@ describe('startUp', () => {
     };
     const done = startUp({
       initAds: () => (log.push('ads'), new Promise(() => {})),
+      finishImport: () => (log.push('import'), gates.import.promise),
       initLanguage: () => (log.push('language'), gates.language.promise),
       initAudio: () => (log.push('audio'), gates.audio.promise),
       initHighScores: () => (log.push('scores'), gates.scores.promise),
@@ -28,19 +30,22 @@ describe('startUp', () => {
       showRoot: () => void log.push('root'),
     });
     await tick();
-    expect(log).toEqual(['ads', 'language', 'audio']);
+    expect(log).toEqual(['ads', 'import']);
+    gates.import.resolve();
+    await tick();
+    expect(log).toEqual(['ads', 'import', 'language', 'audio']);
     gates.audio.resolve();
     await tick();
-    expect(log).toEqual(['ads', 'language', 'audio', 'scores']);
+    expect(log).toEqual(['ads', 'import', 'language', 'audio', 'scores']);
     gates.scores.resolve();
     await tick();
-    expect(log).toEqual(['ads', 'language', 'audio', 'scores', 'levels']);
+    expect(log).toEqual(['ads', 'import', 'language', 'audio', 'scores', 'levels']);
     gates.levels.resolve();
     await tick();
     expect(log).not.toContain('root');
     gates.language.resolve();
     await done;
-    expect(log).toEqual(['ads', 'language', 'audio', 'scores', 'levels', 'root']);
+    expect(log).toEqual(['ads', 'import', 'language', 'audio', 'scores', 'levels', 'root']);
   });
 
   it('stops with the error of a failing step and never shows the root', async () => {
@@ -48,6 +53,7 @@ describe('startUp', () => {
     await expect(
       startUp({
         initAds: () => Promise.reject(new Error('ads down')),
+        finishImport: async () => {},
         initLanguage: async () => {},
         initAudio: async () => {},
         initHighScores: () => Promise.reject(new Error('storage gone')),

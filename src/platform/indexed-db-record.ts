@@ -122,13 +122,27 @@ async function fillTotals(tx: RecordTx): Promise<void> {
  * Writes the record's rows into empty stores with their totals, in the caller's transaction: an
  * import's, which also writes the other stores, so that all of it lands or none.
  */
-export function fillRecord(tx: RecordTx, { answers, games }: RecordContents): void {
+export function fillRecord(
+  tx: RecordTx,
+  { answers, games }: RecordContents,
+  /** Hears, now and then, how many answers are written so far. */
+  written?: (answers: number) => void,
+): void {
   const stamped = answers.map(stampDay);
-  for (const entry of stamped) quietly(tx.objectStore('answers').add(entry));
+  const store = tx.objectStore('answers');
+  stamped.forEach((entry, i) => {
+    const request = store.add(entry);
+    // Requests of a transaction finish in order: one in a thousand tells how far it has got.
+    if (written && (i + 1) % PROGRESS_STEP === 0) void request.then(() => written(i + 1), noop);
+    else quietly(request);
+  });
   for (const entry of games) quietly(tx.objectStore('games').add(entry));
   const totals = tx.objectStore('totals');
   for (const row of draftRows(totalsOf(stamped, games, dayOfAnswer))) quietly(totals.put(row));
 }
+
+const PROGRESS_STEP = 1_000;
+const noop = () => {};
 
 const stampDay = (answer: AnswerEntry): AnswerEntry =>
   answer.day === undefined ? { ...answer, day: localDayOf(answer.at) } : answer;
@@ -318,7 +332,8 @@ function abortQuietly(tx: { abort(): void }): void {
   }
 }
 
-const PROGRESS_KEY = 'progress';
+/** The key of the one row of `practice`. */
+export const PROGRESS_KEY = 'progress';
 const PRACTICE_STORES = ['skills', 'ratings', 'practice'] as const;
 
 /** Practice in `database`; rejects where the database cannot be opened. */

@@ -6,6 +6,7 @@ import type { PlayerRecord } from './player-record';
 import type { PracticeStore } from './practice-store';
 import type { TabChannel } from './tab-channel';
 import type { DatabaseStatus } from './tallyrun-database';
+import type { ProgressImporter } from './progress-import';
 import type { PreferenceStore } from './preference-store';
 import type { AudioPlayerFactory } from './sound-player';
 
@@ -33,6 +34,8 @@ export interface Platform {
   readonly database: DatabaseStatus;
   /** News from and to the game's other open tabs (an import, a finished practice session). */
   readonly tabs: TabChannel;
+  /** Replaces the record, practice and the settings with a file's, all or nothing. */
+  readonly importer: ProgressImporter;
   readonly ads: AdNetwork;
   readonly sound: AudioPlayerFactory;
   readonly scheduler: Scheduler;

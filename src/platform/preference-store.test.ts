@@ -185,6 +185,32 @@ describe('LocalPreferenceStore', () => {
       expect(entries.get('user_coins')).toBe('510');
     });
 
+    it('drops the changes still waiting when another tab begins or ends an import', async () => {
+      const { area, entries } = storage();
+      const events = new EventTarget();
+      const queued: (() => void)[] = [];
+      const store = new LocalPreferenceStore(
+        () => area,
+        events,
+        (write) => void queued.push(write),
+      );
+      const heard = (key: string) =>
+        events.dispatchEvent(Object.assign(new Event('storage'), { key, storageArea: area }));
+      entries.set('user_coins', '100');
+      store.updateInt('user_coins', (coins) => (coins ?? 0) + 5);
+      heard('import_pending'); // the other tab begins
+      entries.set('user_coins', '777'); // and its import lands
+      store.updateInt('user_coins', (coins) => (coins ?? 0) + 1); // played on, mid-import
+      heard('import_pending'); // the import ends
+      queued.splice(0).forEach((write) => write());
+      expect(entries.get('user_coins')).toBe('777');
+      expect(await store.getInt('user_coins')).toBe(777);
+      // A change made after the import is written as usual.
+      store.updateInt('user_coins', (coins) => (coins ?? 0) + 5);
+      store.flush();
+      expect(entries.get('user_coins')).toBe('782');
+    });
+
     it.each([
       ['the page is left', () => window.dispatchEvent(new Event('pagehide'))],
       [

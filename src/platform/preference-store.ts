@@ -25,7 +25,17 @@ export interface PreferenceStore {
   onProblem(listener: (problem: StorageProblem) => void): () => void;
   /** Forgets the entry: later reads answer null. */
   remove(key: string): Promise<void>;
+  /** Writes every change still waiting, now. */
+  flush(): void;
+  /** Forgets the changes still waiting (an import is replacing what they change). */
+  discardWaiting(): void;
 }
+
+/**
+ * Set while an import replaces the progress (its id), by the tab importing. Another tab hearing
+ * it drops the changes it has not written: they were made to the progress being replaced.
+ */
+export const IMPORT_PENDING_KEY = 'import_pending';
 
 const INTEGER = /^-?\d+$/;
 
@@ -116,6 +126,7 @@ export class LocalPreferenceStore implements PreferenceStore {
       if (!this.storage || storageArea !== this.storage) return;
       if (key === null) this.memory.clear();
       else this.memory.delete(key); // the other tab's value is the newer one
+      if (key === IMPORT_PENDING_KEY) this.discardWaiting();
       for (const listener of [...this.externals]) listener(key);
     });
   }
@@ -171,6 +182,11 @@ export class LocalPreferenceStore implements PreferenceStore {
       // Only a value that differs is written, so a tab never puts back another tab's older value.
       if (text !== stored && text !== null) this.write(key, text);
     }
+  }
+
+  discardWaiting(): void {
+    this.waiting.clear();
+    unwritten.delete(this);
   }
 
   onExternalChange(listener: (key: string | null) => void): () => void {

@@ -4,6 +4,7 @@ import type { RecordBackend } from '../platform/player-record';
 import { BackedPracticeStore, MemoryPracticeBackend } from '../platform/practice-store';
 import type { PracticeContents } from '../platform/practice-store';
 import { LocalPreferenceStore } from '../platform/preference-store';
+import { MemoryImporter } from '../platform/progress-import';
 import { NO_PROGRESS } from '../game/practice/calendar';
 import versionOne from './backup-v1.fixture.json';
 import versionTwo from './backup-v2.fixture.json';
@@ -67,15 +68,17 @@ const withSkill = (patch: Record<string, unknown>) =>
 
 function devices(backend: RecordBackend = new MemoryRecordBackend()) {
   const record = new QueuedPlayerRecord(Promise.resolve(backend), { afterPaint: () => {} });
-  const practice = new BackedPracticeStore(Promise.resolve(new MemoryPracticeBackend()));
-  return { record, practice, prefs: new LocalPreferenceStore(() => localStorage) };
+  const practiceBackend = new MemoryPracticeBackend();
+  const practice = new BackedPracticeStore(Promise.resolve(practiceBackend));
+  const prefs = new LocalPreferenceStore(() => localStorage);
+  return { record, practice, prefs, importer: new MemoryImporter(backend, practiceBackend, prefs) };
 }
 
 /** The whole import as the settings page runs it: read and check the file, then replace. */
 async function importText(text: string | Blob, into = devices()) {
   const file = typeof text === 'string' ? new Blob([text]) : text;
   const { backup, leftOut } = await readBackupFile(file, TODAY);
-  await importProgress(backup, into.record, into.practice, into.prefs);
+  await importProgress(backup, into.record, into.importer);
   return leftOut;
 }
 

@@ -21,6 +21,7 @@ import {
 import type { Form } from '../game/stored-forms';
 import type { PlayerRecord } from '../platform/player-record';
 import type { PracticeStore } from '../platform/practice-store';
+import type { ProgressImporter } from '../platform/progress-import';
 import type { PreferenceStore } from '../platform/preference-store';
 import { ALL_PREFERENCE_KEYS, PREFERENCE_KEYS } from './preference-keys';
 import type { PreferenceKey } from './preference-keys';
@@ -196,9 +197,8 @@ export async function exportProgress(
   const preferences: Partial<Record<PreferenceKey, string>> = {};
   for (const key of ALL_PREFERENCE_KEYS) {
     const stored = await prefs.getString(key);
-    if (stored !== null && readRow(PREFERENCE_FORMS[key], stored) !== null) {
-      preferences[key] = stored;
-    }
+    const value = stored === null ? null : exportable(key, stored);
+    if (value !== null) preferences[key] = value;
   }
   const { answers, games } = await record.read().catch(() => ({ answers: [], games: [] }));
   const { skills, ratings, progress } = await practice.load().catch(() => emptyPractice);
@@ -219,6 +219,21 @@ export async function exportProgress(
 
 const emptyPractice = { skills: [], ratings: [], progress: null };
 
+// A table of members (levels, high scores) is written with the members that fit, so a damaged
+// one loses only itself.
+const MEMBER_FORMS: Partial<Record<PreferenceKey, Form<unknown>>> = {
+  [PREFERENCE_KEYS.categoryData]: CategoryProgressForm,
+  [PREFERENCE_KEYS.highScores]: ScoreListForm,
+};
+
+/** A stored setting as the file carries it, or null when it does not fit. */
+function exportable(key: PreferenceKey, stored: string): string | null {
+  const members = MEMBER_FORMS[key];
+  if (!members) return readRow(PREFERENCE_FORMS[key], stored);
+  const read = readJsonMembers(members, stored);
+  return read && JSON.stringify(Object.fromEntries(read.members));
+}
+
 /** "tallyrun-progress-2026-12-20.json", by the local date. */
 export function backupFileName(now: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -226,31 +241,30 @@ export function backupFileName(now: Date): string {
 }
 
 /**
- * Replaces practice and the record (each in one transaction), then the stored preferences. A
- * failing store leaves everything as it was (practice put back, the preferences not touched) and
- * rejects.
+ * Replaces the whole progress with the file's, all or nothing (see `ProgressImporter`), once this
+ * tab's queued answers are written (the import then replaces them too). A setting the file does
+ * not hold was never stored on its phone: it goes back to its default. `progress` hears the share
+ * written, 0 to 1.
  */
 export async function importProgress(
   backup: Backup,
-  record: PlayerRecord,
-  practice: PracticeStore,
-  prefs: PreferenceStore,
+  record: Pick<PlayerRecord, 'flush'>,
+  importer: ProgressImporter,
+  progress?: (share: number) => void,
 ): Promise<void> {
-  const { skills, ratings, progress } = backup;
-  const before = await practice.load();
-  await practice.replace({ skills, ratings, progress });
-  try {
-    await record.replace({
+  await record.flush();
+  const settings = Object.fromEntries(
+    ALL_PREFERENCE_KEYS.map((key) => [key, backup.preferences[key] ?? null]),
+  );
+  await importer.run(
+    {
       answers: backup.answers.slice(-RECORD_LIMITS.answers),
       games: backup.games.slice(-RECORD_LIMITS.games),
-    });
-  } catch (error) {
-    await practice.replace(before).catch(() => {});
-    throw error;
-  }
-  // A key the file does not hold was never stored on its phone: it goes back to its default.
-  for (const key of ALL_PREFERENCE_KEYS) {
-    const value = backup.preferences[key];
-    await (value === undefined ? prefs.remove(key) : prefs.setString(key, value));
-  }
+      skills: backup.skills,
+      ratings: backup.ratings,
+      progress: backup.progress,
+      settings,
+    },
+    progress,
+  );
 }

@@ -1,10 +1,10 @@
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import DownloadIcon from '@material-design-icons/svg/filled/file_download.svg?react';
 import UploadIcon from '@material-design-icons/svg/filled/file_upload.svg?react';
 import { localDay } from '../../game/practice/calendar';
 import { useMessageBar } from '../../shell/message-bar';
 import { useNavigator, useRoute } from '../../shell/navigator';
-import { usePracticeStore, usePreferences, useRecord } from '../../shell/platform-context';
+import { usePlatform } from '../../shell/platform-context';
 import { useHighScores, useResourcesOnce } from '../../shell/shared-objects';
 import { useMessages } from '../../shell/use-messages';
 import { settingsMessages } from './messages';
@@ -21,9 +21,7 @@ export function ProgressRows() {
   const messages = useMessageBar();
   const resources = useResourcesOnce();
   const highScores = useHighScores();
-  const record = useRecord();
-  const practice = usePracticeStore();
-  const preferences = usePreferences();
+  const { record, practice, preferences, importer, tabs } = usePlatform();
   const picker = useRef<HTMLInputElement>(null);
   const t = useMessages(settingsMessages);
 
@@ -49,15 +47,25 @@ export function ProgressRows() {
       if (!(error instanceof BackupError)) throw error;
       return messages.show(t(error.problem), MESSAGE_MS);
     }
-    const replace = await navigator.showDialog(<ConfirmImportDialog />, {
+    // Once the import has begun, nothing closes the dialog but its end.
+    const importing = { begun: false };
+    const run = async (progress: (share: number) => void) => {
+      importing.begun = true;
+      try {
+        await importProgress(checked.backup, record, importer, progress);
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    const outcome = await navigator.showDialog(<ConfirmImportDialog run={run} />, {
       label: t('confirmImport'),
+      dismissible: false,
+      onBack: () => importing.begun || navigator.pop(false),
     });
-    if (replace !== true) return;
-    try {
-      await importProgress(checked.backup, record, practice, preferences);
-    } catch {
-      return messages.show(t('importFailed'), MESSAGE_MS);
-    }
+    if (outcome === 'failed') return messages.show(t('importFailed'), MESSAGE_MS);
+    if (outcome !== 'imported') return;
+    tabs.tell('imported'); // the other tabs read their record and practice again
     // Every screen reads the wallet and the score table from these; levels are read on each open.
     await Promise.all([resources.reload(), highScores.reload()]);
     const { leftOut } = checked;
@@ -102,21 +110,53 @@ export function ProgressRows() {
   );
 }
 
-function ConfirmImportDialog() {
+/** Asks before replacing; once "Replace" is tapped, shows how far the import has got until it ends. */
+function ConfirmImportDialog({
+  run,
+}: {
+  run: (progress: (share: number) => void) => Promise<boolean>;
+}) {
   const route = useRoute();
   const t = useMessages(settingsMessages);
+  const [percent, setPercent] = useState<number | null>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  const started = percent !== null;
+  // The buttons give way to the bar: focus goes to it rather than to the page below.
+  useEffect(() => {
+    if (started) bar.current?.focus();
+  }, [started]);
+  const replace = async () => {
+    setPercent(0);
+    const imported = await run((share) => setPercent(Math.floor(share * 100)));
+    route.close(imported ? 'imported' : 'failed');
+  };
   return (
     <div className={styles.about}>
       <h2 className={styles.aboutTitle}>{t('confirmImport')}</h2>
       <p className={styles.aboutText}>{t('confirmImportText')}</p>
-      <div className={styles.aboutActions}>
-        <button type="button" className={styles.close} onClick={() => route.close(false)}>
-          {t('cancel')}
-        </button>
-        <button type="button" className={styles.close} onClick={() => route.close(true)}>
-          {t('replace')}
-        </button>
-      </div>
+      {percent === null ? (
+        <div className={styles.aboutActions}>
+          <button type="button" className={styles.close} onClick={() => route.close(false)}>
+            {t('cancel')}
+          </button>
+          <button type="button" className={styles.close} onClick={() => void replace()}>
+            {t('replace')}
+          </button>
+        </div>
+      ) : (
+        <div
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
+          aria-valuetext={t('importing', { percent })}
+          tabIndex={-1}
+          ref={bar}
+          className={styles.importing}
+        >
+          {t('importing', { percent })}
+        </div>
+      )}
     </div>
   );
 }

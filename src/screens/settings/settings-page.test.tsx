@@ -6,12 +6,16 @@ import { ResourcesProvider } from '../../services/resources-provider';
 import { renderWithShell } from '../../test/render-app';
 import { SettingsPage } from './settings-page';
 import { testPreferences } from '../../test/fake-platform';
+import { answerEntry } from '../../test/record-entries';
+import type { Platform } from '../../platform/platform';
+import type { ProgressImporter } from '../../platform/progress-import';
+import { memoryTabs } from '../../platform/tab-channel';
 
-async function openSettings(stored: Record<string, string> = {}) {
+async function openSettings(stored: Record<string, string> = {}, platform?: Partial<Platform>) {
   for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
   const resources = new ResourcesProvider(testPreferences());
   await resources.whenLoaded();
-  return renderWithShell(<SettingsPage />, { resources });
+  return renderWithShell(<SettingsPage />, { resources, platform });
 }
 
 const soundSwitch = () => screen.getByRole('switch', { name: 'Sound' });
@@ -82,7 +86,7 @@ describe('SettingsPage', () => {
 });
 
 describe('the progress backup rows', () => {
-  const backupFile = (preferences: Record<string, string>) =>
+  const backupFile = (preferences: Record<string, string>, answers: unknown[] = []) =>
     new File(
       [
         JSON.stringify({
@@ -90,7 +94,7 @@ describe('the progress backup rows', () => {
           version: 1,
           exportedAt: '2026-12-20T12:00:00.000Z',
           preferences,
-          answers: [],
+          answers,
           games: [],
         }),
       ],
@@ -113,6 +117,67 @@ describe('the progress backup rows', () => {
     expect(soundSwitch()).toHaveAttribute('aria-checked', 'false');
   });
 
+  it('shows how far the import has got, and nothing closes it until it ends', async () => {
+    let finish = () => {};
+    const importer: ProgressImporter = {
+      run: (_, progress) => {
+        progress?.(0.4);
+        return new Promise((resolve) => (finish = resolve));
+      },
+      finishPending: async () => {},
+    };
+    const tabs = memoryTabs();
+    const heard: string[] = [];
+    tabs.tab().onNews((news) => heard.push(news));
+    await openSettings({ user_coins: '100' }, { importer, tabs: tabs.tab() });
+    await pick(backupFile({ user_coins: '777' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Replace' }));
+    const bar = await screen.findByRole('progressbar');
+    expect(bar).toHaveTextContent('Importing… 40 %');
+    expect(bar).toHaveFocus();
+    await userEvent.keyboard('{Escape}');
+    await userEvent.click(document.querySelector('[data-barrier]')!);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    expect(heard).toEqual([]);
+    act(() => finish());
+    expect(await screen.findByText('Progress imported.')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(heard).toEqual(['imported']); // the other tabs read their progress again
+  });
+
+  it.each([
+    [
+      [answerEntry(), { ...answerEntry(), ms: -5 }],
+      'Progress imported. 1 entry could not be read and was left out.',
+    ],
+    [
+      [null, answerEntry(), 'answer'],
+      'Progress imported. 2 entries could not be read and were left out.',
+    ],
+  ])('imports a file with damaged entries and says how many it left out', async (answers, said) => {
+    await openSettings({ user_coins: '100' });
+    await pick(backupFile({ user_coins: '777' }, answers));
+    await userEvent.click(await screen.findByRole('button', { name: 'Replace' }));
+    expect(await screen.findByText(said)).toBeInTheDocument();
+    expect(localStorage.getItem('user_coins')).toBe('777');
+  });
+
+  it('says the import failed, and changes nothing, when the importer refuses it', async () => {
+    const importer: ProgressImporter = {
+      run: () => Promise.reject(new Error('full')),
+      finishPending: async () => {},
+    };
+    await openSettings({ user_coins: '100' }, { importer });
+    await pick(backupFile({ user_coins: '777' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Replace' }));
+    expect(
+      await screen.findByText('The import could not be saved. Your progress is unchanged.'),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('Progress imported.')).toBeNull();
+    expect(localStorage.getItem('user_coins')).toBe('100');
+  });
+
   it('refuses a damaged file with its reason, and "Cancel" changes nothing', async () => {
     await openSettings({ user_coins: '100' });
     await pick(new File(['{"format":'], 'damaged.json'));
@@ -126,6 +191,18 @@ describe('the progress backup rows', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(localStorage.getItem('user_coins')).toBe('100');
   });
+
+  it.each(['null', '[1, 2]', 'progress', '{"version":1}'])(
+    'refuses %s as not a progress file, with no dialog',
+    async (text) => {
+      await openSettings({ user_coins: '100' });
+      await pick(new File([text], 'file.json'));
+      expect(
+        await screen.findByText('This file is not a Tallyrun progress file.'),
+      ).toBeInTheDocument();
+      expect(screen.queryByRole('dialog')).toBeNull();
+    },
+  );
 });
 
 describe('the High contrast switch', () => {
