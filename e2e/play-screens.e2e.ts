@@ -45,10 +45,16 @@ async function openOutOfAttempts(page: Page) {
   await expect(page.getByRole('heading', { name: 'Out of attempts' })).toBeVisible();
 }
 
+/** An address opened cold draws home first: the buttons counted are the screen's, once it is in. */
+async function openCold(page: Page, address: string, button: string) {
+  await page.goto(address);
+  await expect(page.getByRole('button', { name: button, exact: true })).toBeVisible();
+}
+
 const views: [string, (page: Page) => Promise<void>][] = [
   ['the category question', startCategory],
   ['the out-of-attempts panel', openOutOfAttempts],
-  ['the quick play menu', (page) => page.goto('/quick-play').then(() => undefined)],
+  ['the quick play menu', (page) => openCold(page, '/quick-play', 'START')],
   ['the number-pad game', (page) => startQuickPlay(page, 'DIFFICULT')],
   [
     'the pause dialog',
@@ -58,7 +64,7 @@ const views: [string, (page: Page) => Promise<void>][] = [
       await expect(page.getByRole('heading', { name: 'PAUSED' })).toBeVisible();
     },
   ],
-  ['the two-player lobby', (page) => page.goto('/twoplayer').then(() => undefined)],
+  ['the two-player lobby', (page) => openCold(page, '/twoplayer', 'PLAY')],
   [
     'the two-player match',
     async (page) => {
