@@ -78,10 +78,28 @@ test('a multiplication drill from the quick-play menu to its result, its best, a
   await heard(page, `Score: 12. ${await said(page)}`, { part: true });
   for (const question of asked) expect(question).toMatch(/^(\d|1[0-2]) × (\d|1[0-2]) =$/);
 
-  // A wrong digit stays until it is taken back.
-  await page.keyboard.type('0');
-  await expect(page.getByRole('status', { name: 'Your answer' })).toHaveText('0');
+  // A wrong answer as long as the right one is marked and said; the next digit starts afresh.
+  const typed = page.getByRole('status', { name: 'Your answer' });
+  const right = await rightAnswer(page);
+  const wrong = right.slice(0, -1) + ((Number(right.at(-1)) + 1) % 10);
+  await page.keyboard.type(wrong.slice(0, -1));
+  await expect(typed).not.toHaveAttribute('data-mark');
+  await page.keyboard.type(wrong.slice(-1));
+  await expect(typed).toHaveText(wrong);
+  await expect(typed).toHaveAttribute('data-mark', 'wrong');
+  await heard(page, 'Not yet.');
+  // Backspace takes a digit and the mark; typed again, the mark comes back.
   await page.keyboard.press('Backspace');
+  await expect(typed).not.toHaveAttribute('data-mark');
+  await page.keyboard.type(wrong.slice(-1));
+  await expect(typed).toHaveAttribute('data-mark', 'wrong');
+  // A digit after the mark replaces the answer (judged at once if the answer has one digit).
+  const next = right.length > 1 ? '1' : String((Number(right) + 2) % 10);
+  await page.keyboard.type(next);
+  await expect(typed).toHaveText(next);
+  if (right.length > 1) await expect(typed).not.toHaveAttribute('data-mark');
+  await page.keyboard.press('Backspace');
+  await expect(typed).toHaveText('?');
 
   // The system back asks first, and the clock stops while it does.
   await page.clock.runFor(10_000);
@@ -95,6 +113,13 @@ test('a multiplication drill from the quick-play menu to its result, its best, a
   await page.clock.runFor(20_000);
   await expect(page.getByRole('heading', { name: 'Score: 12' })).toBeVisible();
   await expect(page.getByRole('row', { name: /^Multiplication 12 / })).toBeVisible();
+  // The slowest questions, each with its right answer.
+  const slowest = page.getByRole('region', { name: 'Slowest questions' }).getByRole('listitem');
+  await expect(slowest).toHaveCount(3);
+  for (const sum of await slowest.locator('span:first-child').allTextContents()) {
+    const [, a, b, product] = /^(\d+) × (\d+) = (\d+)$/.exec(sum)!;
+    expect(Number(a) * Number(b)).toBe(Number(product));
+  }
   await expect(page.getByText('Best for these settings: 12')).toBeVisible();
 
   // Share the drill just played; a friend opening its link gets the same questions.

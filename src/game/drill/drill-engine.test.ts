@@ -67,21 +67,42 @@ describe('DrillEngine', () => {
     expect(engine.getSnapshot().tally[first.operation]).toEqual({ count: 1, totalMs: 2500 });
   });
 
-  it('keeps a wrong text until it is corrected, and files nothing for it', () => {
+  it('marks an answer wrong once it has as many digits as the answer, and files it', () => {
     const { engine, record, typeAnswer } = startDrill();
     const answer = String(engine.getSnapshot().question.answer);
-    typeAnswer('9' + answer);
+    expect(answer.length).toBeGreaterThan(1); // the seed's first answer has two digits or more
+    const wrong = answer.slice(0, -1) + ((Number(answer.at(-1)) + 1) % 10);
+    typeAnswer(wrong.slice(0, -1));
+    // Fewer digits than the answer's: not judged yet.
+    expect(engine.getSnapshot()).toMatchObject({ typed: { mark: null }, wrong: 0 });
+    expect(record.answers).toEqual([]);
+    vi.advanceTimersByTime(1200);
+    typeAnswer(wrong.slice(-1));
     expect(engine.getSnapshot()).toMatchObject({
-      typed: { text: ('9' + answer).slice(0, 8) },
+      typed: { text: wrong, mark: 'wrong' },
+      wrong: 1,
       score: 0,
     });
-    for (let i = 0; i < 9; i++) engine.backspace();
-    expect(engine.getSnapshot().typed.text).toBe('');
+    expect(record.answers).toEqual([
+      expect.objectContaining({ outcome: 'wrong', given: wrong, answer, ms: 1200 }),
+    ]);
+
+    // Backspace takes the last digit as usual and the mark with it.
+    engine.backspace();
+    expect(engine.getSnapshot().typed).toEqual({ text: wrong.slice(0, -1), mark: null });
+    typeAnswer(wrong.slice(-1));
+    // The next digit after a mark starts the answer afresh.
+    engine.type(answer[0]);
+    expect(engine.getSnapshot().typed).toEqual({ text: answer[0], mark: null });
+    engine.backspace();
+    typeAnswer();
+    expect(engine.getSnapshot()).toMatchObject({ score: 1, wrong: 2, typed: { mark: null } });
+    expect(record.answers.map((a) => a.outcome)).toEqual(['wrong', 'wrong', 'right']);
+    expect(engine.getSnapshot().answered).toEqual([
+      { text: expect.any(String), answer: Number(answer), ms: 1200 },
+    ]);
     engine.type('x');
     expect(engine.getSnapshot().typed.text).toBe('');
-    typeAnswer();
-    expect(engine.getSnapshot().score).toBe(1);
-    expect(record.answers).toHaveLength(1);
   });
 
   it('stops the clock and the question time while paused, and goes on mid-second', () => {
@@ -106,17 +127,23 @@ describe('DrillEngine', () => {
     typeAnswer();
     typeAnswer();
     vi.advanceTimersByTime(29_999);
-    engine.type('0'); // no answer here starts with 0
+    engine.type('0'); // no answer here starts with 0: the open question is unanswered or wrong
     vi.advanceTimersByTime(1);
     expect(engine.getSnapshot()).toMatchObject({ phase: 'over', timeLeft: 0, score: 2 });
     typeAnswer();
     expect(engine.getSnapshot().score).toBe(2);
-    expect(record.answers).toHaveLength(2);
+    const wrong = engine.getSnapshot().wrong;
+    expect(record.answers.map((a) => a.outcome)).toEqual([
+      'right',
+      'right',
+      ...Array<string>(wrong).fill('wrong'),
+    ]);
     expect(record.games).toEqual([
       expect.objectContaining({
         mode: 'drill',
         score: 2,
         right: 2,
+        wrong,
         settings: drillSettingsKey(settings),
         seed: SEED,
         endedAt: record.games[0].startedAt + 30_000,

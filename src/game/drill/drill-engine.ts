@@ -1,7 +1,7 @@
 import { StateNotifier } from '../change-notifier';
 import { ScopedScheduler } from '../scheduler';
 import type { Cancel, Scheduler } from '../scheduler';
-import { NO_ANSWER, pressKey } from '../typed-answer';
+import { NO_ANSWER, markedWrong, pressKey } from '../typed-answer';
 import type { AnswerKey, TypedAnswer } from '../typed-answer';
 import { drillQuestions } from './drill-questions';
 import type { DrillQuestion } from './drill-questions';
@@ -30,7 +30,19 @@ export interface DrillSnapshot {
   /** The answer being typed; a wrong mark stays on it until the next key. */
   readonly typed: TypedAnswer;
   readonly tally: Readonly<Record<DrillOperation, OperationTally>>;
+  /** Answers marked wrong: typed as many digits as the answer has, and not it. */
+  readonly wrong: number;
+  /** Each question answered right, with the time it took, in the order asked. */
+  readonly answered: readonly AnsweredQuestion[];
 }
+
+export interface AnsweredQuestion {
+  readonly text: string;
+  readonly answer: number;
+  readonly ms: number;
+}
+
+const digitsOf = (text: string) => text.replace(/\D/g, '').length;
 
 export interface DrillEngineDeps {
   settings: DrillSettings;
@@ -69,6 +81,8 @@ export class DrillEngine extends StateNotifier<DrillSnapshot> {
       round: 1,
       typed: NO_ANSWER,
       tally: NO_TALLY,
+      wrong: 0,
+      answered: [],
     });
     this.questions = questions;
     this.deps = deps;
@@ -77,13 +91,20 @@ export class DrillEngine extends StateNotifier<DrillSnapshot> {
     this.runCountdown(1000);
   }
 
-  /** A digit from the pad or the keyboard; a right answer moves on at once. */
+  /**
+   * A digit from the pad or the keyboard; a right answer moves on at once. Once as many digits
+   * as the answer's are typed and wrong, the answer is marked (and filed) wrong; the next digit
+   * starts it afresh.
+   */
   type(digit: string): void {
     if (this.state.phase !== 'playing' || !/^[0-9]$/.test(digit)) return;
-    const typed = pressKey(this.state.typed, digit as AnswerKey, { maxLength: MAX_TYPED });
+    const from = this.state.typed.mark === 'wrong' ? NO_ANSWER : this.state.typed;
+    const typed = pressKey(from, digit as AnswerKey, { maxLength: MAX_TYPED });
     if (typed === this.state.typed) return;
-    if (typed.text === String(this.state.question.answer)) this.takeRight(typed.text);
-    else this.set({ typed });
+    const answer = String(this.state.question.answer);
+    if (typed.text === answer) return this.takeRight(typed.text);
+    if (digitsOf(typed.text) >= digitsOf(answer)) return this.takeWrong(typed.text);
+    this.set({ typed });
   }
 
   backspace(): void {
@@ -115,8 +136,14 @@ export class DrillEngine extends StateNotifier<DrillSnapshot> {
     super.dispose();
   }
 
-  private takeRight(typed: string): void {
-    const { question, tally, score, round } = this.state;
+  private takeWrong(typed: string): void {
+    this.file(typed, 'wrong');
+    this.set({ typed: markedWrong({ text: typed, mark: null }), wrong: this.state.wrong + 1 });
+  }
+
+  /** Files an answer; answers its time, from the question showing. */
+  private file(typed: string, outcome: 'right' | 'wrong'): { now: number; ms: number } {
+    const { question } = this.state;
     const now = this.deps.now();
     const ms = Math.max(0, Math.round(now - this.shownAt));
     this.deps.record.answer({
@@ -128,10 +155,16 @@ export class DrillEngine extends StateNotifier<DrillSnapshot> {
       options: [],
       answer: String(question.answer),
       given: typed,
-      outcome: 'right',
+      outcome,
       ms,
       fact: question.fact,
     });
+    return { now, ms };
+  }
+
+  private takeRight(typed: string): void {
+    const { question, tally, score, round, answered } = this.state;
+    const { now, ms } = this.file(typed, 'right');
     const before = tally[question.operation];
     this.shownAt = now;
     this.set({
@@ -143,6 +176,7 @@ export class DrillEngine extends StateNotifier<DrillSnapshot> {
         ...tally,
         [question.operation]: { count: before.count + 1, totalMs: before.totalMs + ms },
       },
+      answered: [...answered, { text: question.text, answer: question.answer, ms }],
     });
   }
 
@@ -170,7 +204,7 @@ export class DrillEngine extends StateNotifier<DrillSnapshot> {
       endedAt: this.lastTickAt,
       score: this.state.score,
       right: this.state.score,
-      wrong: 0,
+      wrong: this.state.wrong,
       timeouts: 0,
       skips: 0,
       settings: drillSettingsKey(this.deps.settings),

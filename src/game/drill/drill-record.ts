@@ -1,7 +1,7 @@
 import type { AnswerEntry, GameEntry } from '../play-record';
 import type { DrillOperation } from './drill-settings';
 
-/** One right answer of a drill, in the player's record's own shape. */
+/** One answer of a drill, right or marked wrong, in the player's record's own shape. */
 export interface DrillAnswerEntry {
   readonly at: number;
   readonly mode: 'drill';
@@ -12,7 +12,7 @@ export interface DrillAnswerEntry {
   readonly options: readonly [];
   readonly answer: string;
   readonly given: string;
-  readonly outcome: 'right';
+  readonly outcome: 'right' | 'wrong';
   readonly ms: number;
   readonly fact: string;
 }
@@ -26,7 +26,7 @@ export interface DrillGameEntry {
   readonly endedAt: number;
   readonly score: number;
   readonly right: number;
-  readonly wrong: 0;
+  readonly wrong: number;
   readonly timeouts: 0;
   readonly skips: 0;
   readonly settings: string;

@@ -11,6 +11,7 @@ import { questionText } from '../../ui/question-text';
 import { useDrillRecord } from './drill-record-context';
 import { StopDrillDialog } from './stop-drill-dialog';
 import { useSpoken } from '../../shell/use-announcement';
+import { JudgedMark } from '../../ui/judged-mark';
 import { DIGITS_1_TO_9, NumberPad } from '../../ui/number-pad';
 import type { PadKey } from '../../ui/number-pad';
 import styles from './drill-play.module.css';
@@ -104,6 +105,8 @@ export function DrillPlay({ challenge, onOver, onStop }: Props) {
   const said = spokenForm(question.text);
   const warn = timeLeft === WARNING_SECONDS && challenge.settings.durationSeconds > WARNING_SECONDS;
   useSpoken({
+    // Said each time a typed answer is marked: the mark goes with the next key.
+    verdict: typed.mark === 'wrong' ? t('notYet') : undefined,
     question: score > 0 ? t('rightNext', { score, question: said }) : said,
     time: warn ? secondsLeftAnnouncement(WARNING_SECONDS) : undefined,
   });
@@ -126,8 +129,10 @@ export function DrillPlay({ challenge, onOver, onStop }: Props) {
         className={styles.answer}
         aria-label={t('yourAnswer')}
         data-empty={!typed.text || undefined}
+        data-mark={typed.mark ?? undefined}
       >
         {typed.text || '?'}
+        <JudgedMark />
       </output>
       <NumberPad
         keys={PAD}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { encodeChallenge } from '../../game/drill/challenge-code';
 import type { Challenge } from '../../game/drill/challenge-code';
 import type { DrillSnapshot } from '../../game/drill/drill-engine';
@@ -10,11 +10,15 @@ import {
 import { useNavigator } from '../../shell/navigator';
 import { useMessages } from '../../shell/use-messages';
 import { formatDecimal } from '../../services/i18n/catalog';
+import { questionText } from '../../ui/question-text';
 import { TitledPage } from '../../ui/titled-page';
 import { ChallengeDialog } from './challenge-dialog';
 import { useDrillRecord } from './drill-record-context';
 import styles from './drill-result.module.css';
 import { drillMessages } from './messages';
+
+/** How many of the slowest questions the result lists, with their answers. */
+const SLOWEST_SHOWN = 3;
 
 interface Props {
   challenge: Challenge;
@@ -32,6 +36,8 @@ export function DrillResult({ challenge, code, final, onPlayAgain, onDone }: Pro
   const t = useMessages(drillMessages);
   const [best, setBest] = useState<number | null>(null);
   const key = drillSettingsKey(challenge.settings);
+  const id = useId();
+  const slowest = [...final.answered].sort((a, b) => b.ms - a.ms).slice(0, SLOWEST_SHOWN);
 
   useEffect(() => {
     let live = true;
@@ -83,6 +89,21 @@ export function DrillResult({ challenge, code, final, onPlayAgain, onDone }: Pro
           </tbody>
         </table>
         <p className={styles.best}>{t('best', { best: best ?? '…' })}</p>
+        {slowest.length > 0 && (
+          <section className={styles.slowest} aria-labelledby={`${id}-slowest`}>
+            <h3 id={`${id}-slowest`}>{t('slowest')}</h3>
+            <ol>
+              {slowest.map(({ text, answer, ms }, i) => (
+                <li key={i}>
+                  <span className={styles.sum}>
+                    {questionText(text)} {answer}
+                  </span>
+                  <span>{t('seconds', { seconds: formatDecimal(ms / 1000, 1) })}</span>
+                </li>
+              ))}
+            </ol>
+          </section>
+        )}
         <div className={styles.actions}>
           <button type="button" className={styles.primary} onClick={onPlayAgain}>
             {t('playAgain')}
