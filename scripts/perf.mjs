@@ -741,6 +741,83 @@ async function measureInBrowser() {
   );
 }
 
+// ---- importing a full record -----------------------------------------------------------------
+
+/** A backup file of `count` plausible answers, as the game writes it. */
+function backupFile(count) {
+  const now = Date.now();
+  const answers = Array.from({ length: count }, (_, i) => {
+    const b = 1 + ((i * 7) % 12);
+    const a = b + ((i * 13) % 20);
+    const right = i % 9 !== 0;
+    return {
+      at: now - (count - i) * 60_000,
+      mode: 'category',
+      category: 'Addition',
+      level: 1 + (i % 30),
+      question: `${a} + ${b}`,
+      options: [a + b, a + b + 1, a + b - 1, a + b + 10].map(String),
+      answer: String(a + b),
+      given: String(right ? a + b : a + b + 1),
+      outcome: right ? 'right' : 'wrong',
+      ms: 800 + ((i * 37) % 5000),
+      fact: `add:${Math.min(a, b)}+${Math.max(a, b)}`,
+    };
+  });
+  const file = {
+    format: 'tallyrun-progress',
+    version: 3,
+    exportedAt: new Date(now).toISOString(),
+    preferences: { user_coins: '250' },
+    answers,
+    games: [],
+    skills: [],
+    ratings: [],
+    progress: null,
+  };
+  return Buffer.from(JSON.stringify(file));
+}
+
+/**
+ * Settings → Import progress with a 100,000-answer file in Chromium (the real IndexedDB): the
+ * check (file picked → the confirmation shows) beside the import (Replace → "Progress imported.").
+ */
+async function measureImport() {
+  const browser = await chromium.launch({ executablePath: browserPath ?? undefined });
+  const device = { ...devices['Pixel 7'], viewport: { width: 390, height: 844 } };
+  const buffer = backupFile(FULL_RECORD);
+  const checking = [];
+  const importing = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext(device);
+      const page = await openPage(context);
+      await page.goto(`${GAME}/settings`);
+      await settle(page);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Import progress' }).click();
+      const picked = performance.now();
+      await (await chooser).setFiles({ name: 'full.json', mimeType: 'application/json', buffer });
+      const replace = page.getByRole('dialog').getByRole('button', { name: 'Replace' });
+      await replace.waitFor({ timeout: 120_000 });
+      checking.push(Math.round(performance.now() - picked));
+      const began = performance.now();
+      await replace.click();
+      await page.getByText('Progress imported.').waitFor({ timeout: 600_000 });
+      importing.push(Math.round(performance.now() - began));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  row(
+    `import of a ${(buffer.length / 1e6).toFixed(0)} MB file of ${FULL_RECORD.toLocaleString('en')} answers (Replace → imported); beside: its check (pick → dialog), ${CPU_SLOWDOWN}× CPU`,
+    spread(importing, ' ms'),
+    spread(checking, ' ms'),
+    ratio(importing, checking),
+  );
+}
+
 // ---- the run --------------------------------------------------------------------------------
 
 async function main() {
@@ -764,12 +841,14 @@ async function main() {
   const game = await serveStatic({ root: 'dist', port: BASE_PORT, tls });
   const blank = await serveStatic({ root: 'bench/blank/dist', port: BASE_PORT + 1, tls });
   try {
-    if (ONLY !== 'browser') {
+    if (ONLY !== 'browser' && ONLY !== 'import') {
       phase(`Lighthouse over HTTP/2, ${RUNS} runs of each page…`);
       await measureLighthouse({ protocol: 'HTTP/2', game: GAME_H2, blank: BLANK_H2, flags });
     }
-    phase(`A first visit over HTTP/2, ${RUNS} runs…`);
-    await measureFirstVisit(game, flags);
+    if (ONLY !== 'import') {
+      phase(`A first visit over HTTP/2, ${RUNS} runs…`);
+      await measureFirstVisit(game, flags);
+    }
   } finally {
     await Promise.all([game.close(), blank.close()]);
   }
@@ -778,13 +857,17 @@ async function main() {
   try {
     servers.push(await serve(GAME, []));
     servers.push(await serve(BLANK, ['--config', BLANK_CONFIG]));
-    if (ONLY !== 'browser') {
+    if (ONLY !== 'browser' && ONLY !== 'import') {
       phase(`Lighthouse over HTTP/1.1, ${RUNS} runs of each page…`);
       await measureLighthouse({ protocol: 'HTTP/1.1', game: GAME, blank: BLANK, into: http1Rows });
     }
-    if (ONLY !== 'lighthouse') {
+    if (ONLY !== 'lighthouse' && ONLY !== 'import') {
       phase(`Taps and start-up in Chromium, ${RUNS} runs…`);
       await measureInBrowser();
+    }
+    if (ONLY !== 'lighthouse') {
+      phase(`Importing a full record in Chromium, ${RUNS} runs…`);
+      await measureImport();
     }
   } finally {
     for (const server of servers) server.kill();
