@@ -30,4 +30,27 @@ describe('countDown', () => {
     expect(onTick).toHaveBeenCalledTimes(1);
     expect(onExpire).not.toHaveBeenCalled();
   });
+
+  it('resumes a second cut short: the first tick after the time left of it, then every second', () => {
+    const seen: number[] = [];
+    countDown(timerScheduler, 3, (left) => seen.push(left), undefined, 400);
+    vi.advanceTimersByTime(399);
+    expect(seen).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(seen).toEqual([2]);
+    vi.advanceTimersByTime(999);
+    expect(seen).toEqual([2]);
+    vi.advanceTimersByTime(1);
+    expect(seen).toEqual([2, 1]);
+  });
+
+  it('ticks no more once a tick cancels it', () => {
+    const seen: number[] = [];
+    const cancel = countDown(timerScheduler, 5, (left) => {
+      seen.push(left);
+      if (left === 4) cancel();
+    });
+    vi.advanceTimersByTime(10_000);
+    expect(seen).toEqual([4]);
+  });
 });

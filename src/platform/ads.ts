@@ -4,6 +4,9 @@
  */
 
 import { StateNotifier } from '../game/change-notifier';
+import { countDown } from '../game/countdown';
+import type { Cancel, Scheduler } from '../game/scheduler';
+import { browserScheduler } from './browser-scheduler';
 
 export interface RewardItem {
   readonly amount: number;
@@ -92,12 +95,13 @@ class DemoAd extends StateNotifier<DemoAdState> implements LoadedAd, ShowingDemo
   immersive = false;
   readonly seconds = DEMO_AD_SECONDS;
   private phase: 'ready' | 'showing' | 'used' | 'disposed' = 'ready';
-  private ticker: ReturnType<typeof setInterval> | undefined;
+  private ticker: Cancel | undefined;
 
   constructor(
     readonly adUnitId: string,
     readonly format: Format,
     private readonly failsToShow: boolean,
+    private readonly scheduler: Scheduler,
   ) {
     super({ secondsLeft: DEMO_AD_SECONDS, closed: false });
   }
@@ -115,13 +119,12 @@ class DemoAd extends StateNotifier<DemoAdState> implements LoadedAd, ShowingDemo
       return;
     }
     this.phase = 'showing';
-    this.ticker = setInterval(() => {
-      const secondsLeft = this.state.secondsLeft - 1;
+    this.ticker = countDown(this.scheduler, this.state.secondsLeft, (secondsLeft) => {
       this.set({ secondsLeft });
       if (secondsLeft > 0) return;
-      clearInterval(this.ticker);
+      this.ticker?.();
       onUserEarnedReward(this, { amount: 1, type: 'reward' });
-    }, 1000);
+    });
     presenter(this);
     this.fullScreenCallbacks.onAdShowed?.(this);
   }
@@ -136,7 +139,7 @@ class DemoAd extends StateNotifier<DemoAdState> implements LoadedAd, ShowingDemo
 
   private end(notify: boolean): void {
     if (this.phase !== 'showing') return;
-    clearInterval(this.ticker);
+    this.ticker?.();
     this.phase = 'used';
     this.set({ closed: true });
     if (notify) this.fullScreenCallbacks.onAdDismissed?.(this);
@@ -147,21 +150,31 @@ class DemoAd extends StateNotifier<DemoAdState> implements LoadedAd, ShowingDemo
   }
 }
 
-function load(adUnitId: string, format: Format, callbacks: AdLoadCallbacks): void {
+function load(
+  scheduler: Scheduler,
+  adUnitId: string,
+  format: Format,
+  callbacks: AdLoadCallbacks,
+): void {
   const mode = behaviour;
   if (mode === 'never') return;
   const finish = () => {
     if (mode === 'fail') callbacks.onAdFailedToLoad(new Error('No ad to show.'));
-    else callbacks.onAdLoaded(new DemoAd(adUnitId, format, mode === 'show-fails'));
+    else callbacks.onAdLoaded(new DemoAd(adUnitId, format, mode === 'show-fails', scheduler));
   };
   // Even an instant load answers asynchronously, as a real network would.
   if (mode === 'instant') queueMicrotask(finish);
-  else setTimeout(finish, DEMO_LOAD_MS);
+  else scheduler.after(DEMO_LOAD_MS, finish);
 }
 
-export const adNetwork: AdNetwork = {
-  async initialize() {},
-  loadRewarded: (adUnitId, callbacks) => load(adUnitId, 'rewarded', callbacks),
-  loadRewardedInterstitial: (adUnitId, callbacks) =>
-    load(adUnitId, 'rewarded-interstitial', callbacks),
-};
+/** The demo network, its load delays and countdowns on `scheduler`. */
+export function demoAdNetwork(scheduler: Scheduler): AdNetwork {
+  return {
+    async initialize() {},
+    loadRewarded: (adUnitId, callbacks) => load(scheduler, adUnitId, 'rewarded', callbacks),
+    loadRewardedInterstitial: (adUnitId, callbacks) =>
+      load(scheduler, adUnitId, 'rewarded-interstitial', callbacks),
+  };
+}
+
+export const adNetwork: AdNetwork = demoAdNetwork(browserScheduler);

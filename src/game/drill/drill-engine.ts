@@ -1,4 +1,5 @@
 import { StateNotifier } from '../change-notifier';
+import { countDown } from '../countdown';
 import { ScopedScheduler } from '../scheduler';
 import type { Cancel, Scheduler } from '../scheduler';
 import { NO_ANSWER, markedWrong, pressKey } from '../typed-answer';
@@ -182,17 +183,18 @@ export class DrillEngine extends StateNotifier<DrillSnapshot> {
 
   private runCountdown(firstMs: number): void {
     this.stopCountdown();
-    let repeat: Cancel | undefined;
-    const first = this.timers.after(firstMs, () => {
-      this.tick();
-      if (this.state.phase === 'playing') repeat = this.timers.every(1000, () => this.tick());
-    });
-    this.countdown = () => (first(), repeat?.());
+    this.countdown = countDown(
+      this.timers,
+      this.state.timeLeft,
+      (left) => this.tick(left),
+      undefined,
+      firstMs,
+    );
   }
 
-  private tick(): void {
+  /** The drill ends on its last second, not a second after it. */
+  private tick(timeLeft: number): void {
     this.lastTickAt = this.deps.now();
-    const timeLeft = this.state.timeLeft - 1;
     if (timeLeft > 0) return this.set({ timeLeft });
     this.stopCountdown();
     this.set({ timeLeft: 0, phase: 'over' });
