@@ -1,6 +1,7 @@
 import { adNetwork } from '../platform/ads';
 import { browserScheduler } from '../platform/browser-scheduler';
 import { config } from '../platform/config';
+import { browserSharing } from '../platform/sharing';
 import { mathRandom } from '../platform/math-random';
 import type { Platform } from '../platform/platform';
 import {
@@ -38,6 +39,7 @@ export function createBrowserPlatform(): Platform {
     clock: { now: () => Date.now() },
     vibrate,
     storePage: browserStorePage,
+    sharing: browserSharing,
     config,
   };
 }

@@ -8,6 +8,7 @@ import type { TabChannel } from './tab-channel';
 import type { DatabaseStatus } from './tallyrun-database';
 import type { ProgressImporter } from './progress-import';
 import type { PreferenceStore } from './preference-store';
+import type { Sharing } from './sharing';
 import type { AudioPlayerFactory } from './sound-player';
 
 export interface Clock {
@@ -43,5 +44,6 @@ export interface Platform {
   readonly clock: Clock;
   readonly vibrate: (durationMs: number) => void;
   readonly storePage: StorePage;
+  readonly sharing: Sharing;
   readonly config: AppConfig;
 }

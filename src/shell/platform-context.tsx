@@ -30,6 +30,7 @@ export const useAds = () => usePlatform().ads;
 export const useScheduler = () => usePlatform().scheduler;
 export const useRandom = () => usePlatform().random;
 export const useClock = () => usePlatform().clock;
+export const useSharing = () => usePlatform().sharing;
 export const useVibrate = () => usePlatform().vibrate;
 export const useStorePage = () => usePlatform().storePage;
 export const useConfig = () => usePlatform().config;

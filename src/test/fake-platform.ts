@@ -1,6 +1,7 @@
 import { adNetwork } from '../platform/ads';
 import { browserScheduler } from '../platform/browser-scheduler';
 import { config } from '../platform/config';
+import { browserSharing } from '../platform/sharing';
 import { mathRandom } from '../platform/math-random';
 import type { Platform } from '../platform/platform';
 import { MemoryRecordBackend, QueuedPlayerRecord } from '../platform/player-record';
@@ -33,6 +34,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     clock: { now: () => Date.now() },
     vibrate: () => {},
     storePage: { open: async () => {} },
+    sharing: browserSharing,
     config,
     ...overrides,
   };

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useRoute } from '../../shell/navigator';
-import { useConfig } from '../../shell/platform-context';
+import { useConfig, useSharing } from '../../shell/platform-context';
 import { useMessages } from '../../shell/use-messages';
 import styles from './drill-dialogs.module.css';
 import { drillMessages } from './messages';
@@ -15,22 +15,23 @@ export function challengeLink(code: string, origin: string, baseUrl: string): st
 export function ChallengeDialog({ code }: { code: string }) {
   const route = useRoute();
   const { baseUrl } = useConfig();
+  const sharing = useSharing();
   const t = useMessages(drillMessages);
   // Kept as an id, so a language switch while it shows redraws it.
   const [status, setStatus] = useState<DrillMessageId | null>(null);
   const link = challengeLink(code, window.location.origin, baseUrl);
-  const canShare = typeof window.navigator.share === 'function';
+  const canShare = sharing.canShare();
 
   const copy = async () => {
     try {
-      await window.navigator.clipboard.writeText(code);
+      await sharing.copy(code);
       setStatus('copied');
     } catch {
       setStatus('notCopied');
     }
   };
   const share = () => {
-    window.navigator
+    sharing
       .share({ title: t('shareTitle'), text: t('challenge', { code }), url: link })
       .catch(() => {
         // the player closed the share sheet

@@ -21,13 +21,13 @@ export function ProgressRows() {
   const messages = useMessageBar();
   const resources = useResourcesOnce();
   const highScores = useHighScores();
-  const { record, practice, preferences, importer, tabs } = usePlatform();
+  const { record, practice, preferences, importer, tabs, clock } = usePlatform();
   const picker = useRef<HTMLInputElement>(null);
   const t = useMessages(settingsMessages);
 
   const exportFile = async () => {
     const { backupFileName, exportProgress } = await backup();
-    const now = new Date();
+    const now = new Date(clock.now());
     const text = await exportProgress(record, practice, preferences, now);
     const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
     const link = document.createElement('a');
@@ -41,7 +41,7 @@ export function ProgressRows() {
     const { BackupError, importProgress, readBackupFile } = await backup();
     let checked;
     try {
-      const now = new Date();
+      const now = new Date(clock.now());
       checked = await readBackupFile(file, localDay(now.getTime(), -now.getTimezoneOffset()));
     } catch (error) {
       if (!(error instanceof BackupError)) throw error;
