@@ -18,11 +18,14 @@ const solveMixed: Solver = async (page) => {
   return (label) => Number(label) === value;
 };
 
+/** A fraction drawing's spoken name ("minus 3 over 4") as written: "-3/4". */
+const drawn = (name: string) => name.replace(/^minus /, '-').replace(' over ', '/');
+
 const solveFraction: Solver = async (page) => {
   const [a, b] = await Promise.all(
     [0, 1].map(async (i) => {
       const name = await shown(page).getByRole('img').nth(i).getAttribute('aria-label');
-      return name!.split('/').map(Number);
+      return drawn(name!).split('/').map(Number);
     }),
   );
   const symbol = /[×÷+-]/.exec((await shown(page).textContent())!)![0];
@@ -86,13 +89,16 @@ const solveMeasurement: Solver = async (page) => {
 
 async function tileFor(page: Page, isAnswer: (label: string) => boolean): Promise<Locator> {
   const tiles = question(page).getByRole('button');
-  const labels = await tiles.evaluateAll((all) =>
-    // A fraction tile is named by its drawing ("3/4"); the others by their text.
-    all.map(
-      (tile) =>
-        tile.querySelector('[role="img"]')?.getAttribute('aria-label') ?? tile.textContent ?? '',
-    ),
+  const named = await tiles.evaluateAll((all) =>
+    // A fraction tile is named by its drawing ("3 over 4"); the others by the text they show.
+    all.map((tile) => {
+      const drawing = tile.querySelector('[role="img"]')?.getAttribute('aria-label');
+      return drawing
+        ? { drawing }
+        : { text: tile.querySelector('[data-shown]')?.textContent ?? tile.textContent ?? '' };
+    }),
   );
+  const labels = named.map((tile) => ('drawing' in tile ? drawn(tile.drawing!) : tile.text));
   const matches = labels.flatMap((label, i) => (isAnswer(label) ? [i] : []));
   const asked = await shown(page).textContent();
   expect(matches, `${asked}: the right tile among ${labels.join(', ')}`).toHaveLength(1);

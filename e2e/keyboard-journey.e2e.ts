@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pauseClock, test } from './fixtures';
+import { expect, heard, pauseClock, test } from './fixtures';
 import { expectFocusOn, press } from './keyboard-steps';
 
 /** Reads "7 + 3 =" (or "7 × 3 =") and works it out. */
@@ -33,7 +33,10 @@ test.describe('playing with the keyboard alone', () => {
       await page.clock.runFor(500);
     }
     const complete = page.getByRole('dialog', { name: 'Level complete' });
-    await expectFocusOn(page, complete.getByRole('button', { name: 'Replay level' }));
+    // Focus starts at the card's heading, read before its buttons, not past it.
+    await expectFocusOn(page, complete.getByRole('heading', { name: 'LEVEL COMPLETE!' }));
+    // Said last, after the verdict that finished the level.
+    await heard(page, /Level 1 complete\. You earned 10 coins and 1 gem\.$/);
     await page.clock.runFor(2000);
     await press(page, complete.getByRole('button', { name: 'Next level' }));
     await expect(complete).toHaveCount(0);
@@ -62,11 +65,11 @@ test.describe('playing with the keyboard alone', () => {
       await press(page, tiles.filter({ hasNotText: new RegExp(`^${right}$`) }).first());
       await page.clock.runFor(1000);
     }
-    // The game-over card has no main heading: its first control takes focus.
-    const ok = button(page, 'OK');
-    await expectFocusOn(page, ok);
+    // The game-over card starts at its heading, read before its figures and buttons.
+    await expectFocusOn(page, page.getByRole('heading', { name: 'GAME OVER' }));
+    await heard(page, /^Game over\. Score 0\. You earned \d+ coins and \d+ gems\.$/);
     await page.clock.runFor(1500);
-    await page.keyboard.press('Enter');
+    await press(page, button(page, 'OK'));
     await expectFocusOn(page, menuTitle);
 
     await press(page, button(page, /^DIFFICULT/));
@@ -78,9 +81,9 @@ test.describe('playing with the keyboard alone', () => {
       await page.keyboard.press('Enter');
       await page.clock.runFor(1500);
     }
-    await expectFocusOn(page, ok);
+    await expectFocusOn(page, page.getByRole('heading', { name: 'GAME OVER' }));
     await page.clock.runFor(1500);
-    await page.keyboard.press('Enter');
+    await press(page, button(page, 'OK'));
     await expectFocusOn(page, menuTitle);
   });
 });

@@ -6,11 +6,13 @@ const CONTROLS =
 
 /**
  * Where focus starts on a route: a page's main heading, else its first control. When a page
- * swaps its content in place (a game started, a game over), an element it marks
- * `data-focus-start` goes first: the part of the new content a player works in.
+ * swaps its content in place (a game started, a game over), or a dialog opens, an element it
+ * marks `data-focus-start` goes first: the part of the new content a player works in, or the
+ * start of a panel that is read before its buttons.
  */
 function startOf(layer: HTMLElement, kind: 'page' | 'dialog', inPlace = false): HTMLElement | null {
-  const marked = inPlace ? layer.querySelector<HTMLElement>('[data-focus-start]') : null;
+  const marked =
+    inPlace || kind === 'dialog' ? layer.querySelector<HTMLElement>('[data-focus-start]') : null;
   if (marked) return marked;
   const heading = kind === 'page' ? layer.querySelector<HTMLElement>('h1') : null;
   if (heading) {

@@ -40,6 +40,20 @@ export function useAnnouncement<S>(
 }
 
 /**
+ * An end panel's one sentence ("Game over. Score 40. …"), said once, when it appears, after the
+ * verdict that ended the game.
+ */
+export function useEndSentence(text: string): void {
+  const announcer = useAnnouncer();
+  const said = useRef(false);
+  useEffect(() => {
+    if (said.current) return;
+    said.current = true;
+    announcer.say(text, 'end');
+  }, [announcer, text]);
+}
+
+/**
  * Speaks each sentence of `spoken` whenever its text changes to something new: for screens whose
  * words follow from what they draw. Cleared sentences are forgotten, so the same verdict on the
  * next question is said again.

@@ -3,12 +3,15 @@ import type { ReactNode } from 'react';
 import type { OptionMark } from '../game/category-engine';
 import styles from './answer-option.module.css';
 import { JudgedMark } from './judged-mark';
+import { spokenForm } from './spoken-form';
 import { tapHandlers } from './tap-handlers';
+import hidden from './live-region.module.css';
 
 interface Props {
   /** What the tile shows. */
   value: ReactNode;
-  /** The accessible name: the value as spoken, when its drawn form does not read as it is. */
+  /** The value as spoken, when its drawn form does not read as it is; a number or text shown is
+   * spoken by `spokenForm` unless given ("-6" is "minus 6"). */
   label?: string;
   onTap: () => void;
   /** Right (green, a check), wrong (red, a cross), or none. */
@@ -37,6 +40,20 @@ export const AnswerOption = memo(function AnswerOption({
   className,
   onPress,
 }: Props) {
+  const primitive = typeof value === 'number' || typeof value === 'string';
+  const spoken = label ?? (primitive ? spokenForm(String(value)) : undefined);
+  // Spoken words in the tile itself, not an aria-label: its name stays what it shows, read aloud.
+  const shown =
+    spoken === undefined || (primitive && spoken === String(value)) ? (
+      value
+    ) : (
+      <>
+        <span aria-hidden="true" data-shown>
+          {value}
+        </span>
+        <span className={hidden.hidden}>{spoken}</span>
+      </>
+    );
   return (
     <button
       type="button"
@@ -44,10 +61,9 @@ export const AnswerOption = memo(function AnswerOption({
       data-mark={mark ?? undefined}
       data-revealed={revealed || undefined}
       data-tone={className ? undefined : tone}
-      aria-label={label}
       {...(onPress ? tapHandlers(onTap) : { onClick: onTap })}
     >
-      {value}
+      {shown}
       <JudgedMark />
     </button>
   );

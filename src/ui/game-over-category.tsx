@@ -8,6 +8,7 @@ import { lines, withElements } from '../shell/message-elements';
 import { commonMessages } from '../shell/messages';
 import { useConfig } from '../shell/platform-context';
 import { useResources } from '../shell/shared-objects';
+import { useEndSentence } from '../shell/use-announcement';
 import { useMessages } from '../shell/use-messages';
 import styles from './game-over-category.module.css';
 import { GemIcon } from './gem-icon';
@@ -24,6 +25,7 @@ export function GameOverCategory({ onAttemptsAdded }: { onAttemptsAdded: (n: num
   const [ad, slot] = useRewardedAd(useConfig().attemptsAdUnitId);
   const [attemptsToBuy, setAttemptsToBuy] = useState(1);
   const titleId = useId();
+  useEndSentence(t('outOfAttemptsSpoken'));
   const gemCost = attemptsToBuy * GEMS_PER_ATTEMPT;
   const affordable = wallet.gems >= gemCost;
 
@@ -46,7 +48,7 @@ export function GameOverCategory({ onAttemptsAdded }: { onAttemptsAdded: (n: num
 
   return (
     <section className={styles.panel} aria-labelledby={titleId}>
-      <h2 id={titleId} className={styles.title}>
+      <h2 id={titleId} className={styles.title} tabIndex={-1} data-focus-start>
         {t('outOfAttempts')}
       </h2>
       <p className={styles.text}>{lines(t('getMoreAttempts'))}</p>

@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { levelCompleteReward } from '../game/economy';
 import { commonMessages } from '../shell/messages';
 import { useResources } from '../shell/shared-objects';
+import { useEndSentence } from '../shell/use-announcement';
 import { useMessages } from '../shell/use-messages';
 import styles from './level-completion.module.css';
 import { RewardButton } from './reward-button';
@@ -25,6 +26,7 @@ export function LevelCompletion({ level, onRestart, onNextLevel, review }: Props
   const t = useMessages(commonMessages);
   const paid = useRef(false);
   const { coins, gems } = levelCompleteReward(level);
+  useEndSentence(t('levelCompleteSpoken', { level, coins, gems }));
   const press = (action: () => void) => () => {
     if (paid.current) return; // a second tap before the dialog has gone pays nothing more
     paid.current = true;
@@ -34,7 +36,9 @@ export function LevelCompletion({ level, onRestart, onNextLevel, review }: Props
   };
   return (
     <RewardCard scaleIn>
-      <h2 className={styles.title}>{t('levelComplete')}</h2>
+      <h2 className={styles.title} tabIndex={-1} data-focus-start>
+        {t('levelComplete')}
+      </h2>
       <p className={styles.text}>{t('youCompletedLevel', { level })}</p>
       <RewardAmounts coins={coins} gems={gems} coinColor="#FFC107" gemColor="#03A9F4" />
       <div className={styles.actions}>

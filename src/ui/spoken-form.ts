@@ -25,15 +25,24 @@ const WORDS: Record<string, keyof typeof english> = {
 };
 
 const NUMBER = /^[\d.,]+$/;
+/** A sign a minus after it makes the number negative: "3 × -2", "= -6", "(-1". */
+const BEFORE_NEGATIVE = new Set(['+', '-', '−', '×', '*', '÷', '/', '=', '(']);
 
 /**
- * A question as it should be spoken, in the language in effect: "7 x 3 = ?" reads "7 times 3
- * equals what", "³√27" reads "cube root of 27". A question mark ending a sentence stays
- * punctuation; a lone one is the unknown. A lone "x" means times only between two numbers:
- * elsewhere it is Algebra's unknown.
+ * A question, an answer or a tile as it should be spoken, in the language in effect: "7 x 3 = ?"
+ * reads "7 times 3 equals what", "³√27" reads "cube root of 27", "2√3" "2 times the square root
+ * of 3", a fraction written "3/44" "3 over 44" (a "/" between spaces divides), "-6" "minus 6".
+ * A question mark ending a sentence stays punctuation; a lone one is the unknown. A lone "x"
+ * means times only between two numbers: elsewhere it is Algebra's unknown.
  */
 export function spokenForm(question: string): string {
   const tokens = question
+    .replace(
+      /(\d+)\/(\d+)/g,
+      (_, numerator: string, denominator: string) => ` ${t('over', { numerator, denominator })} `,
+    )
+    .replace(/(\d)\s*³√/g, `$1 ${t('timesCubeRootOf')} `)
+    .replace(/(\d)\s*√/g, `$1 ${t('timesSquareRootOf')} `)
     .replace(/³√/g, ` ${t('cubeRootOf')} `)
     .replace(/√/g, ` ${t('squareRootOf')} `)
     .replace(/([+\-−×*÷/=])/g, ' $1 ')
@@ -42,12 +51,16 @@ export function spokenForm(question: string): string {
     .filter(Boolean);
   return tokens
     .map((token, i) => {
+      const before = tokens[i - 1];
+      if ((token === '-' || token === '−') && (before === undefined || BEFORE_NEGATIVE.has(before)))
+        return t('negative');
       if (token in WORDS) return t(WORDS[token]);
       const timesSign =
-        token === 'x' && NUMBER.test(tokens[i - 1] ?? '') && NUMBER.test(tokens[i + 1] ?? '');
+        token === 'x' && NUMBER.test(before ?? '') && NUMBER.test(tokens[i + 1] ?? '');
       return timesSign ? t('times') : token;
     })
-    .join(' ');
+    .join(' ')
+    .replace(/\( /g, '(');
 }
 
 /** A category's question as it speaks it (its `speak`), in the language in effect. */
@@ -67,7 +80,7 @@ export type AnswerOutcome = 'right' | 'wrong' | 'time-out';
 /** What the live region says once an answer is judged. */
 export function outcomeAnnouncement(outcome: AnswerOutcome, answer: string): string {
   if (outcome === 'right') return t('right');
-  return t(outcome === 'wrong' ? 'wrong' : 'timeUp', { answer });
+  return t(outcome === 'wrong' ? 'wrong' : 'timeUp', { answer: spokenForm(answer) });
 }
 
 export function livesLeftAnnouncement(lives: number): string {

@@ -39,10 +39,10 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 const SCREENS: [string, ComponentType, string, RegExp][] = [
-  ['Mixed', MixedCategory, 'SIMPLIFY', /^-?\d+$/],
-  ['Fraction', FractionCategory, 'FRACTION', /^-?\d+\/\d+$/],
-  ['Algebra', AlgebraCategory, 'ALGEBRA', /^-?\d+$/],
-  ['Roots', RootsCategory, 'ROOTS', /^-?\d+(\.\d\d)?$/],
+  ['Mixed', MixedCategory, 'SIMPLIFY', /^(minus )?\d+$/],
+  ['Fraction', FractionCategory, 'FRACTION', /^(minus )?\d+ over \d+$/],
+  ['Algebra', AlgebraCategory, 'ALGEBRA', /^(minus )?\d+$/],
+  ['Roots', RootsCategory, 'ROOTS', /^(minus )?\d+(\.\d\d)?$/],
   ['Measurement', MeasurementCategory, '', /^\d+(\.\d\d)?$/],
 ];
 
@@ -123,13 +123,14 @@ describe('in German', () => {
   });
 
   it.each([
-    [3.46, '3,46'],
-    [0.07, '0,07'],
-    [-2.5, '-2,50'],
-    [700, '700'],
-  ])('shows the real answer %d as %s, and says it so', (value, shown) => {
+    [3.46, '3,46', '3,46'],
+    [0.07, '0,07', '0,07'],
+    [-2.5, '-2,50', 'minus 2,50'],
+    [700, '700', '700'],
+  ])('shows the real answer %d as %s, and says it as %s', (value, shown, said) => {
     renderWithShell(<RealAnswerOption value={value} mark={null} onTap={() => {}} />);
-    expect(screen.getByRole('button')).toHaveAccessibleName(shown);
+    expect(screen.getByRole('button')).toHaveTextContent(shown);
+    expect(screen.getByRole('button')).toHaveAccessibleName(said);
     expect(LOOKS.Measurement.describe(value)).toBe(shown);
   });
 

@@ -8,6 +8,7 @@ import {
   drillSettingsKey,
 } from '../../game/drill/drill-settings';
 import { useNavigator } from '../../shell/navigator';
+import { useEndSentence } from '../../shell/use-announcement';
 import { useMessages } from '../../shell/use-messages';
 import { formatDecimal } from '../../services/i18n/catalog';
 import { questionText } from '../../ui/question-text';
@@ -38,6 +39,7 @@ export function DrillResult({ challenge, code, final, onPlayAgain, onDone }: Pro
   const key = drillSettingsKey(challenge.settings);
   const id = useId();
   const slowest = [...final.answered].sort((a, b) => b.ms - a.ms).slice(0, SLOWEST_SHOWN);
+  useEndSentence(t('overSpoken', { score: final.score }));
 
   useEffect(() => {
     let live = true;

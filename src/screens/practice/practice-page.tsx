@@ -342,7 +342,13 @@ function EndView({
   const t = useMessages(practiceMessages);
   useKeepFocus(view);
   return (
-    <section className={styles.end} aria-label={t('practiceDoneLabel')} ref={view} tabIndex={-1}>
+    <section
+      className={styles.end}
+      aria-label={t('practiceDoneLabel')}
+      ref={view}
+      tabIndex={-1}
+      data-focus-start
+    >
       <h2 className={styles.done}>{t(done)}</h2>
       <p className={styles.figure}>{t(mastered)}</p>
       <p className={styles.figure}>{t(comeBack)}</p>

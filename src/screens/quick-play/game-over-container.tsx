@@ -2,6 +2,7 @@ import CoinIcon from '@material-design-icons/svg/filled/monetization_on.svg?reac
 import { useEffect, useRef, useState } from 'react';
 import { calculateReward } from '../../game/economy';
 import { useBackHandler } from '../../shell/navigator';
+import { useEndSentence } from '../../shell/use-announcement';
 import { useMessages } from '../../shell/use-messages';
 import { useResourcesOnce } from '../../shell/shared-objects';
 import { GemIcon } from '../../ui/gem-icon';
@@ -54,6 +55,7 @@ export function GameOverContainer({
     };
   });
   const left = useRef(false);
+  useEndSentence(t('gameOverSpoken', { score, coins: reward.coins, gems: reward.gems }));
 
   const leave = (action: () => void) => () => {
     if (left.current) return;
@@ -77,7 +79,7 @@ export function GameOverContainer({
 
   return (
     <section className={styles.card} aria-labelledby="game-over-title">
-      <h2 id="game-over-title" className={styles.title}>
+      <h2 id="game-over-title" className={styles.title} tabIndex={-1} data-focus-start>
         {t('gameOver')}
       </h2>
       <p className={styles.score}>{t('finalScore', { score })}</p>

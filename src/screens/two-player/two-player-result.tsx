@@ -1,5 +1,6 @@
 import StarIcon from '@material-design-icons/svg/filled/star.svg?react';
 import { useRoute } from '../../shell/navigator';
+import { useEndSentence } from '../../shell/use-announcement';
 import { useMessages } from '../../shell/use-messages';
 import type { Translate } from '../../shell/use-messages';
 import { twoPlayerMessages } from './messages';
@@ -39,10 +40,22 @@ export function TwoPlayerResult({ player1Score, player2Score, onPlayAgain }: Two
   const t = useMessages(twoPlayerMessages);
   const isDraw = player1Score === player2Score;
   const [first, second] = boxes(t, player1Score, player2Score);
+  const winner: 1 | 2 = player1Score > player2Score ? 1 : 2;
+  useEndSentence(
+    isDraw
+      ? t('drawSpoken', { score: player1Score })
+      : t('winsSpoken', {
+          player: t('player', { number: winner }),
+          winner: Math.max(player1Score, player2Score),
+          loser: Math.min(player1Score, player2Score),
+        }),
+  );
   return (
     <section className={styles.panel} aria-label={t('matchResult')}>
       <StarIcon className={styles.star} aria-hidden="true" />
-      <h2 className={styles.badge}>{isDraw ? t('draw') : t('winner')}</h2>
+      <h2 className={styles.badge} tabIndex={-1} data-focus-start>
+        {isDraw ? t('draw') : t('winner')}
+      </h2>
       <ol className={styles.boxes} aria-label={t('scores')}>
         <li className={`${styles.box} ${styles.first}`} data-enlarged={isDraw ? undefined : ''}>
           <span>{first.label}</span>
