@@ -11,6 +11,7 @@ import { LANGUAGES } from '../services/i18n/languages';
 import { AdvancedMathPage } from '../screens/categories/advanced-math-page';
 import { BasicMath } from '../screens/categories/basic-math';
 import { renderWithShell } from '../test/render-app';
+import { ENGLISH } from '../services/i18n/language';
 import { categoryName } from '../ui/category-name';
 import { spokenQuestion } from '../ui/spoken-form';
 import { ROUTE_MODULES } from './route-modules';
@@ -45,7 +46,7 @@ describe.each(CATEGORY_KEYS)('the category %s, end to end', (key: CategoryKey) =
   const category = CATEGORIES[key] as CategoryDefinition<unknown, unknown>;
 
   it('has a card on a menu, a screen at its address, and its name and title in every language', async () => {
-    expect(await menuCards()).toContain(`${categoryName(key)}, Level: 1, 5 attempts`);
+    expect(await menuCards()).toContain(`${categoryName(key, ENGLISH)}, Level: 1, 5 attempts`);
     expect(ROUTE_MODULES[CATEGORY_INDEX[key].route]).toBe('../screens/categories/category-screen');
     for (const { tag } of LANGUAGES) {
       expect(NAMES[tag]?.[CATEGORY_INDEX[key].name], tag).toBeTruthy();
@@ -69,7 +70,7 @@ describe.each(CATEGORY_KEYS)('the category %s, end to end', (key: CategoryKey) =
         // A category with no title of its own names each question's kind.
         if (category.title === null) expect(title, text).toBeTruthy();
 
-        const spoken = spokenQuestion(category.speak(text));
+        const spoken = spokenQuestion(category.speak(text), ENGLISH);
         expect(spoken, text).not.toMatch(UNSPOKEN);
         const review = new ReviewEngine({
           missed: [reviewEntry(key, text, category.rules.record.answer(answer), fact)],
@@ -77,7 +78,7 @@ describe.each(CATEGORY_KEYS)('the category %s, end to end', (key: CategoryKey) =
           record: { add: () => undefined },
           clock: { now: () => 0 },
         });
-        expect(spokenQuestion(review.getSnapshot().spoken)).toBe(spoken);
+        expect(spokenQuestion(review.getSnapshot().spoken, ENGLISH)).toBe(spoken);
       }
     },
   );
@@ -101,7 +102,9 @@ it('reads a missed fraction back in the review as the category speaks it, not as
     record: { add: () => undefined },
     clock: { now: () => 0 },
   });
-  expect(spokenQuestion(review.getSnapshot().spoken)).toBe('1 over 2 plus 3 over 4 equals what');
+  expect(spokenQuestion(review.getSnapshot().spoken, ENGLISH)).toBe(
+    '1 over 2 plus 3 over 4 equals what',
+  );
 });
 
 function reviewEntry(category: CategoryKey, question: string, answer: string, fact: string) {

@@ -38,7 +38,7 @@ export function main(): Promise<void> {
     // A language whose messages cannot come in (offline before they were kept) starts in English.
     initLanguage: () =>
       language.init().then(
-        () => setDocumentLanguage(language.tag),
+        () => setDocumentLanguage(language.inEffect.language),
         () => undefined,
       ),
     initAudio: () => new AudioService(platform.sound).init(),
@@ -49,7 +49,7 @@ export function main(): Promise<void> {
         <MyApp platform={platform} highScores={highScores} language={language} />,
       );
       // Once the first screen has drawn, the other screens' chunks come in while nothing happens.
-      requestAnimationFrame(() => setTimeout(prefetchPages));
+      requestAnimationFrame(() => setTimeout(() => prefetchPages(language.inEffect.loadCatalogs)));
     },
   });
 }

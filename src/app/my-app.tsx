@@ -8,7 +8,7 @@ import { PlatformProvider } from '../shell/platform-context';
 import { SharedObjects } from '../shell/shared-objects';
 import { DatabaseNotice } from '../shell/database-notice';
 import { StorageNotice } from '../shell/storage-notice';
-import { DocumentLanguage } from '../shell/use-messages';
+import { DocumentLanguage, LanguageProvider } from '../shell/use-messages';
 import { DemoAdHost } from './demo-ad-host';
 import { routes } from './routes';
 import styles from './my-app.module.css';
@@ -19,23 +19,25 @@ interface Props {
   language: LanguageSettings;
 }
 
-/** The root: the platform and the shared objects above every screen, then the navigator. */
+/** The root: the platform, the language and the shared objects above every screen, then the navigator. */
 export function MyApp({ platform, highScores, language }: Props) {
   return (
     <PlatformProvider platform={platform}>
-      <SharedObjects highScores={highScores} language={language}>
-        <HighContrastPalette />
-        <DocumentLanguage />
-        <div className={styles.frame}>
-          <MessageBarHost>
-            <StorageNotice />
-            <DatabaseNotice />
-            <NavigatorHost routes={routes}>
-              <DemoAdHost />
-            </NavigatorHost>
-          </MessageBarHost>
-        </div>
-      </SharedObjects>
+      <LanguageProvider settings={language}>
+        <SharedObjects highScores={highScores}>
+          <HighContrastPalette />
+          <DocumentLanguage />
+          <div className={styles.frame}>
+            <MessageBarHost>
+              <StorageNotice />
+              <DatabaseNotice />
+              <NavigatorHost routes={routes}>
+                <DemoAdHost />
+              </NavigatorHost>
+            </MessageBarHost>
+          </div>
+        </SharedObjects>
+      </LanguageProvider>
     </PlatformProvider>
   );
 }

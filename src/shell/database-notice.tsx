@@ -3,6 +3,7 @@ import type { DatabaseProblem } from '../platform/tallyrun-database';
 import { useMessageBar } from './message-bar';
 import { commonMessages } from './messages';
 import { useDatabaseStatus, usePreferences } from './platform-context';
+import { useLanguageInEffect } from './use-messages';
 
 export const DATABASE_MESSAGES = {
   unavailable: 'databaseUnavailable',
@@ -17,13 +18,15 @@ export function DatabaseNotice() {
   const database = useDatabaseStatus();
   const preferences = usePreferences();
   const bar = useMessageBar();
+  const inEffect = useLanguageInEffect();
   const told = useRef(new Set<DatabaseProblem>());
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const tell = (problem: DatabaseProblem | null) => {
       if (problem === null || told.current.has(problem)) return;
       told.current.add(problem);
-      const show = () => bar.show(commonMessages.t(DATABASE_MESSAGES[problem]), SHOWN_MS);
+      const show = () =>
+        bar.show(inEffect.language.t(commonMessages)(DATABASE_MESSAGES[problem]), SHOWN_MS);
       // Where localStorage's own message is up, this one follows it rather than hiding it.
       if (!preferences.problem) return show();
       const timer = setTimeout(() => {
@@ -38,7 +41,7 @@ export function DatabaseNotice() {
       stop();
       for (const timer of timers) clearTimeout(timer);
     };
-  }, [database, preferences, bar]);
+  }, [database, preferences, bar, inEffect]);
   return null;
 }
 

@@ -1,5 +1,4 @@
 import type { ComponentType, ReactNode } from 'react';
-import { loadCatalogs } from '../services/i18n/catalog';
 
 type Fetch = () => Promise<unknown>;
 
@@ -16,16 +15,11 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   let component: Promise<ComponentType<P>> | null = null;
   const fetch = () => {
     // A failed load (the network dropped) is tried again on the next push.
-    // The page's messages in the language in effect come in with its code.
-    component ??= load()
-      .then(async (Page) => {
-        await loadCatalogs();
-        return Page;
-      })
-      .catch((error: unknown) => {
-        component = null;
-        throw error;
-      });
+    // The page's texts come in once its code is in: the navigator waits for them before showing it.
+    component ??= load().catch((error: unknown) => {
+      component = null;
+      throw error;
+    });
     return component;
   };
   fetches.push(fetch);
@@ -35,13 +29,17 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       fetch().then((Page) => <Page {...(props as P)} />);
 }
 
+let prefetchTexts: () => Promise<void> = () => Promise.resolve();
+
 /**
- * Fetches every lazy page, one per idle moment so none delays a tap; pages declared later (inside
- * a chunk that has just come in) join the queue.
+ * Fetches every lazy page, one per idle moment so none delays a tap, and with each its texts
+ * (`texts`, in the language in effect); pages declared later (inside a chunk that has just come
+ * in) join the queue.
  */
-export function prefetchPages(): void {
+export function prefetchPages(texts?: () => Promise<void>): void {
   if (prefetchStarted) return;
   prefetchStarted = true;
+  if (texts) prefetchTexts = texts;
   fetches.forEach(queuePrefetch);
 }
 
@@ -56,7 +54,9 @@ function prefetchNext(): void {
     prefetchQueue.shift();
     if (prefetchQueue.length > 0) whenIdle(prefetchNext);
   };
-  fetch().then(next, next);
+  fetch()
+    .then(() => prefetchTexts())
+    .then(next, next);
 }
 
 function whenIdle(run: () => void): void {

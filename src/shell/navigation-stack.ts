@@ -92,6 +92,8 @@ export class NavigationStack extends StateNotifier<StackSnapshot> {
     private readonly routes: Partial<RouteTable>,
     history: HistoryPort | null,
     private readonly notFound: (path: string) => ReactNode,
+    /** What a page whose code has just come in waits for besides: its texts. */
+    private readonly textsReady?: () => Promise<void>,
   ) {
     super({ entries: [], leaving: [] });
     this.sync = history && new HistorySync(history, (steps) => this.back(steps));
@@ -246,14 +248,16 @@ export class NavigationStack extends StateNotifier<StackSnapshot> {
   /**
    * Goes on with a page once it is built, in this very step when it is; a push made while another
    * page loads is dropped, as a tap on a page already covered would be, and so is one whose code
-   * could not load (offline before the service worker had it): the page pushed from stays, and
-   * the next push loads again.
+   * could not load (offline before the service worker had it), code or texts: the page pushed
+   * from stays, and the next push loads again.
    */
   private whenBuilt<T>(element: Built, then: (built: ReactNode) => T): T | Promise<T | undefined> {
     if (this.loading) return Promise.resolve(undefined);
     if (!(element instanceof Promise)) return then(element);
     this.loading = true;
-    return element.then(
+    const texts = this.textsReady;
+    const ready = texts ? element.then((built) => texts().then(() => built)) : element;
+    return ready.then(
       (built) => {
         this.loading = false;
         return then(built);

@@ -13,6 +13,7 @@ import type { Entry, RouteTable } from './navigation-stack';
 import { NavigatorContext, RouteContext } from './navigator-context';
 import { NotFoundPage } from './not-found-page';
 import { useRouteFocus, wrapTab } from './route-focus';
+import { useTextsLoader } from './use-messages';
 import styles from './navigator.module.css';
 
 export type { DialogOptions, PageOptions, PageSource, RouteTable } from './navigation-stack';
@@ -40,9 +41,15 @@ interface HostProps {
  * the platform's modal `<dialog>`, shown in stack order in the top layer.
  */
 export function NavigatorHost({ routes, history, initialPath, children }: HostProps) {
+  const texts = useTextsLoader();
   const [stack] = useState(() => {
     const port = history === undefined ? window.history : history;
-    const created = new NavigationStack(routes, port, (path) => <NotFoundPage path={path} />);
+    const created = new NavigationStack(
+      routes,
+      port,
+      (path) => <NotFoundPage path={path} />,
+      texts,
+    );
     created.start(initialPath ?? window.location.pathname + window.location.search);
     return created;
   });

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { AudioService } from '../services/audio-service';
 import type { ChangeNotifier } from '../game/change-notifier';
 import type { HighScoreManager } from '../services/high-score-manager';
-import { LanguageSettings } from '../services/i18n/language-settings';
 import { LevelManager } from '../services/level-manager';
 import { ResourcesProvider } from '../services/resources-provider';
 import { usePlatform } from './platform-context';
@@ -28,7 +27,6 @@ interface Holders {
   resources: LazyHolder<ResourcesProvider>;
   audio: LazyHolder<AudioService>;
   highScores: HighScoreManager;
-  language: LanguageSettings;
 }
 
 const SharedObjectsContext = createContext<Holders | null>(null);
@@ -36,21 +34,13 @@ const SharedObjectsContext = createContext<Holders | null>(null);
 interface Props {
   /** The app's one high score store, made at start-up. */
   highScores: HighScoreManager;
-  /** The app's language settings, read at start-up; tests that leave it out play in English. */
-  language?: LanguageSettings;
   createResources?: () => ResourcesProvider;
   createAudio?: () => AudioService;
   children: ReactNode;
 }
 
 /** The wallet, the audio service and the high scores, shared by every screen below. */
-export function SharedObjects({
-  highScores,
-  language,
-  createResources,
-  createAudio,
-  children,
-}: Props) {
+export function SharedObjects({ highScores, createResources, createAudio, children }: Props) {
   const platform = usePlatform();
   const [holders] = useState<Holders>(() => {
     const resources = new LazyHolder(
@@ -62,7 +52,6 @@ export function SharedObjects({
       resources,
       audio: new LazyHolder(createAudio ?? (() => new AudioService(platform.sound, liveSound))),
       highScores,
-      language: language ?? new LanguageSettings(platform.preferences, () => ['en']),
     };
   });
   useEffect(
@@ -105,11 +94,6 @@ export function useAudio(): AudioService {
 /** The high score store, re-rendering when another tab files a score. */
 export function useHighScores(): HighScoreManager {
   return useListenable(useHolders().highScores);
-}
-
-/** The language settings, re-rendering when the choice or the device's language changes. */
-export function useLanguageSettings(): LanguageSettings {
-  return useListenable(useHolders().language);
 }
 
 /** A level store for the caller's life, on the platform's preferences. */

@@ -3,6 +3,7 @@ import type { StorageProblem } from '../platform/preference-store';
 import { useMessageBar } from './message-bar';
 import { commonMessages } from './messages';
 import { usePreferences } from './platform-context';
+import { useMessages } from './use-messages';
 
 const MESSAGES = {
   unreadable: 'storageUnreadable',
@@ -14,15 +15,16 @@ const SHOWN_MS = 4000;
 export function StorageNotice() {
   const preferences = usePreferences();
   const bar = useMessageBar();
+  const t = useMessages(commonMessages);
   const told = useRef(false);
   useEffect(() => {
     const tell = (problem: StorageProblem) => {
       if (told.current) return;
       told.current = true;
-      bar.show(commonMessages.t(MESSAGES[problem]), SHOWN_MS);
+      bar.show(t(MESSAGES[problem]), SHOWN_MS);
     };
     if (preferences.problem) tell(preferences.problem);
     return preferences.onProblem(tell);
-  }, [preferences, bar]);
+  }, [preferences, bar, t]);
   return null;
 }

@@ -1,16 +1,19 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { defineCatalog, languageInEffect } from '../services/i18n/catalog';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { defineCatalog } from '../services/i18n/catalog';
+import { LanguageSettings } from '../services/i18n/language-settings';
+import { testPreferences } from '../test/fake-platform';
 import { lazyPage } from './lazy-page';
-import { DocumentLanguage, useMessages } from './use-messages';
-
-afterEach(() => act(() => languageInEffect.reset()));
+import { NavigatorHost } from './navigator';
+import { DocumentLanguage, LanguageProvider, useMessages } from './use-messages';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((res) => (resolve = res));
   return { promise, resolve };
 }
+
+const settingsOn = (device: string) => new LanguageSettings(testPreferences(), () => [device]);
 
 describe('useMessages', () => {
   it('redraws in the new language once its messages are in, and sets the document language', async () => {
@@ -23,15 +26,17 @@ describe('useMessages', () => {
       const t = useMessages(catalog);
       return <h1>{t('title')}</h1>;
     }
+    const settings = settingsOn('en');
     render(
-      <>
+      <LanguageProvider settings={settings}>
         <DocumentLanguage />
         <Title />
-      </>,
+      </LanguageProvider>,
     );
-    const switching = languageInEffect.activate('ar');
+    const switching = settings.choose('ar');
     await act(async () => {});
     expect(screen.getByRole('heading')).toHaveTextContent('Settings');
+    expect(document.documentElement).toHaveAttribute('lang', 'en-US');
     await act(async () => {
       arabic.resolve({ title: 'الإعدادات' });
       await switching;
@@ -41,30 +46,46 @@ describe('useMessages', () => {
     expect(document.documentElement).toHaveAttribute('lang', 'ar');
     expect(document.documentElement).toHaveAttribute('dir', 'rtl');
   });
+
+  it('speaks English with no language provided', () => {
+    const catalog = defineCatalog({ hello: 'Hello' }, { '../locales/de/y.json': async () => ({}) });
+    function Hello() {
+      return <p>{useMessages(catalog)('hello')}</p>;
+    }
+    render(<Hello />);
+    expect(screen.getByText('Hello')).toBeInTheDocument();
+  });
 });
 
 describe('a lazy page', () => {
-  it('is ready only once its catalogs are in, in the language in effect', async () => {
-    await languageInEffect.activate('de');
+  it('is shown only once its catalogs are in, in the language in effect', async () => {
+    const settings = settingsOn('de');
+    await settings.init();
     const german = deferred<Record<string, string>>();
-    let catalog: ReturnType<typeof defineCatalog<'hello'>> | null = null;
     const page = lazyPage(async () => {
       // Its module declares its catalog as it is evaluated.
-      catalog = defineCatalog(
+      const catalog = defineCatalog(
         { hello: 'Hello' },
         { '../locales/de/page.json': () => german.promise },
       );
       return function Page() {
-        return <p>{catalog!.t('hello')}</p>;
+        return <p>{useMessages(catalog)('hello')}</p>;
       };
     });
-    let built: unknown = null;
-    void page()().then((element) => (built = element));
+    render(
+      <LanguageProvider settings={settings}>
+        <NavigatorHost
+          routes={{ '/': () => <p>Home</p>, '/settings': () => page()() }}
+          history={null}
+          initialPath="/settings"
+        />
+      </LanguageProvider>,
+    );
     await act(async () => {});
-    expect(built).toBeNull();
-    german.resolve({ hello: 'Hallo' });
-    await waitFor(() => expect(built).not.toBeNull());
-    render(<>{built}</>);
-    expect(screen.getByText('Hallo')).toBeInTheDocument();
+    expect(screen.getByText('Home')).toBeInTheDocument();
+    expect(screen.queryByText('Hello')).toBeNull();
+    await act(async () => german.resolve({ hello: 'Hallo' }));
+    expect(await screen.findByText('Hallo')).toBeInTheDocument();
+    expect(screen.queryByText('Hello')).toBeNull();
   });
 });

@@ -1,9 +1,12 @@
 import { render } from '@testing-library/react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { DemoAdHost } from '../app/demo-ad-host';
 import type { Platform } from '../platform/platform';
 import { AudioService } from '../services/audio-service';
 import { HighScoreManager } from '../services/high-score-manager';
+import { LanguageSettings } from '../services/i18n/language-settings';
+import type { LanguageTag } from '../services/i18n/languages';
 import { ResourcesProvider } from '../services/resources-provider';
 import { MessageBarHost } from '../shell/message-bar';
 import { NavigatorHost } from '../shell/navigator';
@@ -12,6 +15,7 @@ import { PlatformProvider } from '../shell/platform-context';
 import { SharedObjects } from '../shell/shared-objects';
 import { DatabaseNotice } from '../shell/database-notice';
 import { StorageNotice } from '../shell/storage-notice';
+import { LanguageProvider } from '../shell/use-messages';
 import { fakePlatform } from './fake-platform';
 
 export interface ShellOptions {
@@ -21,6 +25,19 @@ export interface ShellOptions {
   resources?: ResourcesProvider;
   /** The platform, or the parts of the test platform to replace. */
   platform?: Partial<Platform>;
+  /** The language settings, from `testLanguage`; English by default. */
+  language?: LanguageSettings;
+}
+
+/**
+ * Language settings as a device asking for `tag` (in `region`) starts them: the language in
+ * effect, its catalogs loaded. A test renders with them rather than switching a global.
+ */
+export async function testLanguage(tag: LanguageTag, region?: string): Promise<LanguageSettings> {
+  const device = region ? `${tag.split('-')[0]}-${region}` : tag;
+  const settings = new LanguageSettings(fakePlatform().preferences, () => [device, tag]);
+  await settings.init();
+  return settings;
 }
 
 /** The providers every screen stands on, over a platform of fakes. */
@@ -28,22 +45,29 @@ export function TestProviders({
   platform = fakePlatform(),
   createResources,
   createAudio,
+  language,
   children,
 }: {
   platform?: Platform;
   createResources?: () => ResourcesProvider;
   createAudio?: () => AudioService;
+  language?: LanguageSettings;
   children: ReactNode;
 }) {
+  const [settings] = useState(
+    () => language ?? new LanguageSettings(platform.preferences, () => ['en']),
+  );
   return (
     <PlatformProvider platform={platform}>
-      <SharedObjects
-        highScores={new HighScoreManager(platform.preferences)}
-        createResources={createResources}
-        createAudio={createAudio}
-      >
-        {children}
-      </SharedObjects>
+      <LanguageProvider settings={settings}>
+        <SharedObjects
+          highScores={new HighScoreManager(platform.preferences)}
+          createResources={createResources}
+          createAudio={createAudio}
+        >
+          {children}
+        </SharedObjects>
+      </LanguageProvider>
     </PlatformProvider>
   );
 }
@@ -65,7 +89,12 @@ export function renderWithShell(ui: ReactNode, options: ShellOptions = {}) {
     () => resources.soundOn,
   );
   const result = render(
-    <TestProviders platform={platform} createResources={() => resources} createAudio={() => audio}>
+    <TestProviders
+      platform={platform}
+      createResources={() => resources}
+      createAudio={() => audio}
+      language={options.language}
+    >
       <MessageBarHost>
         <StorageNotice />
         <DatabaseNotice />

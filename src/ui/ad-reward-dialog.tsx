@@ -1,4 +1,5 @@
 import type { Navigator } from '../shell/navigator';
+import type { Language } from '../services/i18n/language';
 import { commonMessages } from '../shell/messages';
 import { useRoute } from '../shell/navigator';
 import { useResources } from '../shell/shared-objects';
@@ -33,9 +34,13 @@ export function AdRewardDialog({ coins, gems }: Props) {
 }
 
 /** Opens the dialog, closable by a tap outside or the system back (which credit nothing). */
-export function showAdRewardDialog(navigator: Navigator, reward: Props): Promise<unknown> {
+export function showAdRewardDialog(
+  navigator: Navigator,
+  reward: Props,
+  language: Language,
+): Promise<unknown> {
   return navigator.showDialog(<AdRewardDialog {...reward} />, {
-    label: commonMessages.t('reward'),
+    label: language.t(commonMessages)('reward'),
     transition: 'none',
   });
 }

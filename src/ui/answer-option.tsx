@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { OptionMark } from '../game/category-engine';
 import styles from './answer-option.module.css';
 import { JudgedMark } from './judged-mark';
+import { useLanguage } from '../shell/use-messages';
 import { spokenForm } from './spoken-form';
 import { tapHandlers } from './tap-handlers';
 import hidden from './live-region.module.css';
@@ -41,7 +42,8 @@ export const AnswerOption = memo(function AnswerOption({
   onPress,
 }: Props) {
   const primitive = typeof value === 'number' || typeof value === 'string';
-  const spoken = label ?? (primitive ? spokenForm(String(value)) : undefined);
+  const language = useLanguage();
+  const spoken = label ?? (primitive ? spokenForm(String(value), language) : undefined);
   // Spoken words in the tile itself, not an aria-label: its name stays what it shows, read aloud.
   const shown =
     spoken === undefined || (primitive && spoken === String(value)) ? (

@@ -1,12 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import glossary from '../locales/GLOSSARY.md?raw';
 import { CATEGORY_KEYS } from '../game/category';
-import { languageInEffect } from '../services/i18n/catalog';
+import { loadLanguage } from '../services/i18n/catalog';
+import { ENGLISH } from '../services/i18n/language';
 import { LANGUAGES } from '../services/i18n/languages';
 import type { LanguageTag } from '../services/i18n/languages';
 import { categoryName } from './category-name';
-
-afterEach(() => languageInEffect.reset());
 
 /** The glossary's table of category names: each row's cells, English first, in its column order. */
 function glossaryNames(): { tags: string[]; rows: Map<string, string[]> } {
@@ -23,7 +22,7 @@ function glossaryNames(): { tags: string[]; rows: Map<string, string[]> } {
 
 describe('categoryName', () => {
   it('names each category by its key in English', () => {
-    expect(CATEGORY_KEYS.map(categoryName)).toEqual([...CATEGORY_KEYS]);
+    expect(CATEGORY_KEYS.map((key) => categoryName(key, ENGLISH))).toEqual([...CATEGORY_KEYS]);
   });
 
   it.each(LANGUAGES.map((l) => l.tag))(
@@ -32,8 +31,10 @@ describe('categoryName', () => {
       const { tags, rows } = glossaryNames();
       const column = tags.indexOf(tag === 'en' ? 'English' : tag);
       expect(column).toBeGreaterThanOrEqual(0);
-      await languageInEffect.activate(tag as LanguageTag);
-      for (const key of CATEGORY_KEYS) expect(categoryName(key), key).toBe(rows.get(key)?.[column]);
+      const language = await loadLanguage(tag as LanguageTag);
+      for (const key of CATEGORY_KEYS) {
+        expect(categoryName(key, language), key).toBe(rows.get(key)?.[column]);
+      }
     },
   );
 });

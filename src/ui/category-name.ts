@@ -2,6 +2,7 @@ import english from '../locales/en/category-names.json';
 import { CATEGORY_INDEX } from '../game/category-index';
 import type { CategoryKey } from '../game/category-index';
 import { defineCatalog } from '../services/i18n/catalog';
+import type { Language } from '../services/i18n/language';
 
 const names = defineCatalog(
   english,
@@ -10,7 +11,7 @@ const names = defineCatalog(
   }),
 );
 
-/** A category's name as the player reads it, in the language in effect (its key stays English). */
-export function categoryName(key: CategoryKey): string {
-  return names.t(CATEGORY_INDEX[key].name);
+/** A category's name as the player reads it, in `language` (its key stays English). */
+export function categoryName(key: CategoryKey, language: Language): string {
+  return language.t(names)(CATEGORY_INDEX[key].name);
 }

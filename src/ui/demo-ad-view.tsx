@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { ShowingDemoAd } from '../platform/ads';
+import type { Language } from '../services/i18n/language';
 import { GAME_NAME, commonMessages } from '../shell/messages';
 import type { Navigator } from '../shell/navigator';
 import { useRoute } from '../shell/navigator';
@@ -52,10 +53,10 @@ export function DemoAdView({ ad }: { ad: ShowingDemoAd }) {
 }
 
 /** Shows a demo ad above everything, as a navigator dialog that closes the ad when it closes. */
-export function presentDemoAd(navigator: Navigator, ad: ShowingDemoAd): void {
+export function presentDemoAd(navigator: Navigator, ad: ShowingDemoAd, language: Language): void {
   void navigator
     .showDialog(<DemoAdView ad={ad} />, {
-      label: commonMessages.t('advertisement'),
+      label: language.t(commonMessages)('advertisement'),
       transition: 'none',
       coversApp: true,
     })

@@ -1,24 +1,22 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { algebraRules } from '../game/categories/algebra';
 import { measurementRules } from '../game/categories/measurement';
 import { rootsRules } from '../game/categories/roots';
 import { Difficulty, generateAlgebraQuestion } from '../game/quick-play-number-pad';
 import { seededRandom } from '../game/random';
-import { languageInEffect } from '../services/i18n/catalog';
+import { loadLanguage } from '../services/i18n/catalog';
+import { ENGLISH } from '../services/i18n/language';
 import type { LanguageTag } from '../services/i18n/languages';
 import { questionText } from './question-text';
 
 // Arabic keeps each number and expression in its own left-to-right island.
 const isolated = (text: string) => `\u2068${text}\u2069`;
 
-afterEach(() => languageInEffect.reset());
-
 /** A formula inside a translated sentence keeps to one line. */
 const unbroken = (formula: string) => formula.replaceAll(' ', '\u00a0');
 
 const shownIn = async (tag: LanguageTag, text: string) => {
-  await languageInEffect.activate(tag);
-  return questionText(text);
+  return questionText(text, await loadLanguage(tag));
 };
 
 /** Every canonical form the generators write, and what German, Arabic and others make of it. */
@@ -81,7 +79,7 @@ const FORMS: [form: string, english: string, tag: LanguageTag, shown: string][] 
 
 describe('questionText', () => {
   it.each(FORMS)('shows the %s form in English exactly as made', (_, english) => {
-    expect(questionText(english)).toBe(english);
+    expect(questionText(english, ENGLISH)).toBe(english);
   });
 
   it.each(FORMS)('shows the %s form in the language: %j in %s', async (_, english, tag, shown) => {
@@ -114,13 +112,13 @@ describe('questionText', () => {
     for (const difficulty of [Difficulty.easy, Difficulty.medium, Difficulty.hard]) {
       for (let i = 0; i < 20; i++) made.push(generateAlgebraQuestion(difficulty, random).question);
     }
-    for (const text of made) expect(questionText(text)).toBe(text);
-    await languageInEffect.activate('de');
+    for (const text of made) expect(questionText(text, ENGLISH)).toBe(text);
+    const german = await loadLanguage('de');
     const worded = made.filter((text) => /[a-z]{2,}/i.test(text));
     expect(worded.length).toBeGreaterThan(made.length / 2);
     for (const text of worded) {
-      expect(questionText(text)).not.toBe(text);
-      expect(questionText(text)).not.toMatch(
+      expect(questionText(text, german)).not.toBe(text);
+      expect(questionText(text, german)).not.toMatch(
         /\b(Find|Solve|Simplify|how many|rectangle|prism)\b|\(in /,
       );
     }

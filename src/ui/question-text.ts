@@ -1,5 +1,6 @@
 import english from '../locales/en/questions.json';
-import { defineCatalog, formatDecimal, languageInEffect } from '../services/i18n/catalog';
+import { defineCatalog } from '../services/i18n/catalog';
+import type { Language } from '../services/i18n/language';
 import { DEFAULT_LANGUAGE } from '../services/i18n/languages';
 
 const questions = defineCatalog(
@@ -8,7 +9,6 @@ const questions = defineCatalog(
     import: 'default',
   }),
 );
-const { t } = questions;
 
 const UNITS = new Set([
   'meter',
@@ -33,22 +33,26 @@ const SOLVE_FOR_X = 'Solve for x: ';
 const SIMPLIFY = 'Simplify ';
 
 /** A decimal as the generator wrote it ("5.0"), with as many places, in the language's separator. */
-function decimal(text: string): string {
+function decimal(text: string, language: Language): string {
   const places = text.length - 1 - text.indexOf('.');
-  return text.includes('.') ? formatDecimal(Number(text), places) : text;
+  return text.includes('.') ? language.decimal(Number(text), places) : text;
 }
 
 /**
  * A formula held on one line, so a translated sentence wraps around it rather than through it
  * (in Arabic a formula split over two lines reads out of order). English keeps its text as made.
  */
-function unbroken(formula: string): string {
-  return languageInEffect.tag === DEFAULT_LANGUAGE ? formula : formula.replaceAll(' ', '\u00a0');
+function unbroken(formula: string, language: Language): string {
+  return language.tag === DEFAULT_LANGUAGE ? formula : formula.replaceAll(' ', '\u00a0');
 }
 
 /** "5.0 meter" in the language: the unit's word, by the amount where the language needs it. */
-function amount(value: string, unit: string): string {
-  return t('amount', { amount: decimal(value), count: Number(value), unit });
+function amount(value: string, unit: string, language: Language): string {
+  return language.t(questions)('amount', {
+    amount: decimal(value, language),
+    count: Number(value),
+    unit,
+  });
 }
 
 function unitsKnown(...units: string[]): boolean {
@@ -56,18 +60,17 @@ function unitsKnown(...units: string[]): boolean {
 }
 
 /**
- * A question's text as the player reads it, in the language in effect. Questions are made, kept
+ * A question's text as the player reads it, in `language`. Questions are made, kept
  * in the record and coded in challenges in one canonical English form; only what is shown (and
  * spoken) is translated. The canonical forms are few and fixed, so one pass of prefix checks and
  * anchored patterns finds the form; any other text (the arithmetic) is shown as it is.
  */
-export function questionText(text: string): string {
-  if (text.startsWith(FIND_X)) return t('findX', { equation: unbroken(text.slice(FIND_X.length)) });
-  if (text.startsWith(SOLVE_FOR_X)) {
-    return t('solveForX', { equation: unbroken(text.slice(SOLVE_FOR_X.length)) });
-  }
-  if (text.startsWith(SIMPLIFY))
-    return t('simplify', { expression: unbroken(text.slice(SIMPLIFY.length)) });
+export function questionText(text: string, language: Language): string {
+  const t = language.t(questions);
+  const formula = (prefix: string) => unbroken(text.slice(prefix.length), language);
+  if (text.startsWith(FIND_X)) return t('findX', { equation: formula(FIND_X) });
+  if (text.startsWith(SOLVE_FOR_X)) return t('solveForX', { equation: formula(SOLVE_FOR_X) });
+  if (text.startsWith(SIMPLIFY)) return t('simplify', { expression: formula(SIMPLIFY) });
   if (text.startsWith('Find the ')) {
     const area = AREA.exec(text);
     if (area) return t('area', { length: area[1], width: area[2] });
@@ -80,16 +83,19 @@ export function questionText(text: string): string {
   if (conversion) {
     const [, value, from, to] = conversion;
     if (!unitsKnown(from, to)) return text;
-    return t('conversion', { amount: amount(value, from), unit: t('unitName', { unit: to }) });
+    return t('conversion', {
+      amount: amount(value, from, language),
+      unit: t('unitName', { unit: to }),
+    });
   }
   const sum = ARITHMETIC.exec(text);
   if (sum) {
     const [, firstValue, firstUnit, operator, secondValue, secondUnit, target] = sum;
     if (!unitsKnown(firstUnit, secondUnit, target)) return text;
     return t('unitArithmetic', {
-      first: amount(firstValue, firstUnit),
+      first: amount(firstValue, firstUnit, language),
       operator,
-      second: amount(secondValue, secondUnit),
+      second: amount(secondValue, secondUnit, language),
       unit: t('unitName', { unit: target }),
     });
   }

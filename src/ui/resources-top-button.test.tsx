@@ -1,13 +1,10 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { languageInEffect } from '../services/i18n/catalog';
+import { describe, expect, it } from 'vitest';
 import type { LanguageTag } from '../services/i18n/languages';
 import { ResourcesProvider } from '../services/resources-provider';
 import { testPreferences } from '../test/fake-platform';
-import { renderWithShell } from '../test/render-app';
+import { renderWithShell, testLanguage } from '../test/render-app';
 import { ResourcesTopButton } from './resources-top-button';
-
-afterEach(() => languageInEffect.reset());
 
 describe('the wallet button', () => {
   it.each<[LanguageTag, number, number, string]>([
@@ -22,17 +19,20 @@ describe('the wallet button', () => {
     localStorage.setItem('user_gems', String(gems));
     const resources = new ResourcesProvider(testPreferences());
     await act(() => resources.whenLoaded());
-    await act(() => languageInEffect.activate(tag));
-    renderWithShell(<ResourcesTopButton page={() => async () => null} />, { resources });
+    renderWithShell(<ResourcesTopButton page={() => async () => null} />, {
+      resources,
+      language: await testLanguage(tag),
+    });
     expect(screen.getByRole('button')).toHaveAccessibleName(name);
   });
 
   it('follows a switch of language while shown', async () => {
     const resources = new ResourcesProvider(testPreferences());
     await act(() => resources.whenLoaded());
-    renderWithShell(<ResourcesTopButton page={() => async () => null} />, { resources });
+    const language = await testLanguage('en');
+    renderWithShell(<ResourcesTopButton page={() => async () => null} />, { resources, language });
     expect(screen.getByRole('button')).toHaveAccessibleName('100 coins, 20 gems');
-    await act(() => languageInEffect.activate('tr'));
+    await act(() => language.choose('tr'));
     expect(screen.getByRole('button')).toHaveAccessibleName('100 altın, 20 elmas');
   });
 });

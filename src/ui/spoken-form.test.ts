@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ENGLISH } from '../services/i18n/language';
 import {
   livesLeftAnnouncement,
   outcomeAnnouncement,
@@ -41,11 +42,11 @@ describe('spokenForm', () => {
     ['2.5 km is how many m?', '2.5 km is how many m?'],
     ['1.0 kg + 2.0 g = ? (in g)', '1.0 kg plus 2.0 g equals what (in g)'],
   ])('reads %j as %j', (shown, spoken) => {
-    expect(spokenForm(shown)).toBe(spoken);
+    expect(spokenForm(shown, ENGLISH)).toBe(spoken);
   });
 
   it('reads a fraction as one number over another', () => {
-    expect(spokenFraction(3, 4)).toBe('3 over 4');
+    expect(spokenFraction(3, 4, ENGLISH)).toBe('3 over 4');
   });
 });
 
@@ -58,7 +59,7 @@ describe('the answer announcements', () => {
     ['wrong', '-6', 'Wrong. The answer is minus 6.'],
     ['time-out', '3,46', "Time's up. The answer is 3,46."],
   ] as const)('says %s with the answer %j as %j', (outcome, answer, text) => {
-    expect(outcomeAnnouncement(outcome, answer)).toBe(text);
+    expect(outcomeAnnouncement(outcome, answer, ENGLISH)).toBe(text);
   });
 
   it.each([
@@ -66,6 +67,6 @@ describe('the answer announcements', () => {
     [1, '1 life left'],
     [0, '0 lives left'],
   ])('counts %i lives as %j', (lives, text) => {
-    expect(livesLeftAnnouncement(lives)).toBe(text);
+    expect(livesLeftAnnouncement(lives, ENGLISH)).toBe(text);
   });
 });

@@ -1,6 +1,7 @@
 import english from '../locales/en/spoken.json';
 import type { Spoken } from '../game/categories/registry';
 import { defineCatalog } from '../services/i18n/catalog';
+import type { Language } from '../services/i18n/language';
 import { questionText } from './question-text';
 
 const spoken = defineCatalog(
@@ -9,7 +10,6 @@ const spoken = defineCatalog(
     import: 'default',
   }),
 );
-const { t } = spoken;
 
 /** The message of each symbol a question draws, as a screen reader should say it. */
 const WORDS: Record<string, keyof typeof english> = {
@@ -35,7 +35,8 @@ const BEFORE_NEGATIVE = new Set(['+', '-', '−', '×', '*', '÷', '/', '=', '('
  * A question mark ending a sentence stays punctuation; a lone one is the unknown. A lone "x"
  * means times only between two numbers: elsewhere it is Algebra's unknown.
  */
-export function spokenForm(question: string): string {
+export function spokenForm(question: string, language: Language): string {
+  const t = language.t(spoken);
   const tokens = question
     .replace(
       /(\d+)\/(\d+)/g,
@@ -63,34 +64,42 @@ export function spokenForm(question: string): string {
     .replace(/\( /g, '(');
 }
 
-/** A category's question as it speaks it (its `speak`), in the language in effect. */
-export function spokenQuestion(parts: Spoken): string {
+/** A category's question as it speaks it (its `speak`), in `language`. */
+export function spokenQuestion(parts: Spoken, language: Language): string {
+  const t = language.t(spoken);
   return parts
-    .map((part) => (typeof part === 'string' ? spokenForm(questionText(part)) : t(part)))
+    .map((part) =>
+      typeof part === 'string' ? spokenForm(questionText(part, language), language) : t(part),
+    )
     .join(' ');
 }
 
 /** A fraction as spoken: "3 over 4". */
-export function spokenFraction(numerator: number, denominator: number): string {
-  return t('over', { numerator, denominator });
+export function spokenFraction(numerator: number, denominator: number, language: Language): string {
+  return language.t(spoken)('over', { numerator, denominator });
 }
 
 export type AnswerOutcome = 'right' | 'wrong' | 'time-out';
 
 /** What the live region says once an answer is judged. */
-export function outcomeAnnouncement(outcome: AnswerOutcome, answer: string): string {
+export function outcomeAnnouncement(
+  outcome: AnswerOutcome,
+  answer: string,
+  language: Language,
+): string {
+  const t = language.t(spoken);
   if (outcome === 'right') return t('right');
-  return t(outcome === 'wrong' ? 'wrong' : 'timeUp', { answer: spokenForm(answer) });
+  return t(outcome === 'wrong' ? 'wrong' : 'timeUp', { answer: spokenForm(answer, language) });
 }
 
-export function livesLeftAnnouncement(lives: number): string {
-  return t('livesLeft', { lives });
+export function livesLeftAnnouncement(lives: number, language: Language): string {
+  return language.t(spoken)('livesLeft', { lives });
 }
 
 /** When a question's countdown is said to be running low. */
 export const WARNING_SECONDS = 5;
 
 /** "5 seconds left.": said once when a countdown reaches it. */
-export function secondsLeftAnnouncement(seconds: number): string {
-  return t('secondsLeft', { seconds });
+export function secondsLeftAnnouncement(seconds: number, language: Language): string {
+  return language.t(spoken)('secondsLeft', { seconds });
 }

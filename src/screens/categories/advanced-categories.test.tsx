@@ -3,13 +3,13 @@ import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResourcesProvider } from '../../services/resources-provider';
 import { announcer } from '../../test/announcer';
-import { renderWithShell } from '../../test/render-app';
+import type { LanguageSettings } from '../../services/i18n/language-settings';
+import { renderWithShell, testLanguage } from '../../test/render-app';
 import type { CategoryKey } from '../../game/category';
 import { RealAnswerOption } from './category-drawings';
 import { CategoryScreen } from './category-screen';
 import { LOOKS } from './looks';
 import { testPreferences } from '../../test/fake-platform';
-import { languageInEffect } from '../../services/i18n/catalog';
 
 const screenOf = (category: CategoryKey) => () => <CategoryScreen category={category} />;
 const MixedCategory = screenOf('Mixed');
@@ -20,11 +20,11 @@ const MeasurementCategory = screenOf('Measurement');
 
 const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-async function open(Screen: ComponentType, key: string, level = 1) {
+async function open(Screen: ComponentType, key: string, level = 1, language?: LanguageSettings) {
   localStorage.setItem('gameCategoryData', JSON.stringify({ [key]: { level, attempts: 8 } }));
   const resources = new ResourcesProvider(testPreferences());
   await act(() => resources.whenLoaded());
-  renderWithShell(<Screen />, { resources });
+  renderWithShell(<Screen />, { resources, language });
   await settle();
 }
 
@@ -99,13 +99,15 @@ describe('the Measurement screen', () => {
 });
 
 describe('in German', () => {
-  beforeEach(() => languageInEffect.activate('de'));
-  afterEach(() => languageInEffect.reset());
+  let german: LanguageSettings;
+  beforeEach(async () => {
+    german = await testLanguage('de');
+  });
 
   const asked = () => screen.getByRole('heading', { level: 2 }).textContent ?? '';
 
   it('shows real answers with a decimal comma, and the question and its kind in German', async () => {
-    await open(MeasurementCategory, 'Measurement', 5);
+    await open(MeasurementCategory, 'Measurement', 5, german);
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Los' })));
     const labels: string[] = [];
     for (let i = 0; i < 4; i++) {
@@ -128,14 +130,16 @@ describe('in German', () => {
     [-2.5, '-2,50', 'minus 2,50'],
     [700, '700', '700'],
   ])('shows the real answer %d as %s, and says it as %s', (value, shown, said) => {
-    renderWithShell(<RealAnswerOption value={value} mark={null} onTap={() => {}} />);
+    renderWithShell(<RealAnswerOption value={value} mark={null} onTap={() => {}} />, {
+      language: german,
+    });
     expect(screen.getByRole('button')).toHaveTextContent(shown);
     expect(screen.getByRole('button')).toHaveAccessibleName(said);
-    expect(LOOKS.Measurement.describe(value)).toBe(shown);
+    expect(LOOKS.Measurement.describe(value, german.inEffect.language)).toBe(shown);
   });
 
   it('asks for x in German, and announces the level and the question so', async () => {
-    await open(AlgebraCategory, 'Algebra');
+    await open(AlgebraCategory, 'Algebra', 1, german);
     expect(screen.getByText('STUFE 1')).toBeVisible();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Los' })));
     expect(asked()).toMatch(/^Finde x, wenn [^ ]+\u00a0=\u00a0[^ ]+$/);

@@ -3,7 +3,7 @@ import type { FractionProblem } from '../../game/categories/fraction-category';
 import type { Fraction } from '../../game/fraction';
 import type { OptionMark } from '../../game/category-engine';
 import { formatReal } from '../../game/numbers';
-import { formatDecimal } from '../../services/i18n/catalog';
+import type { Language } from '../../services/i18n/language';
 import { useLanguage } from '../../shell/use-messages';
 import { questionText } from '../../ui/question-text';
 import { AnswerOption } from '../../ui/answer-option';
@@ -25,13 +25,11 @@ export function SumQuestion({
 }
 
 export function ExpressionQuestion({ question }: { question: string }) {
-  useLanguage();
-  return <span className={styles.expression}>{questionText(question)}</span>;
+  return <span className={styles.expression}>{questionText(question, useLanguage())}</span>;
 }
 
 export function TextQuestion({ question }: { question: string }) {
-  useLanguage();
-  return <span className={styles.text}>{questionText(question)}</span>;
+  return <span className={styles.text}>{questionText(question, useLanguage())}</span>;
 }
 
 export function FractionQuestion({
@@ -50,8 +48,8 @@ export function FractionQuestion({
 }
 
 /** A real answer as shown and spoken: whole, or two places in the language's separator (3,46). */
-export function shownReal(value: number): string {
-  return Number.isInteger(value) ? formatReal(value) : formatDecimal(value, 2);
+export function shownReal(value: number, language: Language): string {
+  return Number.isInteger(value) ? formatReal(value) : language.decimal(value, 2);
 }
 
 export function NumberTile({ value, ...tile }: OptionTileProps<number>) {
@@ -60,8 +58,7 @@ export function NumberTile({ value, ...tile }: OptionTileProps<number>) {
 
 /** The tile of every real-number answer (Algebra, Roots, Measurement): 700, 3.46, 0.07. */
 export function RealAnswerOption({ value, ...tile }: OptionTileProps<number>) {
-  useLanguage();
-  return <AnswerOption value={shownReal(value)} tone="green" {...tile} />;
+  return <AnswerOption value={shownReal(value, useLanguage())} tone="green" {...tile} />;
 }
 
 export function FractionAnswerOption({ value, ...tile }: OptionTileProps<Fraction>) {

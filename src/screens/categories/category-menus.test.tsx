@@ -1,10 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { languageInEffect } from '../../services/i18n/catalog';
+import { describe, expect, it, vi } from 'vitest';
 import { LevelManager } from '../../services/level-manager';
 import { useRoute } from '../../shell/navigator';
-import { renderWithShell } from '../../test/render-app';
+import { renderWithShell, testLanguage } from '../../test/render-app';
 import { AdvancedMathPage } from './advanced-math-page';
 import { BasicMath } from './basic-math';
 import { CategoryGrid } from './menu-parts';
@@ -145,8 +144,6 @@ describe('CategoryGrid', () => {
 });
 
 describe('the menus in another language', () => {
-  afterEach(() => languageInEffect.reset());
-
   it.each([
     ['de', 'Einheiten, Stufe: 1, 5 Versuche', 'Wurzeln, Stufe: 4, 1 Versuch', 'Stufe: 4'],
     [
@@ -158,9 +155,8 @@ describe('the menus in another language', () => {
   ] as const)(
     'names the cards, levels and attempts in %s',
     async (tag, measurement, roots, level) => {
-      await languageInEffect.activate(tag);
       storeProgress({ Roots: { level: 4, attempts: 1 } });
-      renderWithShell(<AdvancedMathPage />);
+      renderWithShell(<AdvancedMathPage />, { language: await testLanguage(tag) });
       const card = await screen.findByRole('button', { name: roots });
       expect(screen.getByRole('button', { name: measurement })).toBeVisible();
       expect(card).toHaveTextContent(level);

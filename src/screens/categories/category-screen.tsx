@@ -21,7 +21,8 @@ import { LevelCompletion } from '../../ui/level-completion';
 import { ScaleBar } from '../../ui/scale-bar';
 import { AnswerGrid } from '../../ui/answer-option';
 import { Spinner } from '../../ui/spinner';
-import { useMessages } from '../../shell/use-messages';
+import type { Language } from '../../services/i18n/language';
+import { useLanguage, useMessages } from '../../shell/use-messages';
 import type { Translate } from '../../shell/use-messages';
 import { categoriesMessages } from './messages';
 import type { CategoriesMessageId } from './messages';
@@ -68,7 +69,8 @@ export function CategoryScreen({ category }: { category: CategoryKey }) {
   const record = useRecord();
   const levels = useLevelManager();
   const navigator = useNavigator();
-  const t = useMessages(categoriesMessages);
+  const language = useLanguage();
+  const t = language.t(categoriesMessages);
   // The misses of the run just ended, offered for review until the next run starts.
   const [misses] = useState(() => new RunMisses(record));
   const startButton = useRef<HTMLButtonElement>(null);
@@ -87,7 +89,9 @@ export function CategoryScreen({ category }: { category: CategoryKey }) {
       }),
   );
   useLevelCompleteDialog(state, engine, misses, review);
-  useAnnouncement(engine, (before, after) => announcement(definition, look, before, after, t));
+  useAnnouncement(engine, (before, after) =>
+    announcement(definition, look, before, after, t, language),
+  );
   const ready = useRef<HTMLDivElement>(null);
   useKeepFocus(ready, state.phase);
   const background = look.background ?? TEAL;
@@ -176,7 +180,8 @@ function QuestionView({ look, state, engine }: ViewProps) {
   const { Question, Tile } = look;
   const { question, marks, locked, timeLeft } = state;
   const view = useRef<HTMLElement>(null);
-  const t = useMessages(categoriesMessages);
+  const language = useLanguage();
+  const t = language.t(categoriesMessages);
   useKeepFocus(view);
   if (!question) return null;
   return (
@@ -261,21 +266,25 @@ function announcement(
   before: CategorySnapshot<unknown, unknown>,
   after: CategorySnapshot<unknown, unknown>,
   t: Translate<CategoriesMessageId>,
+  language: Language,
 ): Sentences | null {
   const { question, chosen, timedOut, marks } = after;
   if (!question || !isRunActive(after.phase)) return null;
-  const answer = look.describe(question.answer);
-  if (timedOut && !before.timedOut) return { verdict: outcomeAnnouncement('time-out', answer) };
+  const answer = look.describe(question.answer, language);
+  if (timedOut && !before.timedOut) {
+    return { verdict: outcomeAnnouncement('time-out', answer, language) };
+  }
   if (chosen !== null && before.chosen === null)
-    return { verdict: outcomeAnnouncement(marks[chosen] ?? 'wrong', answer) };
+    return { verdict: outcomeAnnouncement(marks[chosen] ?? 'wrong', answer, language) };
   const sameQuestion = before.phase === 'question' && before.round === after.round;
   if (after.phase === 'question' && sameQuestion) {
     const low = before.timeLeft > WARNING_SECONDS && after.timeLeft === WARNING_SECONDS;
-    return low ? { time: secondsLeftAnnouncement(WARNING_SECONDS) } : null;
+    return low ? { time: secondsLeftAnnouncement(WARNING_SECONDS, language) } : null;
   }
   if (after.phase !== 'question') return null;
   const spoken = spokenQuestion(
     definition.speak(definition.rules.record.question(question.question)),
+    language,
   );
   return {
     question:
@@ -296,6 +305,7 @@ function useLevelCompleteDialog<Q, A>(
   review: (missed: readonly AnswerEntry[]) => void,
 ) {
   const navigator = useNavigator();
+  const t = useMessages(categoriesMessages);
   const openedFor = useRef(0);
   const { phase, round, level } = state;
   useEffect(() => {
@@ -314,9 +324,9 @@ function useLevelCompleteDialog<Q, A>(
         missed={missed.length}
         onReview={onReview}
       />,
-      { label: categoriesMessages.t('levelComplete'), dismissible: false, transition: 'none' },
+      { label: t('levelComplete'), dismissible: false, transition: 'none' },
     );
-  }, [phase, round, level, engine, navigator, misses, review]);
+  }, [phase, round, level, engine, navigator, misses, review, t]);
 }
 
 interface LevelActions {

@@ -21,6 +21,7 @@ import {
   shownReal,
 } from './category-drawings';
 import type { OptionTileProps } from './category-drawings';
+import type { Language } from '../../services/i18n/language';
 
 export type Icon = ComponentType<SVGProps<SVGSVGElement>>;
 
@@ -38,7 +39,7 @@ export interface Look<Q, A> {
   readonly Question: ComponentType<{ question: Q }>;
   readonly Tile: ComponentType<OptionTileProps<A>>;
   /** The answer as words for assistive technology ("12", "3/4"). */
-  describe(answer: A): string;
+  describe(answer: A, language: Language): string;
   /** A smaller title, for the long names. */
   readonly compactTitle?: boolean;
   /** A small, dimmed title (SIMPLIFY). */

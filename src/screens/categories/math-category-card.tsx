@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { Fragment } from 'react';
 import FavoriteIcon from '@material-design-icons/svg/filled/favorite.svg?react';
 import { useNavigator } from '../../shell/navigator';
-import { useMessages } from '../../shell/use-messages';
+import { useLanguage } from '../../shell/use-messages';
 import { categoryName } from '../../ui/category-name';
 import type { LoadedCategory } from './category-menu-data';
 import { categoriesMessages } from './messages';
@@ -19,10 +19,11 @@ interface Props {
 /** A category's card: its symbol, title, level and attempts; a tap opens its game screen. */
 export function MathCategoryCard({ category, onReturn, isWide = false }: Props) {
   const navigator = useNavigator();
-  const t = useMessages(categoriesMessages);
+  const language = useLanguage();
+  const t = language.t(categoriesMessages);
   const { icon: Icon, text, color, page, level, attempts, iconText } = category;
 
-  const shownName = categoryName(text);
+  const shownName = categoryName(text, language);
   const name = t('cardLabel', { name: shownName, level, attempts });
   const open = async () => {
     await navigator.pushNamed(page);

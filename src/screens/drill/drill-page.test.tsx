@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { encodeChallenge } from '../../game/drill/challenge-code';
 import { MemoryDrillRecord } from '../../game/drill/drill-record';
 import { DEFAULT_DRILL_SETTINGS, drillSettingsKey } from '../../game/drill/drill-settings';
 import type { DrillSettings } from '../../game/drill/drill-settings';
 import { seededRandom } from '../../game/random';
-import { languageInEffect } from '../../services/i18n/catalog';
 import { useNavigator } from '../../shell/navigator';
-import { renderWithShell } from '../../test/render-app';
+import type { LanguageSettings } from '../../services/i18n/language-settings';
+import { renderWithShell, testLanguage } from '../../test/render-app';
 import { DrillRecordProvider } from './drill-record-context';
 import { DrillPage } from './drill-page';
 
@@ -33,10 +33,17 @@ function openDrill({
   code,
   stored,
   record = new MemoryDrillRecord(),
-}: { code?: string; stored?: string; record?: MemoryDrillRecord } = {}) {
+  language,
+}: {
+  code?: string;
+  stored?: string;
+  record?: MemoryDrillRecord;
+  language?: LanguageSettings;
+} = {}) {
   if (stored !== undefined) localStorage.setItem('drillSettings', stored);
   renderWithShell(<Opener />, {
     platform: { random: seededRandom(5) },
+    language,
     routes: {
       '/drill': () => (
         <DrillRecordProvider value={record}>
@@ -168,11 +175,8 @@ describe('the drill setup', () => {
 });
 
 describe('the drill in another language', () => {
-  afterEach(() => languageInEffect.reset());
-
   it("shows the rules' messages in it, with their numbers", async () => {
-    await languageInEffect.activate('de');
-    openDrill({ code: 'K3QX-9MPA-T7' });
+    openDrill({ code: 'K3QX-9MPA-T7', language: await testLanguage('de') });
     expect(screen.getByRole('heading', { name: 'Trainingsrunde' })).toBeInTheDocument();
     expect(screen.getByRole('alert')).toHaveTextContent('Dieser Code ist ungültig.');
     await userEvent.clear(field('Multiplikation, zweite Zahl von'));

@@ -6,7 +6,7 @@ import type { DrillSnapshot } from '../../game/drill/drill-engine';
 import { useBackHandler, useNavigator, useRoute } from '../../shell/navigator';
 import { useClock, useScheduler } from '../../shell/platform-context';
 import { useEngine } from '../../shell/use-engine';
-import { useMessages } from '../../shell/use-messages';
+import { useLanguage } from '../../shell/use-messages';
 import { questionText } from '../../ui/question-text';
 import { useDrillRecord } from './drill-record-context';
 import { StopDrillDialog } from './stop-drill-dialog';
@@ -41,7 +41,8 @@ export function DrillPlay({ challenge, onOver, onStop }: Props) {
   const record = useDrillRecord();
   const navigator = useNavigator();
   const route = useRoute();
-  const t = useMessages(drillMessages);
+  const language = useLanguage();
+  const t = language.t(drillMessages);
   const [state, engine] = useEngine(
     () =>
       new DrillEngine({
@@ -102,13 +103,13 @@ export function DrillPlay({ challenge, onOver, onStop }: Props) {
 
   const { question, typed, score, timeLeft } = state;
   // Every question after the first follows a right answer: the live region says so, then the question.
-  const said = spokenForm(question.text);
+  const said = spokenForm(question.text, language);
   const warn = timeLeft === WARNING_SECONDS && challenge.settings.durationSeconds > WARNING_SECONDS;
   useSpoken({
     // Said each time a typed answer is marked: the mark goes with the next key.
     verdict: typed.mark === 'wrong' ? t('notYet') : undefined,
     question: score > 0 ? t('rightNext', { score, question: said }) : said,
-    time: warn ? secondsLeftAnnouncement(WARNING_SECONDS) : undefined,
+    time: warn ? secondsLeftAnnouncement(WARNING_SECONDS, language) : undefined,
   });
   return (
     <main className={styles.play} aria-label={t('title')}>
@@ -123,7 +124,7 @@ export function DrillPlay({ challenge, onOver, onStop }: Props) {
       </div>
       {/* A keyboard or screen-reader player starts at the question. */}
       <h2 className={styles.question} tabIndex={-1} data-focus-start>
-        {questionText(question.text)}
+        {questionText(question.text, language)}
       </h2>
       <output
         className={styles.answer}

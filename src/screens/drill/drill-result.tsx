@@ -9,8 +9,7 @@ import {
 } from '../../game/drill/drill-settings';
 import { useNavigator } from '../../shell/navigator';
 import { useEndSentence } from '../../shell/use-announcement';
-import { useMessages } from '../../shell/use-messages';
-import { formatDecimal } from '../../services/i18n/catalog';
+import { useLanguage } from '../../shell/use-messages';
 import { questionText } from '../../ui/question-text';
 import { TitledPage } from '../../ui/titled-page';
 import { ChallengeDialog } from './challenge-dialog';
@@ -34,7 +33,8 @@ interface Props {
 export function DrillResult({ challenge, code, final, onPlayAgain, onDone }: Props) {
   const navigator = useNavigator();
   const record = useDrillRecord();
-  const t = useMessages(drillMessages);
+  const language = useLanguage();
+  const t = language.t(drillMessages);
   const [best, setBest] = useState<number | null>(null);
   const key = drillSettingsKey(challenge.settings);
   const id = useId();
@@ -82,7 +82,7 @@ export function DrillResult({ challenge, code, final, onPlayAgain, onDone }: Pro
                   <td>{count}</td>
                   <td>
                     {count > 0
-                      ? t('seconds', { seconds: formatDecimal(totalMs / count / 1000, 1) })
+                      ? t('seconds', { seconds: language.decimal(totalMs / count / 1000, 1) })
                       : '–'}
                   </td>
                 </tr>
@@ -98,9 +98,9 @@ export function DrillResult({ challenge, code, final, onPlayAgain, onDone }: Pro
               {slowest.map(({ text, answer, ms }, i) => (
                 <li key={i}>
                   <span className={styles.sum}>
-                    {questionText(text)} {answer}
+                    {questionText(text, language)} {answer}
                   </span>
-                  <span>{t('seconds', { seconds: formatDecimal(ms / 1000, 1) })}</span>
+                  <span>{t('seconds', { seconds: language.decimal(ms / 1000, 1) })}</span>
                 </li>
               ))}
             </ol>

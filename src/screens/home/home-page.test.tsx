@@ -5,11 +5,11 @@ import type { Random } from '../../game/random';
 import { DEMO_AD_SECONDS, DEMO_LOAD_MS, adNetwork, setDemoAdBehaviour } from '../../platform/ads';
 import type { DemoAdBehaviour, LoadedAd } from '../../platform/ads';
 import { config } from '../../platform/config';
-import { languageInEffect } from '../../services/i18n/catalog';
 import { ResourcesProvider } from '../../services/resources-provider';
 import type { RouteName } from '../../shell/route-names';
 import { pageLoads } from '../../test/page-loads';
-import { renderWithShell } from '../../test/render-app';
+import type { LanguageSettings } from '../../services/i18n/language-settings';
+import { renderWithShell, testLanguage } from '../../test/render-app';
 import { drawAdReward } from '../../game/economy';
 import { HomePage } from './home-page';
 import { testPreferences } from '../../test/fake-platform';
@@ -21,7 +21,7 @@ const stubRoutes = Object.fromEntries(
   ]),
 ) as Partial<Record<RouteName, () => React.ReactNode>>;
 
-async function openHome(behaviour: DemoAdBehaviour = 'normal') {
+async function openHome(behaviour: DemoAdBehaviour = 'normal', language?: LanguageSettings) {
   setDemoAdBehaviour(behaviour);
   localStorage.setItem('user_coins', '100');
   localStorage.setItem('user_gems', '20');
@@ -42,7 +42,7 @@ async function openHome(behaviour: DemoAdBehaviour = 'normal') {
         },
       }),
     );
-  const shell = renderWithShell(<HomePage />, { resources, routes: stubRoutes });
+  const shell = renderWithShell(<HomePage />, { resources, routes: stubRoutes, language });
   return { ...shell, loads, ads };
 }
 
@@ -68,7 +68,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   setDemoAdBehaviour('normal');
-  languageInEffect.reset();
 });
 
 describe('the home ad tile', () => {
@@ -215,8 +214,7 @@ describe('the home buttons', () => {
 
 describe('home in another language', () => {
   it('names its buttons, the rate-us dialog and its stars in German, the game name unchanged', async () => {
-    await act(() => languageInEffect.activate('de'));
-    await openHome('instant');
+    await openHome('instant', await testLanguage('de'));
     await act(async () => {});
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Tallyrun MATHTRAINING');
     for (const name of ['Werbung ansehen', 'SCHNELLES SPIEL', 'BASIS', '2 SPIELER', 'STATISTIK']) {
@@ -232,9 +230,10 @@ describe('home in another language', () => {
   });
 
   it('switches in place when the language changes', async () => {
-    await openHome('never');
+    const language = await testLanguage('en');
+    await openHome('never', language);
     expect(screen.getByRole('button', { name: 'QUICK PLAY' })).toBeInTheDocument();
-    await act(() => languageInEffect.activate('ar'));
+    await act(() => language.choose('ar'));
     expect(screen.getByRole('button', { name: 'لعب سريع' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'QUICK PLAY' })).not.toBeInTheDocument();
   });

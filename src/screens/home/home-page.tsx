@@ -12,7 +12,7 @@ import { drawAdReward } from '../../game/economy';
 import { shownStreak, today } from '../../game/practice/calendar';
 import { localPracticeClock } from '../../services/local-clock';
 import { lazyPage } from '../../shell/lazy-page';
-import { useMessages } from '../../shell/use-messages';
+import { useLanguage } from '../../shell/use-messages';
 import { navigateToPageWithSlideTransition, useNavigator, useRoute } from '../../shell/navigator';
 import {
   useAds,
@@ -46,7 +46,8 @@ export function HomePage() {
   const config = useConfig();
   const random = useRandom();
   const streak = useDayStreak();
-  const t = useMessages(homeMessages);
+  const language = useLanguage();
+  const t = language.t(homeMessages);
   useEffect(() => {
     performance.mark('interactive'); // start-up time as the benchmark reads it
     // The network is started at launch too; the home screen asks again, as it always has.
@@ -60,7 +61,7 @@ export function HomePage() {
   });
 
   const showRewardedInterstitialAd = () =>
-    homeAd.show(() => void showAdRewardDialog(navigator, drawAdReward(random)));
+    homeAd.show(() => void showAdRewardDialog(navigator, drawAdReward(random), language));
 
   return (
     <div className={styles.page}>

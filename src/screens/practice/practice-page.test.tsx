@@ -2,12 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnswerEntry } from '../../game/play-record';
 import { seededRandom } from '../../game/random';
-import { languageInEffect } from '../../services/i18n/catalog';
 import type { LanguageTag } from '../../services/i18n/languages';
 import type { Platform } from '../../platform/platform';
 import { BackedPracticeStore, MemoryPracticeBackend } from '../../platform/practice-store';
 import { memoryTabs } from '../../platform/tab-channel';
-import { renderWithShell } from '../../test/render-app';
+import { loadLanguage } from '../../services/i18n/catalog';
+import type { LanguageSettings } from '../../services/i18n/language-settings';
+import { renderWithShell, testLanguage } from '../../test/render-app';
 import { thisTestOnly } from '../../test/test-runs';
 import { practiceMessages } from './messages';
 import { PracticePage } from './practice-page';
@@ -18,7 +19,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  languageInEffect.reset();
 });
 
 const tap = (element: Element) => act(() => fireEvent.click(element));
@@ -27,9 +27,11 @@ const tap = (element: Element) => act(() => fireEvent.click(element));
 async function playThrough(
   onReview?: (missed: readonly AnswerEntry[]) => void,
   { done, question } = { done: 'Done', question: 'Question' },
+  language?: LanguageSettings,
 ) {
   const shell = renderWithShell(<PracticePage onReview={onReview} />, {
     platform: { random: seededRandom(5) },
+    language,
   });
   await act(() => vi.advanceTimersByTimeAsync(0));
   await act(() => shell.resources.whenLoaded());
@@ -145,8 +147,8 @@ describe('a practice session and the record', () => {
 
 describe('the practice end in other languages', () => {
   it('shows its title, figures and buttons in the language in effect', async () => {
-    await languageInEffect.activate('de');
-    const { right } = await playThrough(undefined, { done: 'Fertig', question: 'Frage' });
+    const german = await testLanguage('de');
+    const { right } = await playThrough(undefined, { done: 'Fertig', question: 'Frage' }, german);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('TÄGLICHE ÜBUNG');
     const end = screen.getByRole('region', { name: 'Übung geschafft' });
     expect(within(end).getByRole('heading', { level: 2 })).toHaveTextContent(
@@ -166,7 +168,7 @@ describe('the practice end in other languages', () => {
     ['ar', 3, 'عد غدًا لـ 3 مراجعات.'],
     ['ar', 11, 'عد غدًا لـ 11 مراجعة.'],
   ])('%s: tomorrow with %i reviews reads "%s"', async (tag, reviews, line) => {
-    await practiceMessages.load(tag);
-    expect(practiceMessages.format(tag, 'comeBack', { reviews })).toBe(line);
+    const language = await loadLanguage(tag);
+    expect(language.t(practiceMessages)('comeBack', { reviews })).toBe(line);
   });
 });

@@ -44,8 +44,9 @@ import { DATABASE_MESSAGES, useDatabaseProblem } from '../../shell/database-noti
 import { commonMessages } from '../../shell/messages';
 import { useAudio, useLevelManager, useResourcesOnce } from '../../shell/shared-objects';
 import { useEngine } from '../../shell/use-engine';
-import { useMessages } from '../../shell/use-messages';
+import { useLanguage, useMessages } from '../../shell/use-messages';
 import type { Translate } from '../../shell/use-messages';
+import type { Language } from '../../services/i18n/language';
 import { AnswerGrid, AnswerOption } from '../../ui/answer-option';
 import { FractionDisplay } from '../../ui/fraction-display';
 import { useSpoken } from '../../shell/use-announcement';
@@ -83,7 +84,8 @@ export function PracticePage({ onReview }: Props) {
   const problem = useDatabaseProblem();
   const [clock] = useState(() => localPracticeClock(platformClock));
   const [shown, setShown] = useState<Shown>({ status: 'loading' });
-  const t = useMessages(practiceMessages);
+  const language = useLanguage();
+  const t = language.t(practiceMessages);
   useEffect(() => {
     let open = true;
     Promise.all([loadPracticeState(store, record, clock), reachedLevels(levels)]).then(
@@ -110,7 +112,7 @@ export function PracticePage({ onReview }: Props) {
     shown.status === 'note'
       ? shown.text
       : problem === 'blocked'
-        ? commonMessages.t(DATABASE_MESSAGES.blocked)
+        ? language.t(commonMessages)(DATABASE_MESSAGES.blocked)
         : null;
   return (
     <Frame>
@@ -167,7 +169,8 @@ function PracticeSession({ state, reached, clock, onReview, onReplaced }: Sessio
   const resources = useResourcesOnce();
   const route = useRoute();
   const navigator = useNavigator();
-  const t = useMessages(practiceMessages);
+  const language = useLanguage();
+  const t = language.t(practiceMessages);
   // This session's misses as the record keeps them, for their review.
   const misses = useRef<AnswerEntry[]>([]);
   const tabs = useTabs();
@@ -241,7 +244,7 @@ function PracticeSession({ state, reached, clock, onReview, onReplaced }: Sessio
         }
       : null,
   );
-  useSpoken(announcement(snapshot, t));
+  useSpoken(announcement(snapshot, t, language));
   const leave = () => {
     pay();
     route.close();
@@ -276,7 +279,8 @@ function QuestionView({
 }) {
   const { question, marks, locked, timeLeft, reveal } = snapshot;
   const view = useRef<HTMLElement>(null);
-  const t = useMessages(practiceMessages);
+  const language = useLanguage();
+  const t = language.t(practiceMessages);
   useKeepFocus(view);
   if (!question) return null;
   return (
@@ -303,7 +307,7 @@ function QuestionView({
           <AnswerOption
             key={index}
             value={typeof option === 'number' ? option : <FractionDisplay fraction={option} />}
-            label={spoken(option)}
+            label={spoken(option, language)}
             mark={marks[index]}
             onTap={() => onAnswer(index)}
           />
@@ -315,7 +319,8 @@ function QuestionView({
 
 function QuestionText({ question }: { question: ShownPracticeQuestion }) {
   const { problem } = question;
-  if (problem.kind === 'arithmetic') return questionText(practiceQuestionText(question));
+  const language = useLanguage();
+  if (problem.kind === 'arithmetic') return questionText(practiceQuestionText(question), language);
   const { left, symbol, right } = problem.question;
   return (
     <span className={styles.fractions}>
@@ -374,23 +379,27 @@ function useKeepFocus(view: RefObject<HTMLElement | null>) {
   }, [view]);
 }
 
-function spoken(answer: PracticeAnswer): string {
+function spoken(answer: PracticeAnswer, language: Language): string {
   return typeof answer === 'number'
     ? String(answer)
-    : spokenFraction(answer.numerator, answer.denominator);
+    : spokenFraction(answer.numerator, answer.denominator, language);
 }
 
-function spokenQuestion({ problem }: ShownPracticeQuestion): string {
+function spokenQuestion({ problem }: ShownPracticeQuestion, language: Language): string {
   if (problem.kind === 'arithmetic') {
     const { left, operator, right } = problem.question;
-    return spokenForm(`${left} ${operator} ${right}`);
+    return spokenForm(`${left} ${operator} ${right}`, language);
   }
   const { left, symbol, right } = problem.question;
-  return `${spokenFraction(left.numerator, left.denominator)} ${spokenForm(symbol)} ${spokenFraction(right.numerator, right.denominator)} ${spokenForm('= ?')}`;
+  return `${spokenFraction(left.numerator, left.denominator, language)} ${spokenForm(symbol, language)} ${spokenFraction(right.numerator, right.denominator, language)} ${spokenForm('= ?', language)}`;
 }
 
 /** The result of the answer just judged, then the next question, then the session's figures. */
-function announcement(snapshot: PracticeSnapshot, t: Translate<PracticeMessageId>): Sentences {
+function announcement(
+  snapshot: PracticeSnapshot,
+  t: Translate<PracticeMessageId>,
+  language: Language,
+): Sentences {
   const { phase, question, chosen, timedOut, summary, timeLeft } = snapshot;
   if (summary)
     return {
@@ -400,15 +409,15 @@ function announcement(snapshot: PracticeSnapshot, t: Translate<PracticeMessageId
     };
   if (!question) return {};
   if (phase === 'judging') {
-    const answer = spoken(question.answer);
-    if (timedOut) return { verdict: outcomeAnnouncement('time-out', answer) };
-    return {
-      verdict: outcomeAnnouncement(chosen === question.answerIndex ? 'right' : 'wrong', answer),
-    };
+    const answer = spoken(question.answer, language);
+    if (timedOut) return { verdict: outcomeAnnouncement('time-out', answer, language) };
+    const outcome = chosen === question.answerIndex ? 'right' : 'wrong';
+    return { verdict: outcomeAnnouncement(outcome, answer, language) };
   }
   return {
-    question: `${t(questionCounter(snapshot))}. ${spokenQuestion(question)}`,
-    time: timeLeft === WARNING_SECONDS ? secondsLeftAnnouncement(WARNING_SECONDS) : undefined,
+    question: `${t(questionCounter(snapshot))}. ${spokenQuestion(question, language)}`,
+    time:
+      timeLeft === WARNING_SECONDS ? secondsLeftAnnouncement(WARNING_SECONDS, language) : undefined,
   };
 }
 

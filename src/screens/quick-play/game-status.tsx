@@ -4,6 +4,7 @@ import { memo } from 'react';
 import type { ReactNode } from 'react';
 import type { QuickPlayBaseState } from '../../game/quick-play-engine';
 import { useLanguage, useMessages } from '../../shell/use-messages';
+import type { Language } from '../../services/i18n/language';
 import { questionText } from '../../ui/question-text';
 import { ScaleBar } from '../../ui/scale-bar';
 import { secondsLeftAnnouncement, spokenForm, WARNING_SECONDS } from '../../ui/spoken-form';
@@ -45,8 +46,7 @@ export const QuestionText = memo(function QuestionText({
   text: string;
   className: string;
 }) {
-  useLanguage(); // redrawn on a language switch
-  return <p className={`${styles.question} ${className}`}>{questionText(text)}</p>;
+  return <p className={`${styles.question} ${className}`}>{questionText(text, useLanguage())}</p>;
 });
 
 interface ScoreRowProps {
@@ -104,23 +104,27 @@ export const CountdownBar = memo(function CountdownBar({
 export function newQuestion(
   before: QuickPlayBaseState & { question: string },
   after: QuickPlayBaseState & { question: string },
+  language: Language,
 ): string | null {
   const opened =
     after.phase === 'open' && (before.phase !== 'open' || before.question !== after.question);
-  return opened && after.question ? spokenForm(questionText(after.question)) : null;
+  return opened && after.question
+    ? spokenForm(questionText(after.question, language), language)
+    : null;
 }
 
 /** A question opening, or its countdown running low, as spoken; null when neither happened. */
 export function questionOrWarning(
   before: QuickPlayBaseState & { question: string },
   after: QuickPlayBaseState & { question: string },
+  language: Language,
 ): Sentences | null {
-  const question = newQuestion(before, after);
+  const question = newQuestion(before, after, language);
   if (question) return { question };
   const low =
     before.phase === 'open' &&
     after.phase === 'open' &&
     before.timeLeft > WARNING_SECONDS &&
     after.timeLeft === WARNING_SECONDS;
-  return low ? { time: secondsLeftAnnouncement(WARNING_SECONDS) } : null;
+  return low ? { time: secondsLeftAnnouncement(WARNING_SECONDS, language) } : null;
 }

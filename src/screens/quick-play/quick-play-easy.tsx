@@ -10,7 +10,8 @@ import { livesLeftAnnouncement, outcomeAnnouncement } from '../../ui/spoken-form
 import { useAnnouncement } from '../../shell/use-announcement';
 import { AnswerGrid, AnswerOption } from '../../ui/answer-option';
 import type { Sentences } from '../../shell/use-announcement';
-import { useMessages } from '../../shell/use-messages';
+import { useLanguage } from '../../shell/use-messages';
+import type { Language } from '../../services/i18n/language';
 import { quickPlayMessages } from './messages';
 import styles from './quick-play-easy.module.css';
 
@@ -29,8 +30,9 @@ export function QuickPlayEasy({
     onBackToMenu,
     onReview,
   );
-  useAnnouncement(engine, announceEasy);
-  const t = useMessages(quickPlayMessages);
+  const language = useLanguage();
+  useAnnouncement(engine, (before, after) => announceEasy(before, after, language));
+  const t = language.t(quickPlayMessages);
 
   if (gameOver) return gameOver;
 
@@ -93,7 +95,11 @@ const EasyTile = memo(function EasyTile({
 });
 
 /** Once per answer its result and any life lost, then each new question as spoken. */
-function announceEasy(before: QuickPlayEasyState, after: QuickPlayEasyState): Sentences | null {
+function announceEasy(
+  before: QuickPlayEasyState,
+  after: QuickPlayEasyState,
+  language: Language,
+): Sentences | null {
   if (before.phase === 'open' && after.phase === 'closed') {
     const { selectedIndex: picked } = after;
     const outcome =
@@ -102,10 +108,9 @@ function announceEasy(before: QuickPlayEasyState, after: QuickPlayEasyState): Se
         : Number(after.answerOptions[picked]) === after.correctAnswer
           ? 'right'
           : 'wrong';
-    const said = outcomeAnnouncement(outcome, String(after.correctAnswer));
-    return {
-      verdict: after.lives < before.lives ? `${said} ${livesLeftAnnouncement(after.lives)}` : said,
-    };
+    const said = outcomeAnnouncement(outcome, String(after.correctAnswer), language);
+    const lost = after.lives < before.lives;
+    return { verdict: lost ? `${said} ${livesLeftAnnouncement(after.lives, language)}` : said };
   }
-  return questionOrWarning(before, after);
+  return questionOrWarning(before, after, language);
 }

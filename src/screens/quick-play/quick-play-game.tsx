@@ -2,9 +2,9 @@ import BackspaceIcon from '@material-design-icons/svg/filled/backspace.svg?react
 import { memo, useCallback, useEffect } from 'react';
 import { QuickPlayNumberPadEngine } from '../../game/quick-play-number-pad';
 import type { QuickPlayNumberPadState, QuickPlayMessage } from '../../game/quick-play-number-pad';
-import { formatDecimal } from '../../services/i18n/catalog';
+import type { Language } from '../../services/i18n/language';
 import { useMessageBar } from '../../shell/message-bar';
-import { useMessages } from '../../shell/use-messages';
+import { useLanguage, useLanguageInEffect, useMessages } from '../../shell/use-messages';
 import { formatReal } from '../../game/numbers';
 import { livesLeftAnnouncement, outcomeAnnouncement } from '../../ui/spoken-form';
 import { useAnnouncer } from '../../shell/announcer';
@@ -45,6 +45,7 @@ export function QuickPlayGame({
 }: QuickPlayGameProps) {
   const messageBar = useMessageBar();
   const announcer = useAnnouncer();
+  const inEffect = useLanguageInEffect();
   const { state, engine, pause, gameOver } = useQuickPlayGame<
     QuickPlayNumberPadState,
     QuickPlayNumberPadEngine
@@ -54,9 +55,10 @@ export function QuickPlayGame({
         {
           ...ports,
           showMessage: ({ message, tone }) => {
-            messageBar.show(resultText(message), MESSAGE_MS, TONE_COLOURS[tone]);
+            const text = resultText(message, inEffect.language);
+            messageBar.show(text, MESSAGE_MS, TONE_COLOURS[tone]);
             // A verdict is said from the snapshot (below); a refused submit only here.
-            if (message.id === 'answerMissing') announcer.say(resultText(message), 'verdict');
+            if (message.id === 'answerMissing') announcer.say(text, 'verdict');
           },
         },
         { livesPurchased, skipsPurchased },
@@ -66,8 +68,9 @@ export function QuickPlayGame({
   );
 
   const typeDigit = useCallback((key: PadKey) => engine.typeDigit(key), [engine]);
-  useAnnouncement(engine, announceNumberPad);
-  const t = useMessages(quickPlayMessages);
+  const language = useLanguage();
+  useAnnouncement(engine, (before, after) => announceNumberPad(before, after, language));
+  const t = language.t(quickPlayMessages);
 
   useEffect(() => {
     // A control keeps Enter only when the player moved to it with Tab and has not typed since:
@@ -179,11 +182,11 @@ function FittedLabel({ text }: { text: string }) {
 
 /** The ten keys: drawn once, since a key press changes only the answer line above them. */
 /** A result as the message bar shows it: a right answer always with two places, as 7.00. */
-function resultText(message: QuickPlayMessage['message']): string {
+function resultText(message: QuickPlayMessage['message'], language: Language): string {
   const answer = message.values?.answer;
-  return quickPlayMessages.t(
+  return language.t(quickPlayMessages)(
     message.id,
-    typeof answer === 'number' ? { answer: formatDecimal(answer, 2) } : message.values,
+    typeof answer === 'number' ? { answer: language.decimal(answer, 2) } : message.values,
   );
 }
 
@@ -195,16 +198,17 @@ function resultText(message: QuickPlayMessage['message']): string {
 function announceNumberPad(
   before: QuickPlayNumberPadState,
   after: QuickPlayNumberPadState,
+  language: Language,
 ): Sentences | null {
   const answered = after.questionsAnswered > before.questionsAnswered;
   const lost = after.lives < before.lives;
   if (before.phase === 'open' && (answered || lost)) {
     const answer = formatReal(before.correctAnswer);
     const outcome = !lost ? 'right' : answered ? 'wrong' : 'time-out';
-    const said = outcomeAnnouncement(outcome, answer);
-    return { verdict: lost ? `${said} ${livesLeftAnnouncement(after.lives)}.` : said };
+    const said = outcomeAnnouncement(outcome, answer, language);
+    return { verdict: lost ? `${said} ${livesLeftAnnouncement(after.lives, language)}.` : said };
   }
-  return questionOrWarning(before, after);
+  return questionOrWarning(before, after, language);
 }
 
 /** Whether Enter should press the focused control itself (anything but a pad key). */

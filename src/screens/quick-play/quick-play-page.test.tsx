@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { languageInEffect } from '../../services/i18n/catalog';
 import { ResourcesProvider } from '../../services/resources-provider';
 import { useNavigator } from '../../shell/navigator';
 import type { Navigator } from '../../shell/navigator';
-import { renderWithShell } from '../../test/render-app';
+import type { LanguageSettings } from '../../services/i18n/language-settings';
+import { renderWithShell, testLanguage } from '../../test/render-app';
 import { QuickPlayPage } from './quick-play-page';
 import { testPreferences } from '../../test/fake-platform';
 import { thisTestOnly } from '../../test/test-runs';
@@ -12,7 +12,8 @@ import { thisTestOnly } from '../../test/test-runs';
 async function openQuickPlay({
   coins = 100,
   highScores,
-}: { coins?: number; highScores?: string } = {}) {
+  language,
+}: { coins?: number; highScores?: string; language?: LanguageSettings } = {}) {
   localStorage.setItem('user_coins', String(coins));
   localStorage.setItem('user_gems', '20');
   if (highScores) localStorage.setItem('highScores', highScores);
@@ -22,6 +23,7 @@ async function openQuickPlay({
   let navigator: Navigator | undefined;
   const shell = renderWithShell(<HomeStub onReady={(n) => (navigator = n)} />, {
     resources,
+    language,
     routes: { '/quick-play': () => <QuickPlayPage /> },
   });
   act(() => void navigator!.pushNamed('/quick-play'));
@@ -320,8 +322,6 @@ describe('the number-pad game', () => {
 });
 
 describe("in the player's language", () => {
-  afterEach(() => languageInEffect.reset());
-
   /** Types an answer one more than the right one to the shown "a + b =" or "a - b =". */
   function answerWrong() {
     const [a, op, b] = screen.getByText(/=$/).textContent!.split(' ');
@@ -344,8 +344,7 @@ describe("in the player's language", () => {
   ] as const)(
     '%s: reads the offers whole and shows a missed answer with two places in its own separator',
     async (tag, offer, score, missed) => {
-      await languageInEffect.activate(tag);
-      await openQuickPlay();
+      await openQuickPlay({ language: await testLanguage(tag) });
       expect(
         screen.getByRole('button', { name: offer }).textContent!.replace(/\s+/g, ' ').trim(),
       ).toBe(offer);

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { languageInEffect } from '../../services/i18n/catalog';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_AD_SECONDS, DEMO_LOAD_MS, setDemoAdBehaviour } from '../../platform/ads';
 import { ResourcesProvider } from '../../services/resources-provider';
 import { withFakeTimersAndDemoAds } from '../../test/demo-ads';
 import { pageLoads } from '../../test/page-loads';
-import { renderWithShell } from '../../test/render-app';
+import type { LanguageSettings } from '../../services/i18n/language-settings';
+import { renderWithShell, testLanguage } from '../../test/render-app';
 import { parseWholeNumber } from './redeem';
 import { ResourcesTopButton } from '../../ui/resources-top-button';
 import { resourcesPage } from './resources-page-loader';
@@ -13,12 +13,19 @@ import { testPreferences } from '../../test/fake-platform';
 
 const field = () => screen.getByRole('textbox', { name: 'Coins to redeem' });
 
-async function openResourcesPage({ coins = 250, gems = 20 } = {}) {
+async function openResourcesPage({
+  coins = 250,
+  gems = 20,
+  language,
+}: { coins?: number; gems?: number; language?: LanguageSettings } = {}) {
   localStorage.setItem('user_coins', String(coins));
   localStorage.setItem('user_gems', String(gems));
   const resources = new ResourcesProvider(testPreferences());
   await act(() => resources.whenLoaded());
-  const shell = renderWithShell(<ResourcesTopButton page={resourcesPage} />, { resources });
+  const shell = renderWithShell(<ResourcesTopButton page={resourcesPage} />, {
+    resources,
+    language,
+  });
   const topButton = screen.getByRole('button', { name: /coins/ });
   act(() => fireEvent.click(topButton));
   await pageLoads();
@@ -98,8 +105,6 @@ describe('the exchange of coins for gems', () => {
 });
 
 describe('the resources page in another language', () => {
-  afterEach(() => languageInEffect.reset());
-
   // The page's only field and form, whatever the language calls them.
   const redeemIn = (coins: string) => {
     const box = screen.getByRole('textbox');
@@ -113,15 +118,17 @@ describe('the resources page in another language', () => {
     ['ar', '200', 'تم استبدال 200 عملة مقابل جوهرتين بنجاح!'],
     ['fr', '100', 'Tu as échangé 100 pièces contre 1 gemme !'],
   ] as const)('%s: says the exchange in the right plural forms', async (tag, coins, said) => {
-    await openResourcesPage({ coins: 300 });
-    await act(() => languageInEffect.activate(tag));
+    const language = await testLanguage('en');
+    await openResourcesPage({ coins: 300, language });
+    await act(() => language.choose(tag));
     expect(redeemIn(coins)).toHaveAccessibleDescription(said);
   });
 
   it('redraws the last line in a language chosen after it was shown', async () => {
-    const { redeem } = await openResourcesPage();
+    const language = await testLanguage('en');
+    const { redeem } = await openResourcesPage({ language });
     redeem('150');
-    await act(() => languageInEffect.activate('de'));
+    await act(() => language.choose('de'));
     expect(
       screen.getByRole('textbox', { name: 'Münzen zum Tauschen' }),
     ).toHaveAccessibleDescription('Gib die Münzen in Vielfachen von 100 ein.');

@@ -9,7 +9,7 @@ import { useMessageBar } from '../../shell/message-bar';
 import { useNavigator } from '../../shell/navigator';
 import { useConfig } from '../../shell/platform-context';
 import { useAudio, useResources, useResourcesOnce } from '../../shell/shared-objects';
-import { useMessages } from '../../shell/use-messages';
+import { useLanguage, useMessages } from '../../shell/use-messages';
 import { showAdRewardDialog } from '../../ui/ad-reward-dialog';
 import { BackBar } from '../../ui/back-bar';
 import { useRewardedAd } from '../../ui/rewarded-ad';
@@ -49,10 +49,11 @@ function EarnCard() {
   const navigator = useNavigator();
   const audio = useAudio();
   const [ad, slot] = useRewardedAd(useConfig().attemptsAdUnitId);
-  const t = useMessages(resourcesMessages);
+  const language = useLanguage();
+  const t = language.t(resourcesMessages);
   const watchAd = () => {
     const shown = slot.show(() => {
-      void showAdRewardDialog(navigator, RESOURCES_AD_REWARD);
+      void showAdRewardDialog(navigator, RESOURCES_AD_REWARD, language);
       void audio.playLevelCompleteSound();
     });
     if (!shown) messages.show(t('adNotReady'), 2000);

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AnswerEntry } from '../../game/play-record';
-import { languageInEffect } from '../../services/i18n/catalog';
 import { answerEntry } from '../../test/record-entries';
 import { announcer } from '../../test/announcer';
-import { renderWithShell } from '../../test/render-app';
+import type { LanguageSettings } from '../../services/i18n/language-settings';
+import { renderWithShell, testLanguage } from '../../test/render-app';
 import { ReviewPage } from './review-page';
 
 const sevenEights = answerEntry({
@@ -40,8 +40,8 @@ const algebra = answerEntry({
   fact: 'algebra:x + 9 = 4',
 });
 
-function openReview(missed: readonly AnswerEntry[]) {
-  const shell = renderWithShell(<ReviewPage missed={missed} />);
+function openReview(missed: readonly AnswerEntry[], language?: LanguageSettings) {
+  const shell = renderWithShell(<ReviewPage missed={missed} />, { language });
   const written: AnswerEntry[] = [];
   shell.platform.record.addAnswer = (entry) => void written.push(entry);
   return { ...shell, written };
@@ -54,8 +54,6 @@ const heard = (expected: RegExp) =>
 /** Text on the page itself, not in its live region. */
 const shown = (text: string) => screen.getByText(text, { selector: ':not([role=status])' });
 const tap = (name: string | RegExp) => act(() => fireEvent.click(button(name)));
-
-afterEach(() => languageInEffect.reset());
 
 describe('the review page', () => {
   it('asks the missed questions in order, judges them with their lines, and sums up', async () => {
@@ -112,7 +110,7 @@ describe('the review page', () => {
   });
 
   it('speaks the language in effect: lines, decimals, units, buttons and what it announces', async () => {
-    await languageInEffect.activate('de');
+    const german = await testLanguage('de');
     const grams = answerEntry({
       category: 'Measurement',
       question: '3295.0 gram is how many kilogram?',
@@ -122,7 +120,7 @@ describe('the review page', () => {
       outcome: 'wrong',
       fact: 'measure:3295g-kg',
     });
-    openReview([grams]);
+    openReview([grams], german);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Wiederholung');
     expect(screen.getByText('Frage 1 von 1')).toBeInTheDocument();
     const question = screen.getByRole('region', { name: 'Frage' });

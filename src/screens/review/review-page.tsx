@@ -3,13 +3,14 @@ import type { AnswerEntry } from '../../game/play-record';
 import { ReviewEngine } from '../../game/review-engine';
 import type { ReviewSnapshot } from '../../game/review-engine';
 import { spokenQuestion } from '../../ui/spoken-form';
+import type { Language } from '../../services/i18n/language';
 import { questionText } from '../../ui/question-text';
 import { useNavigator } from '../../shell/navigator';
 import { useClock, useRandom, useRecord } from '../../shell/platform-context';
 import { useSpoken } from '../../shell/use-announcement';
 import type { Sentences } from '../../shell/use-announcement';
 import { useEngine } from '../../shell/use-engine';
-import { useMessages } from '../../shell/use-messages';
+import { useLanguage, useMessages } from '../../shell/use-messages';
 import type { Translate } from '../../shell/use-messages';
 import { DIGITS_1_TO_9, NumberPad } from '../../ui/number-pad';
 import type { PadKey } from '../../ui/number-pad';
@@ -28,11 +29,12 @@ export function ReviewPage({ missed = [] }: { missed?: readonly AnswerEntry[] })
   const record = useRecord();
   const random = useRandom();
   const clock = useClock();
-  const t = useMessages(reviewMessages);
+  const language = useLanguage();
+  const t = language.t(reviewMessages);
   const [state, engine] = useEngine(
     () => new ReviewEngine({ missed, random, clock, record: { add: (e) => record.addAnswer(e) } }),
   );
-  useSpoken(spoken(state, t));
+  useSpoken(spoken(state, t, language));
   return (
     <div className={styles.page}>
       <BackBar title={t('title')} className={styles.bar} titleClassName={styles.title} />
@@ -78,13 +80,14 @@ function Summary({ text }: { text: string }) {
 
 function Question({ state, engine }: { state: ReviewSnapshot; engine: ReviewEngine }) {
   const judged = state.phase === 'judged';
-  const t = useMessages(reviewMessages);
+  const language = useLanguage();
+  const t = language.t(reviewMessages);
   return (
     <section className={styles.question} aria-label={t('question')}>
       <p className={styles.count}>{state.heading && t(state.heading)}</p>
       {/* A question in symbols reads left to right even in a right-to-left language. */}
       <h2 className={styles.asked} dir="auto">
-        {questionText(state.question)}
+        {questionText(state.question, language)}
       </h2>
       {state.typed ? (
         <TypedAnswer state={state} engine={engine} />
@@ -93,7 +96,7 @@ function Question({ state, engine }: { state: ReviewSnapshot; engine: ReviewEngi
           {state.options.map((option, index) => (
             <AnswerOption
               key={`${state.index} ${index}`}
-              value={workedText(option, t)}
+              value={workedText(option, t, language)}
               mark={judged ? markOf(state, option, index) : null}
               onTap={() => engine.answer(index)}
             />
@@ -107,14 +110,17 @@ function Question({ state, engine }: { state: ReviewSnapshot; engine: ReviewEngi
 
 function Judged({ state, onNext }: { state: ReviewSnapshot; onNext: () => void }) {
   const next = useFocusOnShow<HTMLButtonElement>(state.index);
-  const t = useMessages(reviewMessages);
+  const language = useLanguage();
+  const t = language.t(reviewMessages);
   return (
     <div className={styles.lines}>
       <p className={styles.result} data-right={state.right || undefined}>
-        {state.result && reviewLine(state.result, t)}
+        {state.result && reviewLine(state.result, t, language)}
       </p>
-      {state.slip && <p className={styles.slip}>{reviewLine(state.slip, t)}</p>}
-      {state.strategy && <p className={styles.strategy}>{reviewLine(state.strategy, t)}</p>}
+      {state.slip && <p className={styles.slip}>{reviewLine(state.slip, t, language)}</p>}
+      {state.strategy && (
+        <p className={styles.strategy}>{reviewLine(state.strategy, t, language)}</p>
+      )}
       <button type="button" className={styles.action} ref={next} onClick={onNext}>
         {t('next')}
       </button>
@@ -176,16 +182,22 @@ function markOf(state: ReviewSnapshot, option: string, index: number) {
 }
 
 /** What the live region says: the question as it opens, then the result and its lines. */
-function spoken(state: ReviewSnapshot, t: Translate<ReviewMessageId>): Sentences {
+function spoken(
+  state: ReviewSnapshot,
+  t: Translate<ReviewMessageId>,
+  language: Language,
+): Sentences {
   switch (state.phase) {
     case 'empty':
       return {}; // the page says it, and focus starts on the page
     case 'question':
       return {
-        question: `${state.heading ? t(state.heading) : ''}. ${spokenQuestion(state.spoken)}`,
+        question: `${state.heading ? t(state.heading) : ''}. ${spokenQuestion(state.spoken, language)}`,
       };
     case 'judged':
-      return { verdict: (state.announcement ?? []).map((line) => reviewLine(line, t)).join(' ') };
+      return {
+        verdict: (state.announcement ?? []).map((line) => reviewLine(line, t, language)).join(' '),
+      };
     case 'done':
       return { end: state.summary ? t(state.summary) : '' };
   }

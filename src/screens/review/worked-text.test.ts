@@ -1,12 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ReviewLine } from '../../game/review-engine';
-import { languageInEffect } from '../../services/i18n/catalog';
+import { loadLanguage } from '../../services/i18n/catalog';
+import { ENGLISH } from '../../services/i18n/language';
+import type { Language } from '../../services/i18n/language';
 import { reviewMessages } from './messages';
 import { reviewLine } from './worked-text';
 
-afterEach(() => languageInEffect.reset());
-
-const show = (line: ReviewLine) => reviewLine(line, reviewMessages.t);
+const showIn = (language: Language) => (line: ReviewLine) =>
+  reviewLine(line, language.t(reviewMessages), language);
 
 describe('review lines', () => {
   it.each<[ReviewLine, string]>([
@@ -37,11 +38,11 @@ describe('review lines', () => {
     [{ id: 'ruleTimesOne' }, 'Any number times 1 is itself.'],
     ['1 kilogram = 1000 gram', '1 kilogram = 1000 gram'],
   ])('read in English as they always did: %o', (line, english) => {
-    expect(show(line)).toBe(english);
+    expect(showIn(ENGLISH)(line)).toBe(english);
   });
 
   it('write decimals, keeping their places, and units as the language does', async () => {
-    await languageInEffect.activate('de');
+    const show = showIn(await loadLanguage('de'));
     const conversion: ReviewLine = {
       id: 'workedSo',
       values: {
@@ -60,7 +61,7 @@ describe('review lines', () => {
   });
 
   it('isolate worked text inside a right-to-left sentence, so it still reads left to right', async () => {
-    await languageInEffect.activate('ar');
+    const show = showIn(await loadLanguage('ar'));
     expect(show({ id: 'slipIs', values: { pick: '63', work: '7 × 9' } })).toBe(
       '\u206663\u2069 هو ناتج \u20667 × 9\u2069.',
     );

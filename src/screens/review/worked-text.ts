@@ -1,7 +1,6 @@
 import type { Message } from '../../game/message';
 import type { ReviewLine } from '../../game/review-engine';
-import { formatDecimal, languageInEffect } from '../../services/i18n/catalog';
-import { isRightToLeft } from '../../services/i18n/languages';
+import type { Language } from '../../services/i18n/language';
 import type { Translate } from '../../shell/use-messages';
 import type { ReviewMessageId } from './messages';
 
@@ -23,24 +22,32 @@ const DECIMAL = /\d+\.\d+/g;
  * Worked text (an answer, an option, a slip's or a strategy's symbols) as the language writes it:
  * its unit words and its decimal separator. Numbers keep their places ("3.30" stays two).
  */
-export function workedText(text: string, t: Translate<ReviewMessageId>): string {
+export function workedText(
+  text: string,
+  t: Translate<ReviewMessageId>,
+  language: Language,
+): string {
   const shown = text
-    .replace(DECIMAL, (n) => formatDecimal(Number(n), n.length - n.indexOf('.') - 1))
+    .replace(DECIMAL, (n) => language.decimal(Number(n), n.length - n.indexOf('.') - 1))
     .replace(UNIT, (unit) => t(unit as (typeof UNITS)[number]));
   // Worked text reads left to right in every language: in a right-to-left sentence it is
   // isolated, or "7 × 9" would show as "9 × 7".
-  return isRightToLeft(languageInEffect.tag) ? `\u2066${shown}\u2069` : shown;
+  return language.rightToLeft ? `\u2066${shown}\u2069` : shown;
 }
 
 /** A line of the review, its values written as the language writes worked text. */
-export function reviewLine(line: ReviewLine, t: Translate<ReviewMessageId>): string {
-  if (typeof line === 'string') return workedText(line, t);
+export function reviewLine(
+  line: ReviewLine,
+  t: Translate<ReviewMessageId>,
+  language: Language,
+): string {
+  if (typeof line === 'string') return workedText(line, t, language);
   // Every id the game hands over is one of this catalog's: the assignment checks it.
   const message: Message<ReviewMessageId> = line;
   const values = Object.fromEntries(
     Object.entries(message.values ?? {}).map(([name, value]) => [
       name,
-      typeof value === 'string' ? workedText(value, t) : value,
+      typeof value === 'string' ? workedText(value, t, language) : value,
     ]),
   );
   return t(message.id, values);

@@ -6,8 +6,7 @@ import { LANGUAGES, languageName } from '../../services/i18n/languages';
 import type { LanguageChoice } from '../../services/i18n/languages';
 import { useMessageBar } from '../../shell/message-bar';
 import { useNavigator, useRoute } from '../../shell/navigator';
-import { useLanguageSettings } from '../../shell/shared-objects';
-import { useMessages } from '../../shell/use-messages';
+import { useLanguageSettings, useMessages } from '../../shell/use-messages';
 import { settingsMessages } from './messages';
 import styles from './settings-page.module.css';
 

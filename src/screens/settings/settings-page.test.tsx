@@ -1,7 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { languageInEffect } from '../../services/i18n/catalog';
 import { ResourcesProvider } from '../../services/resources-provider';
 import { renderWithShell } from '../../test/render-app';
 import { SettingsPage } from './settings-page';
@@ -247,8 +246,6 @@ describe('the High contrast switch', () => {
 });
 
 describe('the Language row', () => {
-  afterEach(() => languageInEffect.reset());
-
   const languageRow = () => screen.getByRole('button', { name: /^(Language|Sprache)/ });
   const choose = async (name: string) => {
     await userEvent.click(languageRow());

@@ -1,5 +1,4 @@
-import { localeOf } from '../../services/i18n/catalog';
-import type { LanguageTag } from '../../services/i18n/languages';
+import type { Language } from '../../services/i18n/language';
 import { useLanguage, useMessages } from '../../shell/use-messages';
 import { statsMessages } from './messages';
 import type { DayFigures } from './stats-figures';
@@ -14,8 +13,8 @@ const PLOT = HEIGHT - TOP - AXIS;
 const BAR_COLOUR = '#ffeb3b';
 const LINE_COLOUR = '#00e5ff';
 
-const dayLabel = (date: string, tag: LanguageTag) =>
-  new Date(`${date}T12:00:00`).toLocaleDateString(localeOf(tag), {
+const dayLabel = (date: string, language: Language) =>
+  new Date(`${date}T12:00:00`).toLocaleDateString(language.numberLocale, {
     month: 'short',
     day: 'numeric',
   });
@@ -26,7 +25,7 @@ const dayLabel = (date: string, tag: LanguageTag) =>
  */
 export function DailyChart({ days }: { days: readonly DayFigures[] }) {
   const t = useMessages(statsMessages);
-  const tag = useLanguage();
+  const language = useLanguage();
   const slot = WIDTH / days.length;
   const most = Math.max(1, ...days.map((d) => d.questions));
   const x = (i: number) => slot * i + slot / 2;
@@ -87,9 +86,9 @@ export function DailyChart({ days }: { days: readonly DayFigures[] }) {
         <tbody>
           {days.map((d) => (
             <tr key={d.date}>
-              <th scope="row">{dayLabel(d.date, tag)}</th>
+              <th scope="row">{dayLabel(d.date, language)}</th>
               <td>{d.questions}</td>
-              <td>{formatPercent(d.accuracy, tag)}</td>
+              <td>{formatPercent(d.accuracy, language)}</td>
             </tr>
           ))}
         </tbody>

@@ -1,17 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { languageInEffect } from '../../services/i18n/catalog';
+import { describe, expect, it } from 'vitest';
 import type { Platform } from '../../platform/platform';
 import { MemoryRecordBackend, QueuedPlayerRecord } from '../../platform/player-record';
 import type { RecordBackend, RecordContents } from '../../platform/player-record';
+import type { LanguageSettings } from '../../services/i18n/language-settings';
 import { pageLoads } from '../../test/page-loads';
-import { renderWithShell } from '../../test/render-app';
+import { renderWithShell, testLanguage } from '../../test/render-app';
 import { answerEntry, gameEntry } from '../../test/record-entries';
 import { StatsPage } from './stats-page';
 
-function openStats(backend: Promise<RecordBackend>, platform: Partial<Platform> = {}) {
+function openStats(
+  backend: Promise<RecordBackend>,
+  platform: Partial<Platform> = {},
+  language?: LanguageSettings,
+) {
   const record = new QueuedPlayerRecord(backend, { afterPaint: () => {} });
-  renderWithShell(<StatsPage />, { platform: { record, ...platform } });
+  renderWithShell(<StatsPage />, { platform: { record, ...platform }, language });
 }
 
 async function filled(contents: RecordContents) {
@@ -147,10 +151,8 @@ describe('StatsPage', () => {
 });
 
 describe('StatsPage in another language', () => {
-  afterEach(() => languageInEffect.reset());
-
   it('shows its words, figures and rows in German, with the German separators', async () => {
-    await languageInEffect.activate('de');
+    const german = await testLanguage('de');
     const now = Date.now();
     openStats(
       filled({
@@ -167,6 +169,8 @@ describe('StatsPage in another language', () => {
         ],
         games: [gameEntry()],
       }),
+      {},
+      german,
     );
     expect(screen.getByRole('heading', { name: 'Statistik' })).toBeVisible();
     await waitFor(() =>

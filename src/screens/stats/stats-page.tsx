@@ -6,7 +6,7 @@ import AccuracyIcon from '@material-design-icons/svg/filled/check_circle_outline
 import TimerIcon from '@material-design-icons/svg/filled/timer.svg?react';
 import { isCategoryKey } from '../../game/category-index';
 import type { RecordMode } from '../../game/play-record';
-import type { LanguageTag } from '../../services/i18n/languages';
+import type { Language } from '../../services/i18n/language';
 import { useLanguage, useMessages } from '../../shell/use-messages';
 import type { Translate } from '../../shell/use-messages';
 import { categoryName } from '../../ui/category-name';
@@ -31,7 +31,7 @@ interface StatsCard {
   icon: ComponentType<SVGProps<SVGSVGElement>>;
   iconColor: string;
   label: StatsMessageId;
-  value: (stats: StatsFigures, tag: LanguageTag) => string;
+  value: (stats: StatsFigures, language: Language) => string;
 }
 
 const CARDS: readonly StatsCard[] = [
@@ -51,13 +51,13 @@ const CARDS: readonly StatsCard[] = [
     icon: AccuracyIcon,
     iconColor: '#9c27b0',
     label: 'accuracyRate',
-    value: (s, tag) => formatPercent(s.accuracy, tag),
+    value: (s, language) => formatPercent(s.accuracy, language),
   },
   {
     icon: TimerIcon,
     iconColor: '#ffffff5b',
     label: 'averageTime',
-    value: (s, tag) => formatSeconds(s.averageMs, tag),
+    value: (s, language) => formatSeconds(s.averageMs, language),
   },
 ];
 
@@ -84,19 +84,19 @@ export function StatsPage() {
   const shown: Shown =
     loaded.status === 'loading' && problem === 'blocked' ? { status: 'blocked' } : loaded;
   const t = useMessages(statsMessages);
-  const tag = useLanguage();
+  const language = useLanguage();
   const stats = shown.status === 'done' ? shown.stats : null;
   return (
     <TitledPage title={t('title')} focusableBody>
       <ul className={styles.cards} aria-busy={shown.status === 'loading'}>
-        {CARDS.map((card) => buildStatsCard(card, stats, shown.status, t, tag))}
+        {CARDS.map((card) => buildStatsCard(card, stats, shown.status, t, language))}
       </ul>
       {shown.status === 'unavailable' && <p className={styles.note}>{t('unavailable')}</p>}
       {shown.status === 'blocked' && (
-        <p className={styles.note}>{commonMessages.t(DATABASE_MESSAGES.blocked)}</p>
+        <p className={styles.note}>{language.t(commonMessages)(DATABASE_MESSAGES.blocked)}</p>
       )}
       {stats?.empty && <p className={styles.note}>{t('empty')}</p>}
-      {stats && !stats.empty && <Details stats={stats} t={t} tag={tag} />}
+      {stats && !stats.empty && <Details stats={stats} t={t} language={language} />}
     </TitledPage>
   );
 }
@@ -134,9 +134,9 @@ function buildStatsCard(
   stats: StatsFigures | null,
   status: Shown['status'],
   t: T,
-  tag: LanguageTag,
+  language: Language,
 ) {
-  const text = stats ? value(stats, tag) : status === 'loading' ? '…' : '–';
+  const text = stats ? value(stats, language) : status === 'loading' ? '…' : '–';
   return (
     <li key={label} className={styles.card}>
       <Icon aria-hidden width={40} height={40} fill={iconColor} className={styles.icon} />
@@ -148,7 +148,7 @@ function buildStatsCard(
   );
 }
 
-function Details({ stats, t, tag }: { stats: StatsFigures; t: T; tag: LanguageTag }) {
+function Details({ stats, t, language }: { stats: StatsFigures; t: T; language: Language }) {
   return (
     <>
       <h2 className={styles.sectionTitle}>{t('lastDays')}</h2>
@@ -168,10 +168,10 @@ function Details({ stats, t, tag }: { stats: StatsFigures; t: T; tag: LanguageTa
         <tbody>
           {stats.byCategory.map((row) => (
             <tr key={`${row.mode} ${row.category}`}>
-              <th scope="row">{rowName(row, t)}</th>
+              <th scope="row">{rowName(row, t, language)}</th>
               <td>{row.questions}</td>
-              <td>{formatPercent(row.accuracy, tag)}</td>
-              <td>{formatSeconds(row.medianMs, tag)}</td>
+              <td>{formatPercent(row.accuracy, language)}</td>
+              <td>{formatSeconds(row.medianMs, language)}</td>
             </tr>
           ))}
         </tbody>
@@ -183,7 +183,7 @@ function Details({ stats, t, tag }: { stats: StatsFigures; t: T; tag: LanguageTa
         <ol className={styles.missed}>
           {stats.mostMissed.map(({ fact, question, misses }) => (
             <li key={fact}>
-              <span className={styles.missedQuestion}>{questionText(question)}</span>
+              <span className={styles.missedQuestion}>{questionText(question, language)}</span>
               <span>{t('missedTimes', { misses })}</span>
             </li>
           ))}
@@ -210,13 +210,13 @@ function PractiseThese({ stats, t }: { stats: StatsFigures; t: T }) {
 }
 
 /** The row's kind of question: a category's name, a quick-play kind ("algebra"), or its symbol. */
-function kindName(category: string, t: T): string {
-  if (isCategoryKey(category)) return categoryName(category);
+function kindName(category: string, t: T, language: Language): string {
+  if (isCategoryKey(category)) return categoryName(category, language);
   return category === 'algebra' ? t('algebra') : category;
 }
 
-function rowName({ mode, category }: CategoryRow, t: T): string {
+function rowName({ mode, category }: CategoryRow, t: T, language: Language): string {
   return mode === 'category'
-    ? kindName(category, t)
-    : t(MODE_ROWS[mode], { category: kindName(category, t) });
+    ? kindName(category, t, language)
+    : t(MODE_ROWS[mode], { category: kindName(category, t, language) });
 }

@@ -1,6 +1,6 @@
 import { fiftyFiftiesLeft, skipsLeft } from '../../game/two-player-match';
 import type { PlayerState } from '../../game/two-player-match';
-import { useMessages } from '../../shell/use-messages';
+import { useLanguage } from '../../shell/use-messages';
 import { AnswerGrid, AnswerOption } from '../../ui/answer-option';
 import { questionText } from '../../ui/question-text';
 import { useCountUp } from '../../ui/use-count-up';
@@ -46,7 +46,8 @@ export function PlayerSection(props: PlayerSectionProps) {
   const { player, isGameOver } = props;
   const locked = isGameOver || player.selectedAnswer !== null;
   const score = useCountUp(player.score, SCORE_COUNT_MS);
-  const t = useMessages(twoPlayerMessages);
+  const language = useLanguage();
+  const t = language.t(twoPlayerMessages);
   return (
     <section
       className={`${styles.half} ${styles[props.accent]}`}
@@ -78,7 +79,7 @@ export function PlayerSection(props: PlayerSectionProps) {
 
       {/* Only numbers and signs, read left to right in every language, Arabic included. */}
       <h2 className={styles.question} dir="ltr">
-        {questionText(player.question)}
+        {questionText(player.question, language)}
       </h2>
 
       <AnswerGrid className={styles.options} locked={locked}>

@@ -5,7 +5,8 @@ import { useRandom, useScheduler } from '../../shell/platform-context';
 import { useAnnouncement } from '../../shell/use-announcement';
 import type { Sentences } from '../../shell/use-announcement';
 import { useEngine } from '../../shell/use-engine';
-import { useMessages } from '../../shell/use-messages';
+import type { Language } from '../../services/i18n/language';
+import { useLanguage } from '../../shell/use-messages';
 import { playerName, twoPlayerMessages } from './messages';
 import { PlayerSection } from './player-section';
 import type { PlayerAccent } from './player-section';
@@ -36,12 +37,13 @@ export function TwoPlayerPlay(props: TwoPlayerPlayProps) {
       }),
   );
 
-  const t = useMessages(twoPlayerMessages);
+  const language = useLanguage();
+  const t = language.t(twoPlayerMessages);
   const names = {
     1: playerName(t, 1, props.player1Name),
     2: playerName(t, 2, props.player2Name),
   };
-  useAnnouncement(match, (before, after) => announceMatch(before, after, names));
+  useAnnouncement(match, (before, after) => announceMatch(before, after, names, language));
 
   if (state.showResult) {
     return (
@@ -81,6 +83,7 @@ function announceMatch(
   before: TwoPlayerMatchState,
   after: TwoPlayerMatchState,
   names: Record<PlayerNumber, string>,
+  language: Language,
 ): Sentences | null {
   const verdicts: string[] = [];
   const questions: string[] = [];
@@ -89,9 +92,9 @@ function announceMatch(
     const is = after.players[n];
     if (was.selectedAnswer === null && is.selectedAnswer !== null) {
       const outcome = is.answeredWrong ? 'wrong' : 'right';
-      verdicts.push(`${names[n]}: ${outcomeAnnouncement(outcome, String(is.answer))}`);
+      verdicts.push(`${names[n]}: ${outcomeAnnouncement(outcome, String(is.answer), language)}`);
     } else if (is.question && is.question !== was.question)
-      questions.push(`${names[n]}: ${spokenForm(is.question)}`);
+      questions.push(`${names[n]}: ${spokenForm(is.question, language)}`);
   }
   if (verdicts.length + questions.length === 0) return null;
   return { verdict: verdicts.join(' '), question: questions.join(' ') };

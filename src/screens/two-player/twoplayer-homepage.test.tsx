@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { languageInEffect } from '../../services/i18n/catalog';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeRewardedAds } from '../../test/fake-ads';
-import { renderWithShell } from '../../test/render-app';
+import { renderWithShell, testLanguage } from '../../test/render-app';
 import { TwoplayerHomepage } from './twoplayer-homepage';
 
 let ads: ReturnType<typeof fakeRewardedAds>;
@@ -69,12 +68,11 @@ describe('TwoplayerHomepage names', () => {
 });
 
 describe('TwoplayerHomepage in another language', () => {
-  afterEach(() => languageInEffect.reset());
-
   it('shows the default names in the language in effect, and a typed name as typed', async () => {
-    renderWithShell(<TwoplayerHomepage />);
+    const language = await testLanguage('en');
+    renderWithShell(<TwoplayerHomepage />, { language });
     await rename('Player 1', 'Ada');
-    await act(() => languageInEffect.activate('de'));
+    await act(() => language.choose('de'));
     expect(screen.getByRole('heading', { name: 'Zwei-Spieler-Modus' })).toBeInTheDocument();
     const names = ['Spieler 1', 'Spieler 2'].map(
       (label) =>

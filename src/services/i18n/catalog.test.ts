@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Catalog } from './catalog';
+import { Language } from './language';
 
 describe('Catalog.format', () => {
   it('isolates values in right-to-left languages only, so a negative answer keeps its sign first', async () => {
@@ -11,8 +12,10 @@ describe('Catalog.format', () => {
       },
     );
     await Promise.all([catalog.load('ar'), catalog.load('de')]);
-    expect(catalog.format('ar', 'answer', { answer: -5 })).toBe('الإجابة \u2068-5\u2069');
-    expect(catalog.format('de', 'answer', { answer: -5 })).toBe('Die Antwort ist -5');
-    expect(catalog.format('en', 'answer', { answer: -5 })).toBe('The answer is -5');
+    expect(catalog.format(new Language('ar'), 'answer', { answer: -5 })).toBe(
+      'الإجابة \u2068-5\u2069',
+    );
+    expect(catalog.format(new Language('de'), 'answer', { answer: -5 })).toBe('Die Antwort ist -5');
+    expect(catalog.format(new Language('en'), 'answer', { answer: -5 })).toBe('The answer is -5');
   });
 });

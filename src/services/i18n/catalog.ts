@@ -1,6 +1,6 @@
 import { StateNotifier } from '../../game/change-notifier';
-import type { Message } from '../../game/message';
-import { DEFAULT_LANGUAGE, isLanguageTag, isRightToLeft } from './languages';
+import { ENGLISH, Language } from './language';
+import { DEFAULT_LANGUAGE, isLanguageTag } from './languages';
 import type { LanguageTag } from './languages';
 import { formatMessage } from './message-format';
 import type { MessageValues } from './message-format';
@@ -10,17 +10,20 @@ export type Messages = Readonly<Record<string, string>>;
 /** Each other language's messages, keyed by the catalog file's path (`…/de/settings.json`). */
 export type CatalogLoaders = Readonly<Record<string, () => Promise<unknown>>>;
 
-/** The language every message is shown in; it changes only once its catalogs are all in. */
-class LanguageInEffect extends StateNotifier<LanguageTag> {
-  private latest: LanguageTag = DEFAULT_LANGUAGE;
+/**
+ * The language every message is shown in, made once at start-up and handed down; it changes only
+ * once its catalogs are all in.
+ */
+export class LanguageInEffect extends StateNotifier<Language> {
+  private latest: { tag: LanguageTag; region: string | null };
 
-  get tag(): LanguageTag {
-    return this.state;
+  constructor(language: Language = ENGLISH) {
+    super(language);
+    this.latest = { tag: language.tag, region: language.region };
   }
 
-  /** The language asked for last: in effect, or on its way once its messages are in. */
-  get coming(): LanguageTag {
-    return this.latest;
+  get language(): Language {
+    return this.state;
   }
 
   /**
@@ -28,36 +31,38 @@ class LanguageInEffect extends StateNotifier<LanguageTag> {
    * unless another language was asked for meanwhile. Code that arrives during the loading brings
    * catalogs of its own: those are loaded too before the switch.
    */
-  async activate(tag: LanguageTag): Promise<void> {
-    this.latest = tag;
+  async activate(tag: LanguageTag, region: string | null = null): Promise<void> {
+    const wanted = { tag, region };
+    this.latest = wanted;
     try {
       do await loadCatalogs(tag);
-      while (this.latest === tag && catalogs.some((c) => !c.has(tag)));
+      while (this.latest === wanted && catalogs.some((c) => !c.has(tag)));
     } catch (error) {
       // The language in effect stays, and code coming in loads its messages, not the failed ones.
-      if (this.latest === tag) this.latest = this.state;
+      if (this.latest === wanted) this.latest = { tag: this.state.tag, region: this.state.region };
       throw error;
     }
-    if (this.latest === tag) this.setState(tag);
+    if (this.latest !== wanted) return;
+    if (this.state.tag !== tag || this.state.region !== region) {
+      this.setState(new Language(tag, region));
+    }
   }
 
-  /** English at once, for tests that switched. */
-  reset(): void {
-    this.latest = DEFAULT_LANGUAGE;
-    this.setState(DEFAULT_LANGUAGE);
-  }
+  /** Loads the messages of code that has just come in, in the language in effect or on its way. */
+  loadCatalogs = (): Promise<void> => loadCatalogs(this.latest.tag);
 }
-
-export const languageInEffect = new LanguageInEffect(DEFAULT_LANGUAGE);
 
 const catalogs: Catalog<string>[] = [];
 
-/**
- * Loads a language for every catalog the loaded code has: by default the one in effect or on its
- * way, for code that has just come in.
- */
-export function loadCatalogs(tag: LanguageTag = languageInEffect.coming): Promise<void> {
+/** Loads a language for every catalog the loaded code has. */
+export function loadCatalogs(tag: LanguageTag): Promise<void> {
   return Promise.all(catalogs.map((c) => c.load(tag))).then(() => undefined);
+}
+
+/** A language with the messages of every catalog the loaded code has, for tests and tools. */
+export async function loadLanguage(tag: LanguageTag, region: string | null = null) {
+  await loadCatalogs(tag);
+  return new Language(tag, region);
 }
 
 /** A page's or a part's messages: English with its code, each other language loaded on demand. */
@@ -101,17 +106,11 @@ export class Catalog<Id extends string> {
     return pending;
   }
 
-  /** The message in `tag`, falling back on English for one that language lacks. */
-  format(tag: LanguageTag, id: Id, values?: MessageValues): string {
-    const source = this.loaded.get(tag)?.[id] ?? this.english[id];
-    return formatMessage(localeOf(tag), source, values, isRightToLeft(tag));
+  /** The message in `language`, falling back on English for one that language lacks. */
+  format(language: Language, id: Id, values?: MessageValues): string {
+    const source = this.loaded.get(language.tag)?.[id] ?? this.english[id];
+    return formatMessage(language.locale, source, values, language.rightToLeft);
   }
-
-  /** The message in the language in effect. */
-  t = (id: Id | Message<Id>, values?: MessageValues): string =>
-    typeof id === 'string'
-      ? this.format(languageInEffect.tag, id, values)
-      : this.format(languageInEffect.tag, id.id, id.values);
 }
 
 /**
@@ -125,30 +124,4 @@ export function defineCatalog<Id extends string>(
   const catalog = new Catalog<Id>(english, loaders);
   catalogs.push(catalog as unknown as Catalog<string>);
   return catalog;
-}
-
-/** The locale numbers and plurals are formatted in: the language, always with the digits 0–9. */
-export const localeOf = (tag: LanguageTag): string => `${tag}-u-nu-latn`;
-
-export const directionOf = (tag: LanguageTag): 'rtl' | 'ltr' =>
-  isRightToLeft(tag) ? 'rtl' : 'ltr';
-
-const decimalFormats = new Map<string, Intl.NumberFormat>();
-
-/**
- * A decimal number as the language writes it (`3,46` in German), with the digits 0–9 and no
- * grouping, like every other number the game shows; `digits` fixes the places after the point.
- */
-export function formatDecimal(value: number, digits?: number, tag = languageInEffect.tag): string {
-  const key = `${tag}/${digits ?? ''}`;
-  let format = decimalFormats.get(key);
-  if (!format) {
-    format = new Intl.NumberFormat(localeOf(tag), {
-      useGrouping: false,
-      minimumFractionDigits: digits ?? 0,
-      maximumFractionDigits: digits ?? 20,
-    });
-    decimalFormats.set(key, format);
-  }
-  return format.format(value);
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { testPreferences } from '../../test/fake-platform';
-import { defineCatalog, languageInEffect, loadCatalogs } from './catalog';
+import { LanguageInEffect, defineCatalog } from './catalog';
+import type { Catalog } from './catalog';
 import { LanguageOutOfReach, LanguageSettings } from './language-settings';
 
 const loads: string[] = [];
@@ -25,11 +26,18 @@ let catalog = newCatalog();
 
 afterEach(() => {
   catalog = newCatalog();
-  languageInEffect.reset();
   loads.length = 0;
   failGerman = false;
   localStorage.clear();
 });
+
+/** What `id` reads in the settings' language in effect. */
+const shown = <Id extends string>(
+  settings: { inEffect: LanguageInEffect },
+  of: Catalog<Id>,
+  id: Id,
+  values?: Record<string, number>,
+) => settings.inEffect.language.t(of)(id, values);
 
 describe('LanguageSettings', () => {
   it('follows the device until a language is chosen, and keeps the choice as `language`', async () => {
@@ -37,27 +45,27 @@ describe('LanguageSettings', () => {
     const settings = new LanguageSettings(prefs, () => ['de-AT', 'en']);
     await settings.init();
     expect(settings.getSnapshot()).toEqual({ choice: 'system', system: 'de' });
-    expect(catalog.t('coins', { n: 2 })).toBe('2 Münzen');
+    expect(shown(settings, catalog, 'coins', { n: 2 })).toBe('2 Münzen');
     // A message the language lacks is shown in English rather than left out.
-    expect(catalog.t('english')).toBe('Only English');
+    expect(shown(settings, catalog, 'english')).toBe('Only English');
 
     await settings.choose('ar');
-    expect(languageInEffect.tag).toBe('ar');
-    expect(catalog.t('hello')).toBe('مرحبا');
+    expect(settings.inEffect.language.tag).toBe('ar');
+    expect(shown(settings, catalog, 'hello')).toBe('مرحبا');
     expect(await prefs.getString('language')).toBe('ar');
 
     const later = new LanguageSettings(testPreferences(), () => ['de']);
     await later.init();
     expect(later.tag).toBe('ar');
     await later.choose('system');
-    expect(catalog.t('hello')).toBe('Hallo');
+    expect(shown(later, catalog, 'hello')).toBe('Hallo');
   });
 
   it('loads each catalog once per language, and switches only once it is in', async () => {
     const settings = new LanguageSettings(testPreferences(), () => ['en']);
     await settings.init();
     const choosing = settings.choose('de');
-    expect(catalog.t('hello')).toBe('Hello');
+    expect(shown(settings, catalog, 'hello')).toBe('Hello');
     await choosing;
     await settings.choose('en');
     await settings.choose('de');
@@ -79,16 +87,17 @@ describe('LanguageSettings', () => {
         },
       },
     );
-    await languageInEffect.activate('de');
-    expect(slowGerman.t('hi')).toBe('Hallo');
-    expect(arrived!.t('title')).toBe('Einstellungen');
+    const inEffect = new LanguageInEffect();
+    await inEffect.activate('de');
+    expect(shown({ inEffect }, slowGerman, 'hi')).toBe('Hallo');
+    expect(shown({ inEffect }, arrived!, 'title')).toBe('Einstellungen');
   });
 
   it('puts the last choice in effect and keeps it when two are made before either has loaded', async () => {
     const prefs = testPreferences();
     const settings = new LanguageSettings(prefs, () => ['en']);
     await Promise.all([settings.choose('de'), settings.choose('ar')]);
-    expect(languageInEffect.tag).toBe('ar');
+    expect(settings.inEffect.language.tag).toBe('ar');
     expect(await prefs.getString('language')).toBe('ar');
 
     // The first choice's messages coming in last change nothing either.
@@ -104,10 +113,10 @@ describe('LanguageSettings', () => {
     await settings.choose('de');
     release();
     await slow;
-    expect(languageInEffect.tag).toBe('de');
+    expect(settings.inEffect.language.tag).toBe('de');
     expect(settings.getSnapshot().choice).toBe('de');
     expect(await prefs.getString('language')).toBe('de');
-    expect(slowFrench.t('hi')).toBe('Hi');
+    expect(shown(settings, slowFrench, 'hi')).toBe('Hi');
   });
 
   it('stays in the language it had, choice and all, when a catalog cannot come in, and tries again later', async () => {
@@ -127,19 +136,19 @@ describe('LanguageSettings', () => {
     online = true;
     failGerman = true;
     await expect(settings.choose('de')).rejects.toThrow('offline');
-    expect(languageInEffect.tag).toBe('ar');
+    expect(settings.inEffect.language.tag).toBe('ar');
     expect(settings.getSnapshot().choice).toBe('system');
     expect(await prefs.getString('language')).toBeNull();
     // Code that comes in now brings the messages of the language in effect, not the failed one.
     loads.length = 0;
     defineCatalog({ title: 'Settings' }, { '../../locales/de/later.json': async () => ({}) });
-    await loadCatalogs();
+    await settings.inEffect.loadCatalogs();
     expect(loads).toEqual([]);
     expect(kept).toEqual(['ar']);
 
     failGerman = false;
     await settings.choose('de');
-    expect(catalog.t('hello')).toBe('Hallo');
+    expect(shown(settings, catalog, 'hello')).toBe('Hallo');
     expect(kept).toEqual(['ar', 'de']);
   });
 
@@ -153,6 +162,27 @@ describe('LanguageSettings', () => {
     device = ['de-CH'];
     await settings.deviceChanged();
     expect(settings.tag).toBe('de');
-    expect(languageInEffect.tag).toBe('de');
+    expect(settings.inEffect.language.tag).toBe('de');
   });
+
+  it.each([
+    [['es-MX'], 'system', '3.46'],
+    [['es-ES'], 'system', '3,46'],
+    [['es'], 'system', '3,46'],
+    // A region of another language says nothing about how Spanish writes numbers.
+    [['en-US'], 'es', '3,46'],
+    [['en-US', 'es-MX'], 'es', '3.46'],
+    [['de-CH'], 'system', '3.46'],
+    [['pt-PT'], 'system', '3,46'],
+  ] as const)(
+    'on a device asking for %j with %s chosen, writes 3.46 as %s',
+    async (device, choice, text) => {
+      const prefs = testPreferences();
+      await prefs.setString('language', choice);
+      const settings = new LanguageSettings(prefs, () => device);
+      await settings.init();
+      expect(settings.inEffect.language.decimal(3.46, 2)).toBe(text);
+      expect(settings.inEffect.language.decimalSeparator).toBe(text[1]);
+    },
+  );
 });

@@ -2,8 +2,8 @@ import { StateNotifier } from '../../game/change-notifier';
 import type { LanguageFiles } from '../../platform/language-files';
 import type { PreferenceStore } from '../../platform/preference-store';
 import { PREFERENCE_KEYS } from '../preference-keys';
-import { languageInEffect } from './catalog';
-import { DEFAULT_LANGUAGE, isLanguageChoice, matchLanguage } from './languages';
+import { LanguageInEffect } from './catalog';
+import { DEFAULT_LANGUAGE, deviceRegion, isLanguageChoice, matchLanguage } from './languages';
 import type { LanguageChoice, LanguageTag } from './languages';
 
 const KEY = PREFERENCE_KEYS.language;
@@ -30,9 +30,10 @@ export interface LanguageState {
 /**
  * The player's language: the stored choice (`language`, "system" or a tag), or the first of the
  * device's languages the game has. A change is in effect once its messages are in, and every tab
- * follows it.
+ * follows it. Made once at start-up, it holds the language in effect that every text is shown in.
  */
 export class LanguageSettings extends StateNotifier<LanguageState> {
+  readonly inEffect = new LanguageInEffect();
   private readonly unfollow: () => void;
   private choices = 0;
 
@@ -94,7 +95,7 @@ export class LanguageSettings extends StateNotifier<LanguageState> {
   }
 
   private async activate(tag: LanguageTag): Promise<void> {
-    await languageInEffect.activate(tag);
+    await this.inEffect.activate(tag, deviceRegion(tag, this.deviceLanguages()));
     // In the background: the language is in effect already, its other screens' texts follow.
     // English has no files of its own: its texts travel with the code.
     if (tag !== DEFAULT_LANGUAGE) this.files.keep(tag).catch(() => undefined);

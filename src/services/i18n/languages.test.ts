@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDecimal } from './catalog';
+import { Language } from './language';
 import { matchLanguage } from './languages';
 
 describe('matchLanguage', () => {
@@ -19,7 +19,7 @@ describe('matchLanguage', () => {
   });
 });
 
-describe('formatDecimal', () => {
+describe('Language.decimal', () => {
   it.each([
     ['en', 3.46, 2, '3.46'],
     ['de', 3.46, 2, '3,46'],
@@ -28,6 +28,6 @@ describe('formatDecimal', () => {
     ['hi', 0.5, 2, '0.50'],
     ['zh-Hans', 12, undefined, '12'],
   ] as const)('%s writes %d as %s', (tag, value, digits, text) => {
-    expect(formatDecimal(value, digits, tag)).toBe(text);
+    expect(new Language(tag).decimal(value, digits)).toBe(text);
   });
 });

@@ -46,3 +46,17 @@ export function matchLanguage(preferred: readonly string[]): LanguageTag {
   }
   return DEFAULT_LANGUAGE;
 }
+
+/**
+ * The region of the first device language that is `tag`'s language (`MX` for es-MX when the game
+ * speaks Spanish), which decides how numbers are written; null when none says.
+ */
+export function deviceRegion(tag: LanguageTag, preferred: readonly string[]): string | null {
+  const wanted = preferred.find((p) => primary(p) === primary(tag));
+  if (!wanted) return null;
+  try {
+    return new Intl.Locale(wanted).region ?? null;
+  } catch {
+    return null;
+  }
+}
