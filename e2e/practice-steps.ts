@@ -5,8 +5,12 @@ type Ratio = [number, number];
 
 const question = (page: Page) => page.getByRole('region', { name: 'Question' });
 
+/** A number as shown ("3/4", "7") or a fraction drawing's spoken name ("minus 3 over 4"). */
 function ratio(text: string): Ratio {
-  const [n, d = '1'] = text.split('/');
+  const [n, d = '1'] = text
+    .replace(/^minus /, '-')
+    .replace(' over ', '/')
+    .split('/');
   return [Number(n), Number(d)];
 }
 
