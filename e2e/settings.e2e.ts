@@ -35,7 +35,7 @@ test.describe('settings and statistics', () => {
     // Nothing played on a fresh browser: no games, no score, nothing to measure yet.
     await expect(page.getByRole('listitem')).toHaveText([
       'Total Games Played0',
-      'Highest Score0',
+      'Highest Score0Quick play',
       'Accuracy Rate–',
       'Average Time per Question–',
     ]);

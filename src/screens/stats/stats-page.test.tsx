@@ -37,7 +37,7 @@ describe('StatsPage', () => {
     expect(screen.getByRole('heading', { name: 'Statistics' })).toBeVisible();
     expect(figures()).toEqual([
       'Total Games Played…',
-      'Highest Score…',
+      'Highest Score…Quick play',
       'Accuracy Rate…',
       'Average Time per Question…',
     ]);
@@ -69,7 +69,7 @@ describe('StatsPage', () => {
     await waitFor(() =>
       expect(figures()).toEqual([
         'Total Games Played2',
-        'Highest Score950',
+        'Highest Score950Quick play',
         'Accuracy Rate33%',
         'Average Time per Question4.2s',
       ]),
@@ -85,6 +85,24 @@ describe('StatsPage', () => {
     ).toEqual(['CategoryQuestionsAccuracyMedian time', 'Addition333%4.2s']);
     expect(screen.getByRole('heading', { name: 'Most missed' })).toBeVisible();
     expect(screen.getByText('9 + 2').closest('li')).toHaveTextContent('9 + 2missed 2 times');
+
+    // The chart's scale runs from 0 to a round top; a bar focused or tapped shows its value.
+    const chart = screen.getByText('Questions per day').closest('figure')!;
+    const drawn = () => [...chart.querySelectorAll('svg text')].map((text) => text.textContent);
+    expect(drawn().slice(0, 2)).toEqual(['0', '5']); // questions are whole: no 2.5
+    const bars = within(chart).getByRole('group', { name: 'Questions per day' });
+    const value = () => chart.querySelector('[data-bar-value]')?.textContent ?? null;
+    expect(value()).toBeNull();
+    // Focused from a keyboard, today's bar says its value; the arrows move along the days.
+    act(() => bars.focus());
+    expect(value()).toBe('3');
+    fireEvent.keyDown(bars, { key: 'ArrowLeft' });
+    expect(value()).toBe('0');
+    fireEvent.keyDown(bars, { key: 'ArrowRight' });
+    fireEvent.keyDown(bars, { key: 'ArrowRight' });
+    expect(value()).toBe('3');
+    act(() => bars.blur());
+    expect(value()).toBeNull();
   });
 
   it.each([
@@ -176,7 +194,7 @@ describe('StatsPage in another language', () => {
     await waitFor(() =>
       expect(figures()).toEqual([
         'Gespielte Spiele1',
-        'Rekord0',
+        'Rekord0Schnelles Spiel',
         'Trefferquote67\u00a0%',
         'Durchschnittszeit pro Frage3,5\u00a0s',
       ]),

@@ -31,6 +31,8 @@ interface StatsCard {
   icon: ComponentType<SVGProps<SVGSVGElement>>;
   iconColor: string;
   label: StatsMessageId;
+  /** A line under the figure saying what it counts. */
+  note?: StatsMessageId;
   value: (stats: StatsFigures, language: Language) => string;
 }
 
@@ -45,6 +47,7 @@ const CARDS: readonly StatsCard[] = [
     icon: LeaderboardIcon,
     iconColor: '#00bcd4',
     label: 'highestScore',
+    note: 'quickPlayOnly',
     value: (s) => String(s.highestScore),
   },
   {
@@ -130,7 +133,7 @@ function useStats(): Shown {
 }
 
 function buildStatsCard(
-  { icon: Icon, iconColor, label, value }: StatsCard,
+  { icon: Icon, iconColor, label, note, value }: StatsCard,
   stats: StatsFigures | null,
   status: Shown['status'],
   t: T,
@@ -143,6 +146,7 @@ function buildStatsCard(
       <div className={styles.texts}>
         <span className={styles.label}>{t(label)}</span>
         <span className={styles.value}>{text}</span>
+        {note && <span className={styles.label}>{t(note)}</span>}
       </div>
     </li>
   );
