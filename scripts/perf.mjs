@@ -302,7 +302,15 @@ const TRACE_CATEGORIES = [
 const KINDS = {
   style: ['UpdateLayoutTree', 'RecalculateStyles', 'ParseAuthorStyleSheet'],
   layout: ['Layout'],
-  paint: ['PrePaint', 'Paint', 'PaintImage', 'Layerize', 'UpdateLayer', 'UpdateLayerTree'],
+  paint: [
+    'PrePaint',
+    'Paint',
+    'PaintImage',
+    'Layerize',
+    'UpdateLayer',
+    'UpdateLayerTree',
+    'Commit',
+  ],
   script: [
     'EventDispatch',
     'FunctionCall',
@@ -326,7 +334,8 @@ const INPUT = /^(pointer|touch|mouse|gotpointercapture|click)/;
 
 /**
  * The work of each tap in a trace: style, layout, paint and script on the page's main thread,
- * from the tap's first input event to the end of the first paint after its click. Each event
+ * from the tap's first input event to the end of the first frame after its click (its paint, or
+ * its commit where it paints nothing). Each event
  * counts its own time, less its children's; a child of no kind of its own (a task, a parse) is
  * counted with the nearest parent that has one.
  * @returns {{ style: number, layout: number, paint: number, script: number, total: number }[]}
@@ -346,7 +355,9 @@ function workPerTap({ traceEvents }) {
     const parent = open.at(-1);
     const item = { ts: e.ts, end: e.ts + e.dur, self: e.dur };
     item.kind = KIND_OF.get(e.name) ?? parent?.kind ?? null;
-    item.paint = e.name === 'Paint';
+    // A frame's main-thread work ends with its commit to the compositor; a frame that changes
+    // only what the compositor draws (an opacity, a transform) has no paint of its own.
+    item.frameEnd = e.name === 'Commit' || e.name === 'Paint';
     if (parent) parent.self -= Math.min(e.dur, parent.end - e.ts);
     open.push(item);
     timed.push(item);
@@ -361,8 +372,8 @@ function workPerTap({ traceEvents }) {
       click.ts,
       ...inputs.filter((e) => e.ts > after && e.ts <= click.ts).map((e) => e.ts),
     );
-    const paint = timed.find((e) => e.paint && e.ts >= click.ts + click.dur);
-    const end = paint?.end ?? click.ts + click.dur;
+    const frame = timed.find((e) => e.frameEnd && e.ts >= click.ts + click.dur);
+    const end = frame?.end ?? click.ts + click.dur;
     const work = { style: 0, layout: 0, paint: 0, script: 0 };
     for (const e of timed) {
       if (e.kind && e.ts >= start && e.ts < end) work[e.kind] += Math.max(0, e.self) / 1000;
