@@ -214,4 +214,33 @@ describe('StatsPage in another language', () => {
     expect(screen.getByText('9 + 2').closest('li')).toHaveTextContent('9 + 21 Mal falsch');
     expect(screen.getByRole('button', { name: 'Diese üben' })).toBeVisible();
   });
+
+  it('draws each most-missed sum left to right in Arabic, and a worded question in its own direction', async () => {
+    const now = Date.now();
+    const missed = (question: string, fact: string) =>
+      answerEntry({ at: now, outcome: 'wrong', question, fact });
+    openStats(
+      filled({
+        answers: [
+          missed('16 ÷ 4', 'div:16/4'),
+          missed('10 - 9', 'sub:10-9'),
+          missed('Solve for x: 3x + 4 = 19', 'algebra:3x + 4 = 19'),
+        ],
+        games: [gameEntry()],
+      }),
+      {},
+      await testLanguage('ar'),
+    );
+    const items = await waitFor(() => {
+      const found = document.querySelectorAll('li bdi');
+      expect(found).toHaveLength(3);
+      return [...found];
+    });
+    const byText = (text: string) => items.find((item) => item.textContent === text);
+    expect(byText('16 ÷ 4')).toHaveAttribute('dir', 'ltr');
+    expect(byText('10 - 9')).toHaveAttribute('dir', 'ltr');
+    const worded = items.find((item) => item.textContent!.includes('3x'));
+    expect(worded?.textContent).toMatch(/[\u0600-\u06ff]/);
+    expect(worded).not.toHaveAttribute('dir');
+  });
 });

@@ -7,6 +7,7 @@ import TimerIcon from '@material-design-icons/svg/filled/timer.svg?react';
 import { isCategoryKey } from '../../game/category-index';
 import type { RecordMode } from '../../game/play-record';
 import type { Language } from '../../services/i18n/language';
+import { hasRightToLeftLetters } from '../../services/i18n/message-format';
 import { useLanguage, useMessages } from '../../shell/use-messages';
 import type { Translate } from '../../shell/use-messages';
 import { categoryName } from '../../ui/category-name';
@@ -187,7 +188,7 @@ function Details({ stats, t, language }: { stats: StatsFigures; t: T; language: 
         <ol className={styles.missed}>
           {stats.mostMissed.map(({ fact, question, misses }) => (
             <li key={fact}>
-              <span className={styles.missedQuestion}>{questionText(question, language)}</span>
+              <MissedQuestion text={questionText(question, language)} />
               <span>{t('missedTimes', { misses })}</span>
             </li>
           ))}
@@ -195,6 +196,20 @@ function Details({ stats, t, language }: { stats: StatsFigures; t: T; language: 
       )}
       {stats.mostMissed.length > 0 && <PractiseThese stats={stats} t={t} />}
     </>
+  );
+}
+
+/**
+ * A missed question as drawn in the list: a sum of symbols alone reads left to right in every
+ * language, or Arabic would show "10 - 9 =" as "= 9 - 10"; a translated sentence keeps its own
+ * direction, its expression isolated inside it already.
+ */
+function MissedQuestion({ text }: { text: string }) {
+  const dir = hasRightToLeftLetters(text) ? undefined : 'ltr';
+  return (
+    <bdi className={styles.missedQuestion} dir={dir}>
+      {text}
+    </bdi>
   );
 }
 

@@ -156,6 +156,9 @@ const END_ISOLATE = '\u2069';
 const RIGHT_TO_LEFT_LETTER = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff]/;
 const ISOLATED = /^[\u2066-\u2068].*\u2069$/s;
 
+/** Whether a text holds a letter of a right-to-left script (a sentence, not only symbols). */
+export const hasRightToLeftLetters = (text: string): boolean => RIGHT_TO_LEFT_LETTER.test(text);
+
 const isolated = (value: string | number): string => {
   const text = String(value);
   return RIGHT_TO_LEFT_LETTER.test(text) || ISOLATED.test(text)
