@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { factState, factTable, stateCounts } from './fact-map';
-import type { FactHistory, FactOutcome, FactState } from './fact-map';
+import type { FactHistory, FactState } from './fact-map';
+import type { FactOutcome } from './record-totals';
 
-const R = (ms: number): FactOutcome => ({ right: true, ms });
-const W = (ms: number): FactOutcome => ({ right: false, ms });
+const R = (ms: number): FactOutcome => ({ outcome: 'right', at: 0, ms });
+const W = (ms: number): FactOutcome => ({ outcome: 'wrong', at: 0, ms });
+const T = (ms: number): FactOutcome => ({ outcome: 'timeout', at: 0, ms });
 
-function history(lastThree: FactOutcome[], asked = lastThree.length): FactHistory {
-  return { asked, right: lastThree.filter((o) => o.right).length, lastThree, lastAt: 0 };
+function history(last: FactOutcome[], asked = last.length): FactHistory {
+  return { asked, right: last.filter((o) => o.outcome === 'right').length, last, lastAt: 0 };
 }
 
 const TOMORROW = { box: 2, due: 101 };
@@ -39,6 +41,18 @@ describe('a fact’s state', () => {
     ['three right after older misses', history([R(900), R(900), R(900)], 9), undefined, 'known'],
     ['a miss among the last three', history([W(900), R(900), R(900)], 7), undefined, 'learning'],
     ['the latest answer a miss', history([R(900), R(900), W(900)]), undefined, 'learning'],
+    [
+      'a time-out among the last three',
+      history([R(900), T(15_000), R(900)]),
+      undefined,
+      'learning',
+    ],
+    [
+      'a miss four answers back is forgotten',
+      history([W(900), R(900), R(900), R(900)]),
+      undefined,
+      'known',
+    ],
     [
       'known by its answers but due tomorrow in a box',
       history([R(900), R(900), R(900)]),

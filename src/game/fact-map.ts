@@ -2,6 +2,7 @@ import type { ArithmeticQuestion } from './categories/arithmetic';
 import { arithmeticFact } from './fact-key';
 import type { FactKey } from './fact-key';
 import type { Boxed } from './practice/leitner';
+import type { FactOutcome, FactTotals } from './record-totals';
 
 /** How well a player knows one fact, as the fact map shows it. */
 export type FactState = 'notYet' | 'learning' | 'gettingThere' | 'known';
@@ -9,24 +10,15 @@ export type FactState = 'notYet' | 'learning' | 'gettingThere' | 'known';
 /** The legend's order, and the order in which a state wins when several apply. */
 export const FACT_STATES: readonly FactState[] = ['known', 'gettingThere', 'learning', 'notYet'];
 
-/** One answer to a fact, as the record's totals keep its last three. */
-export interface FactOutcome {
-  readonly right: boolean;
-  readonly ms: number;
-}
-
-/** What the record knows of one fact. */
-export interface FactHistory {
-  readonly asked: number;
-  readonly right: number;
-  /** The last three answers, oldest first (fewer while the fact has been asked less). */
-  readonly lastThree: readonly FactOutcome[];
-  /** When it was last answered (epoch ms). */
-  readonly lastAt: number;
-}
+/** What the record's totals know of one fact: counts, and its latest outcomes oldest first. */
+export type FactHistory = Pick<FactTotals, 'asked' | 'right' | 'last' | 'lastAt'>;
 
 /** A known fact is answered within this, as the median of its last three answers. */
 export const KNOWN_MEDIAN_MS = 3000;
+
+/** The fact's last three answers (fewer while it has been asked less). */
+export const lastThree = (history: FactHistory | undefined): readonly FactOutcome[] =>
+  history?.last.slice(-3) ?? [];
 
 export function medianMs(outcomes: readonly FactOutcome[]): number | null {
   if (outcomes.length === 0) return null;
@@ -41,9 +33,9 @@ export function medianMs(outcomes: readonly FactOutcome[]): number | null {
  * in a row, quickly, with no box waiting.
  */
 export function factState(history: FactHistory | undefined, boxed: Boxed | undefined): FactState {
-  const recent = history?.lastThree ?? [];
-  if ((boxed?.box ?? 0) > 0 || recent.some((outcome) => !outcome.right)) return 'learning';
-  if (recent.length >= 3 && medianMs(recent.slice(-3))! <= KNOWN_MEDIAN_MS) return 'known';
+  const recent = lastThree(history);
+  if ((boxed?.box ?? 0) > 0 || recent.some(({ outcome }) => outcome !== 'right')) return 'learning';
+  if (recent.length === 3 && medianMs(recent)! <= KNOWN_MEDIAN_MS) return 'known';
   return history && history.asked > 0 ? 'gettingThere' : 'notYet';
 }
 
