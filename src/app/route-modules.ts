@@ -22,4 +22,5 @@ export const ROUTE_MODULES: Readonly<Record<RouteName, string | null>> = {
   '/drill': '../screens/drill/drill-page',
   '/review': '../screens/review/review-page',
   '/practice': '../screens/practice/practice-page',
+  '/facts': '../screens/facts/fact-map-page',
 };

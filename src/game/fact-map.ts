@@ -81,6 +81,10 @@ function cell(table: MapTable, a: number, b: number): FactCell {
   return { row: a, column: b, fact, question, answer };
 }
 
+/** A cell's question as the record writes it ("7 x 8"): what is spoken and shown for it. */
+export const cellText = ({ question: { left, operator, right } }: FactCell): string =>
+  `${left} ${operator} ${right}`;
+
 export function factTable(table: MapTable): FactTable {
   const operands = table === 'add' || table === 'sub' ? range(0, 10) : range(1, 12);
   const rows = operands.map((a) => operands.map((b) => cell(table, a, b)));

@@ -11,4 +11,5 @@ export type RouteName =
   | '/stats'
   | '/drill'
   | '/review'
-  | '/practice';
+  | '/practice'
+  | '/facts';

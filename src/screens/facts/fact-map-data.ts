@@ -16,9 +16,7 @@ export interface FactMapData {
 }
 
 type Shown =
-  | { status: 'loading' }
-  | { status: 'done'; data: FactMapData }
-  | { status: 'unavailable' };
+  { status: 'loading' } | { status: 'done'; data: FactMapData } | { status: 'unavailable' };
 
 /** Loads the map's data once: the totals kept per fact, never every answer. */
 export function useFactMapData(): Shown {
@@ -28,10 +26,16 @@ export function useFactMapData(): Shown {
   const [shown, setShown] = useState<Shown>({ status: 'loading' });
   useEffect(() => {
     let open = true;
-    Promise.all([record.factHistories(), store.load()]).then(
-      ([histories, { skills }]) => {
+    Promise.all([record.factTotals(), store.load()]).then(
+      ([facts, { skills }]) => {
+        const histories = new Map(facts.map((totals) => [totals.fact, totals]));
         const boxes = new Map(skills.map((skill) => [skill.fact, skill]));
-        const data = { histories, boxes, today: today(localPracticeClock(clock)), now: clock.now() };
+        const data = {
+          histories,
+          boxes,
+          today: today(localPracticeClock(clock)),
+          now: clock.now(),
+        };
         if (open) setShown({ status: 'done', data });
       },
       () => open && setShown({ status: 'unavailable' }),

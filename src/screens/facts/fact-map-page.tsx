@@ -1,13 +1,19 @@
 import { memo, useId, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
-import { FACT_STATES, MAP_TABLES, factState, factTable, stateCounts } from '../../game/fact-map';
+import {
+  FACT_STATES,
+  MAP_TABLES,
+  cellText,
+  factState,
+  factTable,
+  stateCounts,
+} from '../../game/fact-map';
 import type { FactCell, FactState, FactTable, MapTable } from '../../game/fact-map';
 import type { FactKey } from '../../game/fact-key';
 import { useNavigator } from '../../shell/navigator';
 import { useMessages } from '../../shell/use-messages';
 import type { Translate } from '../../shell/use-messages';
 import { spokenForm } from '../../ui/spoken-form';
-import { questionText } from '../../ui/question-text';
 import { Spinner } from '../../ui/spinner';
 import { TitledPage } from '../../ui/titled-page';
 import { openFactSheet } from './fact-sheet';
@@ -138,9 +144,7 @@ const FactGrid = memo(function FactGrid({ table, stateOf, data, t }: GridProps) 
   const move = (row: number, column: number) => {
     const next = { row: clamp(row, size), column: clamp(column, size) };
     setAt(next);
-    grid.current
-      ?.querySelector<HTMLElement>(`[data-at="${next.row}-${next.column}"]`)
-      ?.focus();
+    grid.current?.querySelector<HTMLElement>(`[data-at="${next.row}-${next.column}"]`)?.focus();
   };
   const onKey = (event: KeyboardEvent, cell: FactCell, row: number, column: number) => {
     const rtl = document.dir === 'rtl' ? -1 : 1;
@@ -187,7 +191,7 @@ const FactGrid = memo(function FactGrid({ table, stateOf, data, t }: GridProps) 
                   data-at={`${row}-${column}`}
                   data-state={state}
                   tabIndex={row === at.row && column === at.column ? 0 : -1}
-                  aria-label={t(CELL_NAME[state], { fact: spokenForm(questionText(cell.question)) })}
+                  aria-label={t(CELL_NAME[state], { fact: spokenForm(cellText(cell)) })}
                   className={styles.cell}
                   onClick={() => {
                     setAt({ row, column });

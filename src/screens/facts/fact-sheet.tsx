@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { medianMs } from '../../game/fact-map';
+import { lastThree, medianMs } from '../../game/fact-map';
 import type { FactCell, FactState } from '../../game/fact-map';
 import { strategyLine, workedQuestion } from '../../game/strategies';
 import { problemFromArithmetic } from '../../game/worked-problem';
@@ -44,11 +44,14 @@ function FactSheet({ cell, state, data }: Props) {
   const fact = factLine(cell);
   const history = data.histories.get(cell.fact);
   const boxed = data.boxes.get(cell.fact);
-  const median = medianMs(history?.lastThree ?? []);
+  const median = medianMs(lastThree(history));
   const rows: [string, string][] = [
     [t('asked'), String(history?.asked ?? 0)],
     [t('right'), String(history?.right ?? 0)],
-    [t('medianTime'), median === null ? '–' : t('seconds', { seconds: formatDecimal(median / 1000, 1) })],
+    [
+      t('medianTime'),
+      median === null ? '–' : t('seconds', { seconds: formatDecimal(median / 1000, 1) }),
+    ],
     [
       t('lastSeen'),
       history

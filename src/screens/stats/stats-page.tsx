@@ -95,6 +95,7 @@ export function StatsPage() {
       <ul className={styles.cards} aria-busy={shown.status === 'loading'}>
         {CARDS.map((card) => buildStatsCard(card, stats, shown.status, t, language))}
       </ul>
+      <FactMapButton label={t('factMap')} />
       {shown.status === 'unavailable' && <p className={styles.note}>{t('unavailable')}</p>}
       {shown.status === 'blocked' && (
         <p className={styles.note}>{language.t(commonMessages)(DATABASE_MESSAGES.blocked)}</p>
@@ -210,6 +211,19 @@ function MissedQuestion({ text }: { text: string }) {
     <bdi className={styles.missedQuestion} dir={dir}>
       {text}
     </bdi>
+  );
+}
+
+function FactMapButton({ label }: { label: string }) {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      className={styles.practise}
+      onClick={() => void navigator.pushNamed('/facts')}
+    >
+      {label}
+    </button>
   );
 }
 
