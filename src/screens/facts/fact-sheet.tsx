@@ -1,14 +1,15 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { lastThree, medianMs } from '../../game/fact-map';
 import type { FactCell, FactState } from '../../game/fact-map';
 import { strategyLine, workedQuestion } from '../../game/strategies';
 import { problemFromArithmetic } from '../../game/worked-problem';
 import type { Navigator } from '../../shell/navigator';
+import { useAnnouncer } from '../../shell/announcer';
 import { useRoute } from '../../shell/navigator';
 import { usePracticeStore } from '../../shell/platform-context';
 import { useLanguage, useMessages } from '../../shell/use-messages';
 import { formatDecimal } from '../../services/i18n/catalog';
-import { LiveRegion } from '../../ui/live-region';
+import { spokenForm } from '../../ui/spoken-form';
 import { reviewMessages } from '../review/messages';
 import { reviewLine, workedText } from '../review/worked-text';
 import type { FactMapData } from './fact-map-data';
@@ -39,6 +40,7 @@ function FactSheet({ cell, state, data }: Props) {
   const t = useMessages(factsMessages);
   const review = useMessages(reviewMessages);
   useLanguage();
+  const announcer = useAnnouncer();
   const [pinned, setPinned] = useState(false);
   const problem = problemFromArithmetic(cell.question);
   const fact = factLine(cell);
@@ -62,8 +64,14 @@ function FactSheet({ cell, state, data }: Props) {
   if (boxed && boxed.box > 0 && boxed.due !== null) {
     rows.push([t('nextReview'), t('reviewDays', { days: Math.max(0, boxed.due - data.today) })]);
   }
+  const said = t('sheetSaid', { fact: spokenForm(fact), state: t(state) });
+  // The fact's state is said once as the sheet opens.
+  useEffect(() => announcer.say(said, 'verdict'), [announcer, said]);
   const pin = () => {
-    void store.pin(cell.fact).then(() => setPinned(true));
+    void store.pin(cell.fact).then(() => {
+      setPinned(true);
+      announcer.say(t('pinned'), 'verdict');
+    });
   };
   return (
     <div className={styles.sheet}>
@@ -82,7 +90,6 @@ function FactSheet({ cell, state, data }: Props) {
         ))}
       </dl>
       <p className={styles.strategy}>{reviewLine(strategyLine(problem), review)}</p>
-      <LiveRegion text={pinned ? t('pinned') : t('sheetSaid', { fact, state: t(state) })} />
       <div className={styles.actions}>
         <button type="button" className={styles.primary} onClick={pin}>
           {t('practise')}
