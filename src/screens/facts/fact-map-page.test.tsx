@@ -15,7 +15,7 @@ async function openMap(answers: Parameters<typeof answerEntry>[0][] = []) {
   await record.flush();
   const practice = new BackedPracticeStore(Promise.resolve(new MemoryPracticeBackend()));
   renderWithShell(<FactMapPage />, { platform: { record, practice, clock: { now: () => NOW } } });
-  return screen.findByRole('grid');
+  return { grid: await screen.findByRole('grid'), practice };
 }
 
 const mul = (a: number, b: number, outcome: 'right' | 'wrong' = 'right', ms = 1_200) => ({
@@ -30,7 +30,7 @@ const mul = (a: number, b: number, outcome: 'right' | 'wrong' = 'right', ms = 1_
 
 describe('the fact map', () => {
   it('starts on ×: 144 cells, all Not yet, for a player with no answers', async () => {
-    const grid = await openMap();
+    const { grid } = await openMap();
     expect(screen.getByRole('tab', { name: '× Multiplication' })).toHaveAttribute(
       'aria-selected',
       'true',
@@ -41,7 +41,13 @@ describe('the fact map', () => {
   });
 
   it('shows one fact in both of its cells, and names each cell by the fact and its state', async () => {
-    const grid = await openMap([mul(7, 8), mul(8, 7), mul(7, 8), mul(3, 4, 'wrong'), mul(5, 5)]);
+    const { grid } = await openMap([
+      mul(7, 8),
+      mul(8, 7),
+      mul(7, 8),
+      mul(3, 4, 'wrong'),
+      mul(5, 5),
+    ]);
     expect(within(grid).getByRole('gridcell', { name: '7 times 8, known' })).toBeVisible();
     expect(within(grid).getByRole('gridcell', { name: '8 times 7, known' })).toBeVisible();
     expect(within(grid).getByRole('gridcell', { name: '4 times 3, learning' })).toBeVisible();
@@ -54,8 +60,8 @@ describe('the fact map', () => {
     expect(await screen.findByText('Not yet: 144 of 144')).toBeVisible();
   });
 
-  it('moves one focusable cell with the arrow keys, and opens the fact with Enter', async () => {
-    const grid = await openMap([mul(1, 2, 'right', 4_000)]);
+  it('moves one focusable cell with the arrow keys, opens the fact with Enter, and pins it', async () => {
+    const { grid, practice } = await openMap([mul(1, 2, 'right', 4_000)]);
     const focusable = () =>
       within(grid)
         .getAllByRole('gridcell')
@@ -74,6 +80,11 @@ describe('the fact map', () => {
     const sheet = await screen.findByRole('dialog', { name: '1 × 2 = 2' });
     expect(within(sheet).getByText('Getting there')).toBeVisible();
     expect(within(sheet).getByText('4.0 s')).toBeVisible();
-    expect(within(sheet).getByRole('button', { name: 'Practise this fact' })).toBeVisible();
+    expect((await practice.loadProgress())?.pinned ?? []).toEqual([]);
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Practise this fact' }));
+    expect(
+      await within(sheet).findByText('It comes first in your next daily practice.'),
+    ).toBeVisible();
+    expect((await practice.loadProgress())?.pinned).toEqual(['mul:1x2']);
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { lastThree, medianMs } from '../../game/fact-map';
 import type { FactCell, FactState } from '../../game/fact-map';
 import { strategyLine, workedQuestion } from '../../game/strategies';
+import { pinFact } from '../../game/practice/pinned';
 import { problemFromArithmetic } from '../../game/worked-problem';
 import type { Navigator } from '../../shell/navigator';
 import { useAnnouncer } from '../../shell/announcer';
@@ -68,10 +69,12 @@ function FactSheet({ cell, state, data }: Props) {
   // The fact's state is said once as the sheet opens.
   useEffect(() => announcer.say(said, 'verdict'), [announcer, said]);
   const pin = () => {
-    void store.pin(cell.fact).then(() => {
-      setPinned(true);
-      announcer.say(t('pinned'), 'verdict');
-    });
+    void store
+      .saveProgress((progress) => pinFact(progress, cell.fact))
+      .then(() => {
+        setPinned(true);
+        announcer.say(t('pinned'), 'verdict');
+      });
   };
   return (
     <div className={styles.sheet}>
