@@ -43,7 +43,7 @@ export const STATE_MARK: Record<FactState, string> = {
   known: '✓',
   gettingThere: '◐',
   learning: '↻',
-  notYet: '·',
+  notYet: '○',
 };
 
 /** "/facts": every basic fact's state at a glance, a table per operation. */
