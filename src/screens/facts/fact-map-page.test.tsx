@@ -79,7 +79,7 @@ describe('the fact map', () => {
     fireEvent.keyDown(document.activeElement!, { key: 'Enter' });
     const sheet = await screen.findByRole('dialog', { name: '1 × 2 = 2' });
     expect(within(sheet).getByText('Getting there')).toBeVisible();
-    expect(within(sheet).getByText('4.0 s')).toBeVisible();
+    expect(within(sheet).getByText('4.0s')).toBeVisible();
     expect((await practice.loadProgress())?.pinned ?? []).toEqual([]);
     fireEvent.click(within(sheet).getByRole('button', { name: 'Practise this fact' }));
     expect(

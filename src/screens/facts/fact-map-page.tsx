@@ -9,13 +9,17 @@ import {
   stateCounts,
 } from '../../game/fact-map';
 import type { FactCell, FactState, FactTable, MapTable } from '../../game/fact-map';
+import type { CategoryKey } from '../../game/category';
 import type { FactKey } from '../../game/fact-key';
+import type { Language } from '../../services/i18n/language';
 import { useNavigator } from '../../shell/navigator';
-import { useMessages } from '../../shell/use-messages';
+import { useLanguage, useMessages } from '../../shell/use-messages';
 import type { Translate } from '../../shell/use-messages';
+import { categoryName } from '../../ui/category-name';
 import { spokenForm } from '../../ui/spoken-form';
 import { Spinner } from '../../ui/spinner';
 import { TitledPage } from '../../ui/titled-page';
+import { CELL_NAME, STATE_MARK } from './fact-states';
 import { openFactSheet } from './fact-sheet';
 import { useFactMapData } from './fact-map-data';
 import type { FactMapData } from './fact-map-data';
@@ -25,26 +29,16 @@ import styles from './fact-map-page.module.css';
 
 type T = Translate<FactsMessageId>;
 
-const TAB: Record<MapTable, FactsMessageId> = {
-  add: 'tabAdd',
-  sub: 'tabSub',
-  mul: 'tabMul',
-  div: 'tabDiv',
+const CATEGORY: Record<MapTable, CategoryKey> = {
+  add: 'Addition',
+  sub: 'Subtraction',
+  mul: 'Multiplication',
+  div: 'Division',
 };
 const SYMBOL: Record<MapTable, string> = { add: '+', sub: '−', mul: '×', div: '÷' };
-const CELL_NAME: Record<FactState, FactsMessageId> = {
-  known: 'cellKnown',
-  gettingThere: 'cellGettingThere',
-  learning: 'cellLearning',
-  notYet: 'cellNotYet',
-};
-/** Each state's own mark, so it reads without its colour (forced colours, High contrast). */
-export const STATE_MARK: Record<FactState, string> = {
-  known: '✓',
-  gettingThere: '◐',
-  learning: '↻',
-  notYet: '○',
-};
+/** A table's name: its sign, then its category's name ("× Multiplication"). */
+const tableName = (table: MapTable, language: Language) =>
+  `${SYMBOL[table]} ${categoryName(CATEGORY[table], language)}`;
 
 /** "/facts": every basic fact's state at a glance, a table per operation. */
 export function FactMapPage() {
@@ -60,6 +54,7 @@ export function FactMapPage() {
 }
 
 function FactMap({ data, t }: { data: FactMapData; t: T }) {
+  const language = useLanguage();
   const [table, setTable] = useState<MapTable>('mul');
   const id = useId();
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
@@ -91,7 +86,7 @@ function FactMap({ data, t }: { data: FactMapData; t: T }) {
             id={`${id}-${key}`}
             aria-selected={key === table}
             aria-controls={`${id}-panel`}
-            aria-label={t(TAB[key])}
+            aria-label={tableName(key, language)}
             tabIndex={key === table ? 0 : -1}
             className={styles.tab}
             onClick={() => setTable(key)}
@@ -136,6 +131,7 @@ interface GridProps {
 /** The table as a grid: one cell in the tab order, arrow keys moving it, Enter opening the fact. */
 const FactGrid = memo(function FactGrid({ table, stateOf, data, t }: GridProps) {
   const navigator = useNavigator();
+  const language = useLanguage();
   const [at, setAt] = useState({ row: 0, column: 0 });
   const grid = useRef<HTMLTableElement>(null);
   const size = table.operands.length;
@@ -165,7 +161,12 @@ const FactGrid = memo(function FactGrid({ table, stateOf, data, t }: GridProps) 
     }
   };
   return (
-    <table ref={grid} role="grid" className={styles.grid} aria-label={t(TAB[table.table])}>
+    <table
+      ref={grid}
+      role="grid"
+      className={styles.grid}
+      aria-label={tableName(table.table, language)}
+    >
       <thead>
         <tr>
           <td className={styles.corner} aria-hidden>
@@ -191,7 +192,7 @@ const FactGrid = memo(function FactGrid({ table, stateOf, data, t }: GridProps) 
                   data-at={`${row}-${column}`}
                   data-state={state}
                   tabIndex={row === at.row && column === at.column ? 0 : -1}
-                  aria-label={t(CELL_NAME[state], { fact: spokenForm(cellText(cell)) })}
+                  aria-label={t(CELL_NAME[state], { fact: spokenForm(cellText(cell), language) })}
                   className={styles.cell}
                   onClick={() => {
                     setAt({ row, column });

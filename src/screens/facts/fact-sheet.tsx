@@ -9,11 +9,11 @@ import { useAnnouncer } from '../../shell/announcer';
 import { useRoute } from '../../shell/navigator';
 import { usePracticeStore } from '../../shell/platform-context';
 import { useLanguage, useMessages } from '../../shell/use-messages';
-import { formatDecimal } from '../../services/i18n/catalog';
 import { spokenForm } from '../../ui/spoken-form';
 import { reviewMessages } from '../review/messages';
 import { reviewLine, workedText } from '../review/worked-text';
 import type { FactMapData } from './fact-map-data';
+import { CELL_NAME } from './fact-states';
 import { factsMessages } from './messages';
 import styles from './fact-sheet.module.css';
 
@@ -40,7 +40,7 @@ function FactSheet({ cell, state, data }: Props) {
   const store = usePracticeStore();
   const t = useMessages(factsMessages);
   const review = useMessages(reviewMessages);
-  useLanguage();
+  const language = useLanguage();
   const announcer = useAnnouncer();
   const [pinned, setPinned] = useState(false);
   const problem = problemFromArithmetic(cell.question);
@@ -53,7 +53,7 @@ function FactSheet({ cell, state, data }: Props) {
     [t('right'), String(history?.right ?? 0)],
     [
       t('medianTime'),
-      median === null ? '–' : t('seconds', { seconds: formatDecimal(median / 1000, 1) }),
+      median === null ? '–' : t('seconds', { seconds: language.decimal(median / 1000, 1) }),
     ],
     [
       t('lastSeen'),
@@ -65,7 +65,7 @@ function FactSheet({ cell, state, data }: Props) {
   if (boxed && boxed.box > 0 && boxed.due !== null) {
     rows.push([t('nextReview'), t('reviewDays', { days: Math.max(0, boxed.due - data.today) })]);
   }
-  const said = t('sheetSaid', { fact: spokenForm(fact), state: t(state) });
+  const said = t(CELL_NAME[state], { fact: spokenForm(fact, language) });
   // The fact's state is said once as the sheet opens.
   useEffect(() => announcer.say(said, 'verdict'), [announcer, said]);
   const pin = () => {
@@ -79,7 +79,7 @@ function FactSheet({ cell, state, data }: Props) {
   return (
     <div className={styles.sheet}>
       <h2 className={styles.fact} data-focus-start tabIndex={-1}>
-        {workedText(fact, review)}
+        {workedText(fact, review, language)}
       </h2>
       <p className={styles.state} data-state={state}>
         {t(state)}
@@ -92,7 +92,7 @@ function FactSheet({ cell, state, data }: Props) {
           </div>
         ))}
       </dl>
-      <p className={styles.strategy}>{reviewLine(strategyLine(problem), review)}</p>
+      <p className={styles.strategy}>{reviewLine(strategyLine(problem), review, language)}</p>
       <div className={styles.actions}>
         <button type="button" className={styles.primary} onClick={pin}>
           {t('practise')}

@@ -19,6 +19,7 @@ export const SAME_AS_ENGLISH: Readonly<Record<'every' | LanguageTag, readonly st
     'Volume',
     'Question',
     'Questions',
+    'Tables',
     'plus',
   ],
   de: ['Addition', 'Division', 'Algebra', 'plus', 'minus'],
