@@ -46,7 +46,5 @@ export const routes: RouteTable = {
   // (`openReview`), which loads the same chunk.
   '/review': lazyPage(() => import('../screens/review/review-page').then((m) => m.ReviewPage))(),
   '/practice': practicePage(),
-  '/facts': lazyPage(() =>
-    import('../screens/facts/fact-map-page').then((m) => m.FactMapPage),
-  )(),
+  '/facts': lazyPage(() => import('../screens/facts/fact-map-page').then((m) => m.FactMapPage))(),
 };
