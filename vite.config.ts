@@ -1,6 +1,6 @@
-/// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
+import { configDefaults } from 'vitest/config';
 import type { Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import svgr from 'vite-plugin-svgr';
@@ -10,6 +10,8 @@ import { languageFilesPlugin } from './scripts/language-files.mjs';
 import { LANGUAGE_CACHE } from './src/platform/language-files.ts';
 
 const MAGENTA = '#a80d68';
+/** The test that runs the practice simulation's seeded goals. */
+const SIMULATION = 'scripts/practice-simulation.test.ts';
 
 // The version shown in the about dialog is the package's own, written once in package.json.
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
@@ -113,7 +115,6 @@ export default defineConfig({
   },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     benchmark: { include: ['scripts/**/*.bench.ts', 'src/**/*.bench.ts'] },
     restoreMocks: true,
@@ -125,6 +126,27 @@ export default defineConfig({
     // Half the cores: with every core taken, workers of a loaded machine can miss Vitest's
     // fixed 60 s to start, and the copies of a shared machine then fail one another.
     maxWorkers: '50%',
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+          exclude: [...configDefaults.exclude, SIMULATION],
+        },
+      },
+      // The practice simulation's goals: about 30 s of work alone, so its limit leaves a busy
+      // machine room to run it several times slower.
+      {
+        extends: true,
+        test: {
+          name: 'simulation',
+          include: [SIMULATION],
+
+          testTimeout: 600_000,
+        },
+      },
+    ],
     // Testing Library's module build, inlined, so its react and react-dom imports reach Preact.
     alias: {
       '@testing-library/react': '@testing-library/react/dist/@testing-library/react.esm.js',

@@ -127,3 +127,41 @@ test('practice plays from the keyboard alone', async ({ page }) => {
     'Day streak: 1',
   );
 });
+
+test('two sessions on one day: the first pays its coins and says so, the second says they are earned', async ({
+  page,
+}) => {
+  await pauseClock(page);
+  await page.goto('/');
+  await expect(wallet(page)).toHaveAccessibleName('100 coins, 20 gems');
+  const play = async () => {
+    await openPractice(page);
+    let right = 0;
+    while (!(await end(page).isVisible())) {
+      const miss = right === 3;
+      await answerPractice(page, !miss);
+      await page.clock.runFor(miss ? 1500 : 500);
+      if (!miss) right++;
+    }
+    return /: (\d+) of/.exec(await end(page).getByRole('heading').innerText())![1];
+  };
+
+  const right = Number(await play());
+  await expect(end(page).getByText(`+${5 * right} coins`, { exact: true })).toBeVisible();
+  // Paid as the session finished, before the end is left.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('user_coins')))
+    .toBe(String(100 + 5 * right));
+  await page.getByRole('button', { name: 'Done' }).click();
+
+  await play();
+  await expect(end(page).getByText("Today's coins are already earned.")).toBeVisible();
+  await expect(end(page).getByText(/^\+\d+ coins$/)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(wallet(page)).toHaveAccessibleName(`${100 + 5 * right} coins, 20 gems`);
+  await expect(page.getByRole('button', { name: /^DAILY PRACTICE/ })).toContainText(
+    'Day streak: 1',
+  );
+  await page.reload();
+  await expect(wallet(page)).toHaveAccessibleName(`${100 + 5 * right} coins, 20 gems`);
+});

@@ -2,5 +2,7 @@
 // they are, with no build step and no extra tool.
 import { runnerImport } from 'vite';
 
-const { module } = await runnerImport(new URL('./simulate.ts', import.meta.url).pathname);
+const { module } = await runnerImport(
+  new URL('./practice-simulation.ts', import.meta.url).pathname,
+);
 module.main();

@@ -50,6 +50,10 @@ export function calculateReward(score: number, highScore: number): Reward {
   return { coins: score + 10, gems: 2 };
 }
 
+// Daily practice
+/** Paid for each right answer of the first session finished on a day; later ones pay nothing. */
+export const PRACTICE_COINS_PER_RIGHT = 5;
+
 // The two-player lobby
 /** The 50/50s and the skips, each, that one watched ad adds for both players. */
 export const LIFELINES_PER_AD = 3;

@@ -69,12 +69,14 @@ export const SkillForm: Form<Skill> = v.object({
   answers: count,
   box: v.pipe(count, v.maxValue(LAST_BOX)),
   due: v.nullable(day),
+  missedInARow: v.optional(count),
 });
 
 export const RatingForm: Form<OperationRating> = v.object({
   operation: v.picklist(OPERATIONS),
   rating: finite,
   answers: count,
+  drift: v.optional(finite),
 });
 
 export const ProgressForm: Form<PracticeProgress> = v.object({

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { finishSession, NO_PROGRESS } from '../game/practice/calendar';
+import { finishSession, settleSession, NO_PROGRESS } from '../game/practice/calendar';
 import type { PracticeProgress } from '../game/practice/calendar';
 import type { JudgedAnswer, OperationRating, Skill } from '../game/practice/practice-state';
 import { answerEntry, gameEntry } from '../test/record-entries';
@@ -92,7 +92,7 @@ const answer = (fact: string, patch: Partial<JudgedAnswer> = {}): JudgedAnswer =
   outcome: 'right',
   seconds: 2,
   day: 20_000,
-  movesBox: true,
+  returning: false,
   ...patch,
 });
 
@@ -152,7 +152,9 @@ describe('practice in the tallyrun database', () => {
         streak: p.streak + 1,
         lastDay: 20_000,
       }));
-      expect(stepped).toEqual({ ...NO_PROGRESS, streak: 1, lastDay: 20_000 });
+      // Two right answers and a miss moved the correction on the row as stored.
+      const correction = 0.0025 - 0.0075 + 0.0025;
+      expect(stepped).toEqual({ ...NO_PROGRESS, streak: 1, lastDay: 20_000, correction });
       const loaded = await store.load();
       expect(loaded.skills.map((k) => [k.fact, k.answers]).sort()).toEqual([
         ['add:1+3', 2],
@@ -162,7 +164,12 @@ describe('practice in the tallyrun database', () => {
         ['addition', 2],
         ['multiplication', 1],
       ]);
-      expect(await store.loadProgress()).toEqual({ ...NO_PROGRESS, streak: 1, lastDay: 20_000 });
+      expect(await store.loadProgress()).toEqual({
+        ...NO_PROGRESS,
+        streak: 1,
+        lastDay: 20_000,
+        correction,
+      });
     });
 
     it('replaces everything at once, an empty progress included', async () => {
@@ -193,7 +200,19 @@ describe('practice in the tallyrun database', () => {
     const { skills, ratings, progress } = await tabs[1].load();
     expect(skills).toEqual([expect.objectContaining({ fact: 'add:1+3', answers: 20 })]);
     expect(ratings).toEqual([expect.objectContaining({ operation: 'addition', answers: 20 })]);
-    expect(progress).toEqual({ ...NO_PROGRESS, streak: 1, lastDay: 20_000 });
+    // Twelve right answers and eight misses: every tab's step of the correction counted.
+    expect(progress).toEqual({ ...NO_PROGRESS, streak: 1, lastDay: 20_000, correction: -0.03 });
+  });
+
+  it('pays a day once when two tabs finish a session at the same moment', async () => {
+    const tabs = [0, 1].map(
+      () => new BackedPracticeStore(openIndexedDbPractice(new TallyrunDatabase(openTallyrunDb))),
+    );
+    const settled = await Promise.all(
+      tabs.map((tab) => tab.finishSession((p) => settleSession(p, 20_000, 18))),
+    );
+    expect(settled.map((s) => s?.coins).sort()).toEqual([0, 90]);
+    expect(await tabs[0].loadProgress()).toMatchObject({ streak: 1, paidDay: 20_000 });
   });
 
   it('plays on with nothing kept where the backend does not open, but refuses an import', async () => {

@@ -1,4 +1,4 @@
-import type { PracticeProgress } from '../game/practice/calendar';
+import type { PracticeProgress, SettledSession } from '../game/practice/calendar';
 import { NO_PROGRESS } from '../game/practice/calendar';
 import type {
   AnswerChange,
@@ -91,6 +91,14 @@ export interface PracticeStore {
   saveProgress(
     step: (stored: PracticeProgress) => PracticeProgress,
   ): Promise<PracticeProgress | null>;
+  /**
+   * A finished session: `settle` runs on the progress row as stored and its result is written in
+   * the same transaction, so the streak steps and the day's coins are paid once, whatever other
+   * tabs do; null where the device keeps nothing.
+   */
+  finishSession(
+    settle: (stored: PracticeProgress) => SettledSession,
+  ): Promise<SettledSession | null>;
   /** A read-modify-write of any practice rows; null where the device keeps nothing. */
   modify<T>(keys: PracticeKeys, change: PracticeChange<T>): Promise<T | null>;
   replace(contents: PracticeContents): Promise<void>;
@@ -128,10 +136,14 @@ export class BackedPracticeStore implements PracticeStore {
     return this.modify(
       { facts: [answer.fact], operations: operation ? [operation] : [] },
       (stored): PracticeWrites<AnswerChange | null> => {
-        const state = practiceState(stored.skills.values(), stored.ratings.values());
+        const before = stored.progress ?? NO_PROGRESS;
+        const state = practiceState(stored.skills.values(), stored.ratings.values(), before);
         const change = judge(state, answer, tuning);
         if (!change) return { result: null };
-        return { skills: [change.skill], ratings: [change.rating], result: change };
+        // The player's correction moves with each first ask, on the row as stored.
+        const moved = change.progress.correction !== before.correction;
+        const progress = moved ? { progress: change.progress } : {};
+        return { skills: [change.skill], ratings: [change.rating], ...progress, result: change };
       },
     ).then((change) => change ?? null);
   }
@@ -142,6 +154,15 @@ export class BackedPracticeStore implements PracticeStore {
     return this.modify({}, (stored) => {
       const progress = step(stored.progress ?? NO_PROGRESS);
       return { progress, result: progress };
+    });
+  }
+
+  finishSession(
+    settle: (stored: PracticeProgress) => SettledSession,
+  ): Promise<SettledSession | null> {
+    return this.modify({}, (stored) => {
+      const settled = settle(stored.progress ?? NO_PROGRESS);
+      return { progress: settled.progress, result: settled };
     });
   }
 

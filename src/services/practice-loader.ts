@@ -1,4 +1,5 @@
 import type { PracticeClock } from '../game/practice/calendar';
+import type { GameEntry } from '../game/play-record';
 import { localDay, NO_PROGRESS } from '../game/practice/calendar';
 import { PRACTICE_CATEGORIES } from '../game/practice/practice-facts';
 import { practiceState } from '../game/practice/practice-state';
@@ -22,14 +23,20 @@ export async function loadPracticeState(
   if (stored.skills.length > 0 || stored.ratings.length > 0) {
     return practiceState(stored.skills, stored.ratings, stored.progress ?? NO_PROGRESS);
   }
-  const { answers } = await record.read().catch(() => ({ answers: [] }));
+  const { answers, games } = await record
+    .read()
+    .catch(() => ({ answers: [], games: [] as GameEntry[] }));
   const inOrder = [...answers].sort((a, b) => a.at - b.at);
-  const replayed = replayAnswers(inOrder, (ms) => localDay(ms, clock.offsetMinutes(ms)));
-  replayed.progress = stored.progress ?? NO_PROGRESS;
+  // Each finished session is filed as a practice game: the streak steps on its day.
+  const finished = games.filter((game) => game.mode === 'practice').map((game) => game.endedAt);
+  const dayOf = (ms: number) => localDay(ms, clock.offsetMinutes(ms));
+  const replayed = replayAnswers(inOrder, dayOf, undefined, finished);
+  replayed.progress = stored.progress ?? replayed.progress;
   const skills = [...replayed.skills.values()];
   const ratings = [...replayed.ratings.values()];
   if (skills.length > 0) {
-    await store.replace({ skills, ratings, progress: stored.progress }).catch(() => {});
+    const progress = stored.progress ?? (finished.length > 0 ? replayed.progress : null);
+    await store.replace({ skills, ratings, progress }).catch(() => {});
   }
   return replayed;
 }

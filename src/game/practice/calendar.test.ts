@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { finishSession, localDay, NO_PROGRESS, shownStreak } from './calendar';
+import { finishSession, localDay, NO_PROGRESS, settleSession, shownStreak } from './calendar';
 import type { PracticeProgress } from './calendar';
 import { BOX_INTERVALS, isDue, moveBox } from './leitner';
 
@@ -26,9 +26,30 @@ describe('day streak', () => {
     ['a second session the same day', [100, 100], 1, 100],
     ['a missed day', [100, 101, 103], 1, 103],
     ['a clock moved back', [100, 101, 99], 2, 101],
+    // A second session must never start a 5-day streak again.
+    ['a second session on the fifth day', [100, 101, 102, 103, 104, 104], 5, 104],
   ])('counts %s', (_, days, streak, lastDay) => {
     expect(after(days)).toEqual({ ...NO_PROGRESS, streak, lastDay });
   });
+
+  it.each([
+    ['the first session of a day', null, 100, 18, true, 90],
+    ['a later session the same day', 100, 100, 18, false, 0],
+    ['a session on a clock moved back', 100, 99, 18, false, 0],
+    ['the next day', 100, 101, 3, true, 15],
+    ['a first session with nothing right', null, 100, 0, true, 0],
+  ])(
+    'pays 5 coins a right answer for %s, and not again that day',
+    (_, paidDay, day, right, paid, coins) => {
+      const stored = { ...NO_PROGRESS, streak: 5, lastDay: 100, paidDay, correction: 0.1 };
+      const settled = settleSession(stored, day, right);
+      expect(settled).toMatchObject({ paid, coins });
+      expect(settled.progress.paidDay).toBe(paid ? day : paidDay);
+      expect(settled.progress).toMatchObject({ correction: 0.1, streak: day === 101 ? 6 : 5 });
+      // Settling the stored result again (another tab finishing at once) pays nothing more.
+      expect(settleSession(settled.progress, day, right)).toMatchObject({ paid: false, coins: 0 });
+    },
+  );
 
   it('shows the streak until a whole day is missed, and keeps it under a clock moved back', () => {
     const progress = after([100, 101]);
@@ -47,7 +68,10 @@ describe('Leitner boxes', () => {
       days.push(boxed.due! - day);
     }
     expect(days).toEqual(BOX_INTERVALS.slice(1));
-    expect(moveBox(boxed, true, 40)).toEqual({ box: 5, due: 56 });
+    // A right answer in the last box retires the fact: it is not due again, a miss is.
+    expect(boxed).toEqual({ box: 5, due: 11 + 2 + 4 + 8 + 16 });
+    expect(moveBox(boxed, true, 40)).toEqual({ box: 0, due: null });
+    expect(isDue(moveBox(boxed, true, 40), 400)).toBe(false);
     expect(moveBox(boxed, false, 40)).toEqual({ box: 1, due: 41 });
     // A fact never missed stays out of the boxes.
     expect(moveBox({ box: 0, due: null }, true, 10)).toEqual({ box: 0, due: null });

@@ -1,3 +1,6 @@
+import { PRACTICE_COINS_PER_RIGHT } from '../economy';
+import type { FactKey } from '../fact-key';
+
 /** A local calendar day, counted from 1 January 1970 in the player's own time zone. */
 export type DayNumber = number;
 
@@ -19,14 +22,17 @@ export function today(clock: PracticeClock): DayNumber {
   return localDay(now, clock.offsetMinutes(now));
 }
 
-/** The day streak and the last day a session was finished on, with what later rules keep beside. */
+/** The practice progress row: the day streak, the player's own correction, the day last paid. */
 export interface PracticeProgress {
   readonly streak: number;
+  /** The last day a session was finished on. */
   readonly lastDay: DayNumber | null;
+  /** Learnt from the player's first asks: new questions aim at a chance of 0.75 − correction. */
   readonly correction: number;
+  /** The last day whose first finished session paid its coins. */
   readonly paidDay: DayNumber | null;
-  /** At most five fact keys. */
-  readonly pinned: readonly string[];
+  /** Facts the player pinned from the fact map (asked by that map's own rule, boxed or not). */
+  readonly pinned: readonly FactKey[];
 }
 
 export const NO_PROGRESS: PracticeProgress = {
@@ -43,6 +49,30 @@ export function finishSession(progress: PracticeProgress, day: DayNumber): Pract
   if (lastDay === null) return { ...progress, streak: 1, lastDay: day };
   if (day <= lastDay) return progress;
   return { ...progress, streak: day === lastDay + 1 ? streak + 1 : 1, lastDay: day };
+}
+
+/** What a finished session did to the progress row, and the coins it pays. */
+export interface SettledSession {
+  readonly progress: PracticeProgress;
+  /** This was the day's paying session. */
+  readonly paid: boolean;
+  readonly coins: number;
+}
+
+/**
+ * A finished session applied to the progress row as stored: the streak step, and the day's coins
+ * for the first session finished on a day later than the last paid one (a second session, another
+ * tab's, or a clock moved back pays nothing).
+ */
+export function settleSession(
+  stored: PracticeProgress,
+  day: DayNumber,
+  right: number,
+): SettledSession {
+  const progress = finishSession(stored, day);
+  if (stored.paidDay !== null && day <= stored.paidDay) return { progress, paid: false, coins: 0 };
+  const coins = right * PRACTICE_COINS_PER_RIGHT;
+  return { progress: { ...progress, paidDay: day }, paid: true, coins };
 }
 
 /** The streak as shown today: 0 once a whole day has passed without a session. */

@@ -9,12 +9,18 @@ export interface Boxed {
   readonly due: DayNumber | null;
 }
 
-/** A miss starts the boxes again; a right answer on a boxed fact moves it up one (the last box keeps it). */
+export const OUT_OF_THE_BOXES: Boxed = { box: 0, due: null };
+
+/**
+ * A miss starts the boxes again; a right answer on a boxed fact moves it up one, and one in the
+ * last box retires it: it leaves the boxes (so reviews do not pile up past a month) and may come
+ * back as a new question like any fact.
+ */
 export function moveBox({ box, due }: Boxed, right: boolean, day: DayNumber): Boxed {
   if (!right) return { box: 1, due: day + BOX_INTERVALS[0] };
   if (box === 0) return { box, due };
-  const next = Math.min(box + 1, LAST_BOX);
-  return { box: next, due: day + BOX_INTERVALS[next - 1] };
+  if (box >= LAST_BOX) return OUT_OF_THE_BOXES;
+  return { box: box + 1, due: day + BOX_INTERVALS[box] };
 }
 
 export function isDue({ box, due }: Boxed, day: DayNumber): boolean {

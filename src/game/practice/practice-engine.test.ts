@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { timerScheduler } from '../../test/timer-scheduler';
 import { seededRandom } from '../random';
+import { strategyLine } from '../strategies';
 import { localDay, NO_PROGRESS } from './calendar';
 import type { PracticeProgress } from './calendar';
 import { PracticeEngine, questionCounter, reveal, summaryLines } from './practice-engine';
-import type { PracticeAnswerEntry } from './practice-engine';
+import { teachingLine } from './teaching-line';
+import type { PracticeAnswerEntry, PracticeSessionStore } from './practice-engine';
 import { practiceState } from './practice-state';
 import type { AnswerChange, PracticeState, Skill } from './practice-state';
 
@@ -15,7 +17,7 @@ const dayNow = () => localDay(Date.now(), 0);
 function openSession(state: PracticeState = practiceState()) {
   const saved: { entry: PracticeAnswerEntry; change: AnswerChange }[] = [];
   const progress: PracticeProgress[] = [];
-  const before = state.progress;
+  const coins: number[] = [];
   const engine = new PracticeEngine({
     state,
     reached: { Addition: 3, Multiplication: 3 },
@@ -24,8 +26,13 @@ function openSession(state: PracticeState = practiceState()) {
     clock,
     store: {
       saveAnswer: (entry, change) => saved.push({ entry, change }),
-      saveProgress: (step) => progress.push(step(before)),
+      finishSession: (settle) => {
+        const settled = settle(state.progress);
+        progress.push(settled.progress);
+        return settled;
+      },
     },
+    wallet: { addCoins: (n) => coins.push(n) },
   });
   const snap = () => engine.getSnapshot();
   const facts = () => saved.map(({ entry }) => entry.question.fact);
@@ -36,7 +43,7 @@ function openSession(state: PracticeState = practiceState()) {
     engine.answer(right ? answerIndex : (answerIndex + 1) % 4);
     await vi.advanceTimersByTimeAsync(right ? 500 : 1500);
   };
-  return { engine, state, saved, progress, snap, facts, answer };
+  return { engine, state, saved, progress, coins, snap, facts, answer };
 }
 
 beforeEach(() => {
@@ -101,7 +108,12 @@ describe('PracticeEngine', () => {
       .findLast(({ change }) => change.rating.operation === operation);
     expect(saved[7].change.rating).toEqual(before!.change.rating);
     for (let i = 9; i <= 20; i++) await answer(true);
-    expect(snap().summary).toMatchObject({ right: 19, asked: 20, coins: 95, reviewsTomorrow: 1 });
+    expect(snap().summary).toMatchObject({
+      right: 19,
+      asked: 20,
+      payment: { paid: true, coins: 95 },
+      reviewsTomorrow: 1,
+    });
     expect(facts().filter((fact) => fact === missed)).toHaveLength(2);
     expect(snap().summary!.missed).toEqual([missed]);
     expect(state.skills.get(missed)!.box).toBe(1);
@@ -109,6 +121,7 @@ describe('PracticeEngine', () => {
       { id: 'practiceDone', values: { right: 19, asked: 20 } },
       { id: 'factsMastered', values: { mastered: 0 } },
       { id: 'comeBack', values: { reviews: 1 } },
+      { id: 'coinsEarned', values: { coins: 95 } },
     ]);
   });
 
@@ -138,11 +151,116 @@ describe('PracticeEngine', () => {
     for (let i = 1; i <= 20; i++) await answer(true);
     expect(snap().summary).toMatchObject({ mastered: 1, reviewsTomorrow: 1 });
     expect(state.skills.get('add:2+3')).toMatchObject({ box: 5, due: today + 16 });
-    expect(progress).toEqual([{ ...NO_PROGRESS, streak: 5, lastDay: today }]);
-    expect(summaryLines({ right: 1, asked: 20, mastered: 0, reviewsTomorrow: 8 })[2]).toEqual({
+    expect(progress).toEqual([
+      {
+        ...NO_PROGRESS,
+        correction: state.progress.correction,
+        streak: 5,
+        lastDay: today,
+        paidDay: today,
+      },
+    ]);
+    expect(
+      summaryLines({ right: 1, asked: 20, mastered: 0, reviewsTomorrow: 8, payment: null })[2],
+    ).toEqual({
       id: 'comeBack',
       values: { reviews: 8 },
     });
+  });
+
+  it('teaches a fact missed in three sessions in a row before asking it, untimed, and counts it once', async () => {
+    const today = dayNow();
+    const struggling: Skill = {
+      fact: 'mul:7x8',
+      rating: 1,
+      answers: 9,
+      box: 1,
+      due: today,
+      missedInARow: 3,
+    };
+    const { engine, snap, saved, state } = openSession(practiceState([struggling]));
+    expect(snap()).toMatchObject({ phase: 'teaching', locked: true });
+    expect(snap().question).toMatchObject({ fact: 'mul:7x8', teach: true, review: true });
+    // The review's own strategy line for the question.
+    expect(teachingLine(snap().question!)).toEqual(
+      strategyLine({ kind: 'whole', left: 7, op: '×', right: 8 }),
+    );
+    expect(teachingLine(snap().question!)).toMatch(/= 56$/);
+    // No clock runs while it is taught, and taps do nothing.
+    engine.answer(snap().question!.answerIndex);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(snap()).toMatchObject({ phase: 'teaching', timeLeft: 20 });
+    expect(saved).toHaveLength(0);
+    engine.proceed();
+    expect(snap()).toMatchObject({ phase: 'question', locked: false });
+    await vi.advanceTimersByTimeAsync(2000);
+    engine.answer((snap().question!.answerIndex + 1) % 4);
+    // Its box starts again; its ratings and the player's correction, shown the answer, do not move.
+    expect(saved[0].change.skill).toMatchObject({ box: 1, due: today + 1, missedInARow: 4 });
+    expect(saved[0].change.skill.rating).toBe(1);
+    expect(saved[0].change.rating.answers).toBe(0);
+    expect(state.progress.correction).toBe(0);
+    await vi.advanceTimersByTimeAsync(1500);
+    for (let i = 2; i <= 20; i++) {
+      await vi.advanceTimersByTimeAsync(2000);
+      engine.answer(snap().question!.answerIndex);
+      await vi.advanceTimersByTimeAsync(500);
+    }
+    // A taught fact missed does not come back in the session: it counted once.
+    expect(snap()).toMatchObject({ phase: 'done', total: 20 });
+    expect(saved.filter(({ entry }) => entry.question.fact === 'mul:7x8')).toHaveLength(1);
+  });
+
+  it('moves the correction after each first ask, not after a return, and files every answer under one session', async () => {
+    const { snap, saved, state, answer } = openSession();
+    await answer(false); // question 1: its return is question 6
+    for (let i = 2; i <= 5; i++) await answer(true);
+    expect(snap().question!.returning).toBe(true);
+    const before = state.progress.correction;
+    expect(before).toBeCloseTo(-0.0075 + 4 * 0.0025, 10);
+    await answer(false);
+    expect(state.progress.correction).toBe(before);
+    expect(saved[5].change.progress.correction).toBe(before);
+    const sessions = new Set(saved.map(({ entry }) => entry.session));
+    expect(sessions.size).toBe(1);
+    expect([...sessions][0]).toMatch(/\S/);
+  });
+
+  it('pays only once the finished session is stored, and says so; a later session says the coins are earned', async () => {
+    let store!: (settled: ReturnType<Parameters<PracticeSessionStore['finishSession']>[0]>) => void;
+    const coins: number[] = [];
+    const state = practiceState([], [], { ...NO_PROGRESS, paidDay: null });
+    const engine = new PracticeEngine({
+      state,
+      reached: { Addition: 1 },
+      scheduler: timerScheduler,
+      random: seededRandom(3),
+      clock,
+      store: {
+        saveAnswer: () => {},
+        finishSession: (settle) =>
+          new Promise((resolve) => (store = () => resolve(settle(state.progress)))),
+      },
+      wallet: { addCoins: (n) => coins.push(n) },
+    });
+    for (let i = 1; i <= 20; i++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      engine.answer(engine.getSnapshot().question!.answerIndex);
+      await vi.advanceTimersByTimeAsync(500);
+    }
+    expect(engine.getSnapshot().summary).toMatchObject({ right: 20, payment: null });
+    expect(summaryLines(engine.getSnapshot().summary!)).toHaveLength(3);
+    expect(coins).toEqual([]);
+    store(undefined as never);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(engine.getSnapshot().summary!.payment).toEqual({ paid: true, coins: 100 });
+    expect(coins).toEqual([100]);
+    expect(state.progress.paidDay).toBe(dayNow());
+
+    const again = openSession(state);
+    for (let i = 1; i <= 20; i++) await again.answer(true);
+    expect(again.coins).toEqual([]);
+    expect(summaryLines(again.snap().summary!).at(-1)).toEqual({ id: 'coinsAlreadyEarned' });
   });
 
   it('ignores taps while judging and stops its timers when disposed', async () => {

@@ -7,8 +7,8 @@ import type { Cancel, Scheduler } from '../scheduler';
 import type { OptionMark } from '../category-engine';
 import type { FactKey } from '../fact-key';
 import type { Message } from '../message';
-import { finishSession, today } from './calendar';
-import type { PracticeClock, PracticeProgress } from './calendar';
+import { settleSession, today } from './calendar';
+import type { PracticeClock, PracticeProgress, SettledSession } from './calendar';
 import type { PracticeAnswer, PracticeItem } from './practice-facts';
 import { judge } from './practice-state';
 import type { AnswerChange, JudgedAnswer, PracticeState } from './practice-state';
@@ -23,7 +23,6 @@ export const MISS_PAUSE_MS = 1500;
 export const RETURN_GAP = 5;
 /** The most extra questions misses near the end can add. */
 export const MAX_EXTRA_QUESTIONS = 5;
-export const COINS_PER_RIGHT_ANSWER = 5;
 
 /** A question as shown: options shuffled, the right one's place known. */
 export interface ShownPracticeQuestion extends PracticeItem {
@@ -32,6 +31,8 @@ export interface ShownPracticeQuestion extends PracticeItem {
   /** A miss of this session asked again: it moves no box and does not come back. */
   readonly returning: boolean;
   readonly review: boolean;
+  /** Shown worked out first (`teachingLine`); a miss of it does not come back this session. */
+  readonly teach: boolean;
 }
 
 export interface PracticeSummary {
@@ -41,13 +42,14 @@ export interface PracticeSummary {
   readonly mastered: number;
   /** Reviews the next day's session will hold. */
   readonly reviewsTomorrow: number;
-  /** Paid by the screen when the player leaves the end. */
-  readonly coins: number;
+  /** What the session paid, decided as it finished; null until the progress row is written. */
+  readonly payment: Pick<SettledSession, 'paid' | 'coins'> | null;
   /** The facts missed in this session, in the order first missed. */
   readonly missed: readonly FactKey[];
 }
 
-export type PracticePhase = 'question' | 'judging' | 'done';
+/** `teaching`: a fact missed in session after session, shown worked out before it is asked. */
+export type PracticePhase = 'teaching' | 'question' | 'judging' | 'done';
 
 export interface PracticeSnapshot {
   readonly phase: PracticePhase;
@@ -73,16 +75,24 @@ export interface PracticeAnswerEntry {
   readonly given: PracticeAnswer | null;
   readonly outcome: Outcome;
   readonly ms: number;
+  /** The session that asked it. */
+  readonly session: string;
 }
 
 /**
- * Where the session's results go; writes are started, never awaited. Each is handed the rule to
- * apply (`answer`, `step`) as well as this session's result, so a store can apply it to the rows
- * as stored, where another tab may have changed them meanwhile.
+ * Where the session's results go; answers are written, never awaited. Each write is handed the
+ * rule to apply (`answer`, `settle`) as well as this session's result, so a store can apply it to
+ * the rows as stored, where another tab may have changed them meanwhile.
  */
 export interface PracticeSessionStore {
   saveAnswer(entry: PracticeAnswerEntry, change: AnswerChange, answer: JudgedAnswer): unknown;
-  saveProgress(step: (stored: PracticeProgress) => PracticeProgress): unknown;
+  /**
+   * Runs `settle` on the progress row as stored and writes what it returns, in one transaction
+   * (the streak step and the day's payment are decided together, once, whatever other tabs do).
+   */
+  finishSession(
+    settle: (stored: PracticeProgress) => SettledSession,
+  ): SettledSession | Promise<SettledSession>;
 }
 
 export interface PracticeEngineDeps {
@@ -93,6 +103,8 @@ export interface PracticeEngineDeps {
   clock: PracticeClock;
   store: PracticeSessionStore;
   sounds?: { playCorrectSound(right: boolean): unknown };
+  /** Where the day's coins go once the finished session is stored, even if the screen has gone. */
+  wallet?: { addCoins(coins: number): unknown };
   tuning?: RatingTuning;
   size?: number;
 }
@@ -116,6 +128,7 @@ export class PracticeEngine extends StateNotifier<PracticeSnapshot> {
   private extras = 0;
   private mastered = 0;
   private readonly missed = new Set<FactKey>();
+  private readonly session: string;
   private shownAt = 0;
   private countdown: Cancel | undefined;
 
@@ -143,10 +156,16 @@ export class PracticeEngine extends StateNotifier<PracticeSnapshot> {
       summary: null,
     });
     this.deps = deps;
+    this.session = `${deps.clock.now().toString(36)}-${deps.random.nextInt(2 ** 30).toString(36)}`;
     this.timers = new ScopedScheduler(deps.scheduler);
     this.plan = items.map((item) => ({ item, returning: false }));
     this.plannedSize = items.length;
     this.ask(0);
+  }
+
+  /** After a fact was taught: ask it. */
+  proceed(): void {
+    if (this.state.phase === 'teaching') this.askNow();
   }
 
   /** A tap on option `index`; ignored unless a question is open. */
@@ -166,19 +185,26 @@ export class PracticeEngine extends StateNotifier<PracticeSnapshot> {
     const { item, returning } = this.plan[position];
     const options = shuffled(item.options, this.deps.random);
     const answerIndex = options.findIndex((option) => sameAnswer(option, item.answer));
-    this.shownAt = this.deps.clock.now();
+    const teach = item.teach && !returning;
     this.set({
-      phase: 'question',
+      phase: teach ? 'teaching' : 'question',
       number: position + 1,
       total: this.plan.length,
-      question: { ...item, options, answerIndex, returning },
+      question: { ...item, options, answerIndex, returning, teach },
       timeLeft: DEADLINE_SECONDS,
       chosen: null,
       timedOut: false,
       marks: NO_MARKS,
-      locked: false,
+      locked: teach,
       reveal: null,
     });
+    if (!teach) this.askNow();
+  }
+
+  /** Opens the question on screen and starts its 20 s. */
+  private askNow(): void {
+    this.shownAt = this.deps.clock.now();
+    if (this.state.phase === 'teaching') this.set({ phase: 'question', locked: false });
     // The bar runs out at 20 s exactly: the tick that reaches 0 is the time-out.
     this.countdown = countDown(
       this.timers,
@@ -202,22 +228,29 @@ export class PracticeEngine extends StateNotifier<PracticeSnapshot> {
       outcome,
       seconds: ms / 1000,
       day: today(clock),
-      movesBox: !question.returning,
-      rates: !question.returning,
+      returning: question.returning,
     };
     const change = judge(state, judged, tuning ?? RATING_TUNING);
     if (change) {
       if (change.mastered) this.mastered++;
       quietly(
         store.saveAnswer(
-          { at, question, given: chosen === null ? null : question.options[chosen], outcome, ms },
+          {
+            at,
+            question,
+            given: chosen === null ? null : question.options[chosen],
+            outcome,
+            ms,
+            session: this.session,
+          },
           change,
           judged,
         ),
       );
     }
     if (!right) this.missed.add(question.fact);
-    if (!right && !question.returning) this.bringBack(this.state.number - 1);
+    // A fact taught first counts once: shown worked out, then asked, it does not come back.
+    if (!right && !question.returning && !question.teach) this.bringBack(this.state.number - 1);
     this.timers.afterNextFrame(() => quietly(this.deps.sounds?.playCorrectSound(right)));
     const marks = NO_MARKS.map((_, i) =>
       i === question.answerIndex ? 'right' : i === chosen ? 'wrong' : null,
@@ -235,30 +268,33 @@ export class PracticeEngine extends StateNotifier<PracticeSnapshot> {
     this.timers.after(right ? RIGHT_PAUSE_MS : MISS_PAUSE_MS, () => this.afterPause());
   }
 
-  /** Plans the miss at `position` again 5 questions on, in place of a new question, or at the end. */
+  /**
+   * Plans the miss at `position` again 5 questions on, in place of a new question (one that no
+   * operation's share needs first), or of a review when only reviews are left; a miss of the
+   * last five comes back at the end (at most 5 extra).
+   */
   private bringBack(position: number): void {
     const { item } = this.plan[position];
     const at = position + RETURN_GAP;
-    if (at < this.plannedSize) {
-      const dropped = this.lastReplaceable(at);
-      if (dropped >= 0) {
-        this.plan.splice(dropped, 1);
-        this.plan.splice(at, 0, { item, returning: true });
-        return;
-      }
-    }
+    const replace = (wanted: (planned: SessionItem) => boolean) => {
+      const dropped = at < this.plannedSize ? this.lastReplaceable(at, wanted) : -1;
+      if (dropped < 0) return false;
+      this.plan.splice(dropped, 1);
+      this.plan.splice(at, 0, { item, returning: true });
+      return true;
+    };
+    if (replace((planned) => !planned.review && !planned.fed)) return;
+    if (replace((planned) => !planned.review) || replace(() => true)) return;
     if (this.extras >= MAX_EXTRA_QUESTIONS) return;
     this.extras++;
     this.plan.push({ item, returning: true });
   }
 
-  /** The last question from `from` on that is not a return, new questions before reviews. */
-  private lastReplaceable(from: number): number {
-    for (const reviewToo of [false, true]) {
-      for (let i = this.plan.length - 1; i >= from; i--) {
-        const { item, returning } = this.plan[i];
-        if (!returning && (reviewToo || !item.review)) return i;
-      }
+  /** The last question from `from` on that is not a return and is of the kind wanted. */
+  private lastReplaceable(from: number, wanted: (planned: SessionItem) => boolean): number {
+    for (let i = this.plan.length - 1; i >= from; i--) {
+      const { item, returning } = this.plan[i];
+      if (!returning && wanted(item)) return i;
     }
     return -1;
   }
@@ -270,12 +306,10 @@ export class PracticeEngine extends StateNotifier<PracticeSnapshot> {
   }
 
   private finish(): void {
-    const { state, store, clock } = this.deps;
+    const { state, store, clock, wallet } = this.deps;
     const day = today(clock);
-    const step = (stored: PracticeProgress) => finishSession(stored, day);
-    state.progress = step(state.progress);
-    quietly(store.saveProgress(step));
     const right = this.state.right;
+    const settle = (stored: PracticeProgress) => settleSession(stored, day, right);
     this.set({
       phase: 'done',
       question: null,
@@ -288,10 +322,25 @@ export class PracticeEngine extends StateNotifier<PracticeSnapshot> {
         asked: this.plan.length,
         mastered: this.mastered,
         reviewsTomorrow: dueFacts(state.skills.values(), day + 1, MAX_REVIEWS).length,
-        coins: right * COINS_PER_RIGHT_ANSWER,
+        payment: null,
         missed: [...this.missed],
       },
     });
+    const settled = ({ progress, paid, coins }: SettledSession) => {
+      state.progress = { ...progress, correction: state.progress.correction };
+      if (coins > 0) quietly(wallet?.addCoins(coins));
+      const { summary } = this.state;
+      if (summary) this.set({ summary: { ...summary, payment: { paid, coins } } });
+    };
+    // Where the row cannot be stored, the session is settled on the state in hand.
+    const unstored = () => settled(settle(state.progress));
+    try {
+      const result = store.finishSession(settle);
+      if (result instanceof Promise) result.then(settled, unstored);
+      else settled(result);
+    } catch {
+      unstored();
+    }
   }
 
   private set(patch: Partial<PracticeSnapshot>): void {
@@ -309,23 +358,32 @@ export function reveal(answer: PracticeAnswer): Message<'theAnswerIs'> {
   return { id: 'theAnswerIs', values: { answer: String(answer) } };
 }
 
-export type PracticeSummaryLine = Message<'practiceDone' | 'factsMastered' | 'comeBack'>;
+export type PracticeSummaryLine = Message<
+  'practiceDone' | 'factsMastered' | 'comeBack' | 'coinsEarned' | 'coinsAlreadyEarned'
+>;
 
-/** The end screen's three lines: "Practice done: 18 of 20 right.", the facts mastered, tomorrow. */
+/**
+ * The end screen's lines: "Practice done: 18 of 20 right.", the facts mastered, tomorrow, then
+ * (once decided) what the session paid: "+90 coins" or "Today's coins are already earned."
+ */
 export function summaryLines({
   right,
   asked,
   mastered,
   reviewsTomorrow,
+  payment,
 }: Pick<
   PracticeSummary,
-  'right' | 'asked' | 'mastered' | 'reviewsTomorrow'
+  'right' | 'asked' | 'mastered' | 'reviewsTomorrow' | 'payment'
 >): PracticeSummaryLine[] {
-  return [
+  const lines: PracticeSummaryLine[] = [
     { id: 'practiceDone', values: { right, asked } },
     { id: 'factsMastered', values: { mastered } },
     { id: 'comeBack', values: { reviews: reviewsTomorrow } },
   ];
+  if (payment?.paid) lines.push({ id: 'coinsEarned', values: { coins: payment.coins } });
+  else if (payment) lines.push({ id: 'coinsAlreadyEarned' });
+  return lines;
 }
 
 function sameAnswer(a: PracticeAnswer, b: PracticeAnswer): boolean {

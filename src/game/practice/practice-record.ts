@@ -19,6 +19,7 @@ export function practiceRecordEntry({
   given,
   outcome,
   ms,
+  session,
 }: PracticeAnswerEntry): AnswerEntry {
   return {
     at,
@@ -33,5 +34,6 @@ export function practiceRecordEntry({
     ms,
     fact: question.fact,
     ...(question.returning && { returning: true }),
+    session,
   };
 }

@@ -5,6 +5,7 @@ import { LAST_BOX, moveBox } from './leitner';
 import { operationOf, startingDifficulty } from './practice-facts';
 import type { Operation } from './practice-facts';
 import { answerScore, RATING_TUNING, updateRatings } from './rating';
+import { stepCorrection } from './correction';
 import type { Outcome, RatingTuning } from './rating';
 
 /** One fact as the player knows it: a row of the `skills` store, keyed by `fact`. */
@@ -16,6 +17,8 @@ export interface Skill {
   readonly box: number;
   /** The day the fact is next due, while it is in a box. */
   readonly due: DayNumber | null;
+  /** The sessions in a row whose first ask of the fact was missed (absent: none). */
+  readonly missedInARow?: number;
 }
 
 /** The player on one operation: a row of the `ratings` store, keyed by `operation`. */
@@ -23,6 +26,8 @@ export interface OperationRating {
   readonly operation: Operation;
   readonly rating: number;
   readonly answers: number;
+  /** Recent surprises' running mean (see `Rating`); absent for a rating never moved. */
+  readonly drift?: number;
 }
 
 /** Everything practice knows, held in maps so a session reads any fact at once. */
@@ -61,45 +66,78 @@ export function ratingOf(state: PracticeState, operation: Operation): OperationR
   return state.ratings.get(operation) ?? { operation, rating: 0, answers: 0 };
 }
 
+/** After this many sessions in a row that missed a fact, it is taught before it is asked. */
+export const TEACH_AFTER = 3;
+
+/** The fact is shown worked out before it is asked: it was missed in the last three sessions. */
+export function needsTeaching(skill: Skill): boolean {
+  return (skill.missedInARow ?? 0) >= TEACH_AFTER;
+}
+
+/** One practice answer; answers of other modes feed the statistics and the fact map, not these. */
 export interface JudgedAnswer {
   readonly fact: FactKey;
   readonly outcome: Outcome;
   readonly seconds: number;
   readonly day: DayNumber;
-  /** False for a miss asked again in the same session, and for answers outside practice. */
-  readonly movesBox: boolean;
   /**
-   * False for a miss asked again in the same session: its answer was shown moments before, so the
-   * answer tells of memory, not of skill, and would inflate the player's rating.
+   * A miss of this session asked again: its answer was shown moments before, so it tells of
+   * memory, not of skill, and moves neither the ratings, the box nor the correction.
    */
-  readonly rates?: boolean;
+  readonly returning: boolean;
 }
 
 /** The rows one answer changed, for the stores to write. */
 export interface AnswerChange {
   readonly skill: Skill;
   readonly rating: OperationRating;
+  readonly progress: PracticeProgress;
   /** The answer took the fact into the last box. */
   readonly mastered: boolean;
 }
 
-/** Applies one answer to both ratings and the fact's box; null for a fact practice does not rate. */
+/**
+ * Applies one practice answer to the fact's box, the ratings and the player's correction; null
+ * for a fact practice does not rate. A fact taught just before it was asked moves its box only:
+ * its answer was in view moments before, as a return's was.
+ */
 export function judge(
   state: PracticeState,
-  { fact, outcome, seconds, day, movesBox, rates = true }: JudgedAnswer,
+  { fact, outcome, seconds, day, returning }: JudgedAnswer,
   tuning: RatingTuning = RATING_TUNING,
 ): AnswerChange | null {
   const operation = operationOf(fact);
   if (!operation) return null;
   const before = skillOf(state, fact);
   const player = ratingOf(state, operation);
-  const ratings = rates
+  const right = outcome === 'right';
+  const measured = !returning && !needsTeaching(before);
+  const ratings = measured
     ? updateRatings(player, before, answerScore(outcome, seconds), tuning)
     : { player, fact: before };
-  const boxed = movesBox ? moveBox(before, outcome === 'right', day) : before;
-  const skill: Skill = { fact, ...ratings.fact, box: boxed.box, due: boxed.due };
+  const boxed = returning ? before : moveBox(before, right, day);
+  const missedInARow = returning ? before.missedInARow : right ? 0 : (before.missedInARow ?? 0) + 1;
+  const skill: Skill = {
+    fact,
+    rating: ratings.fact.rating,
+    answers: ratings.fact.answers,
+    box: boxed.box,
+    due: boxed.due,
+    ...(missedInARow ? { missedInARow } : {}),
+  };
   const rating: OperationRating = { operation, ...ratings.player };
+  if (measured) {
+    state.progress = {
+      ...state.progress,
+      correction: stepCorrection(state.progress.correction, right),
+    };
+  }
   state.skills.set(fact, skill);
   state.ratings.set(operation, rating);
-  return { skill, rating, mastered: before.box < LAST_BOX && skill.box === LAST_BOX };
+  return {
+    skill,
+    rating,
+    progress: state.progress,
+    mastered: before.box < LAST_BOX && skill.box === LAST_BOX,
+  };
 }

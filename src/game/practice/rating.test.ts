@@ -2,11 +2,14 @@ import { describe, expect, it } from 'vitest';
 import {
   answerScore,
   expectedScore,
+  playerStep,
+  RATING_TUNING,
   predictedChance,
   rightChance,
   stepSize,
   updateRatings,
 } from './rating';
+import type { Rating } from './rating';
 
 const even = { rating: 0, answers: 0 };
 
@@ -56,7 +59,42 @@ describe('signed residual time rating', () => {
     }
     expect(expectedScore(40, 0)).toBeCloseTo(1 - 1 / 40);
     expect(rightChance(0, 0)).toBe(0.5);
-    expect(rightChance(1, 0)).toBeCloseTo(1 / (1 + Math.exp(-2)));
+    expect(rightChance(1, 0)).toBeCloseTo(1 / (1 + Math.exp(-1)));
+  });
+
+  it('takes P and E from one score model: P is the mass of positive scores under e^(y·s)', () => {
+    for (const y of [-3, -0.7, 0.2, 1.5, 4]) {
+      // The density e^(y·s) on [−1, 1], integrated numerically.
+      let mass = 0;
+      let positive = 0;
+      let moment = 0;
+      for (let i = 0; i < 20_000; i++) {
+        const s = -1 + (i + 0.5) / 10_000;
+        const density = Math.exp(y * s);
+        mass += density;
+        moment += s * density;
+        if (s > 0) positive += density;
+      }
+      expect(rightChance(y, 0)).toBeCloseTo(positive / mass, 4);
+      expect(expectedScore(y, 0)).toBeCloseTo(moment / mass, 4);
+    }
+    // Sure ratings predict P itself, never the steeper 1 / (1 + e^(−2y)).
+    const sure = { rating: 1.5, answers: 1e9 };
+    expect(predictedChance(sure, { rating: 0, answers: 1e9 })).toBeCloseTo(rightChance(1.5, 0), 6);
+  });
+
+  it("grows a player's step after a run of surprises one way, within bounds, and not for noise", () => {
+    const settled = { rating: 0, answers: 400 };
+    let run: Rating = settled;
+    let noise: Rating = settled;
+    for (let i = 0; i < 10; i++) {
+      run = updateRatings(run, even, 0.9).player;
+      noise = updateRatings(noise, even, i % 2 ? 0.9 : -0.9).player;
+    }
+    expect(playerStep(run)).toBeGreaterThan(3 * stepSize(410));
+    expect(playerStep(run)).toBeLessThanOrEqual(RATING_TUNING.kStart);
+    expect(playerStep(noise)).toBeLessThan(1.8 * stepSize(410));
+    expect(playerStep({ rating: 0, answers: 0, drift: 5 })).toBe(RATING_TUNING.kStart);
   });
 
   it('predicts a fact never answered nearer a half than one the player has answered often', () => {

@@ -1,47 +1,111 @@
 import { describe, expect, it } from 'vitest';
-import { practiceState, judge } from './practice-state';
+import { VirtualScheduler } from '../../../scripts/virtual-scheduler';
+import { seededRandom } from '../random';
+import { localDay } from './calendar';
+import { PracticeEngine } from './practice-engine';
+import { practiceRecordEntry } from './practice-record';
+import { practiceState } from './practice-state';
+import type { PracticeState } from './practice-state';
 import { replayAnswers } from './replay';
 import type { RecordedAnswer } from './replay';
 
 const DAY = 86_400_000;
-const dayOf = (ms: number) => Math.floor(ms / DAY);
+const dayOf = (ms: number) => localDay(ms, 0);
+
+/** Plays whole sessions live, as a player who misses every third question, keeping the record. */
+function playLive(starts: number[]) {
+  const state = practiceState();
+  const record: RecordedAnswer[] = [];
+  const finished: number[] = [];
+  const random = seededRandom(7);
+  let asked = 0;
+  for (const start of starts) {
+    const scheduler = new VirtualScheduler();
+    scheduler.now = start;
+    const engine = new PracticeEngine({
+      state,
+      reached: { Addition: 1, Subtraction: 1 },
+      scheduler,
+      random,
+      clock: { now: () => scheduler.now, offsetMinutes: () => 0 },
+      store: {
+        saveAnswer: (entry) => void record.push(practiceRecordEntry(entry)),
+        finishSession: (settle) => settle(state.progress),
+      },
+    });
+    while (engine.getSnapshot().phase !== 'done') {
+      const { question } = engine.getSnapshot();
+      scheduler.advance(1000 + 337 * (asked % 7));
+      engine.answer(asked++ % 3 === 2 ? (question!.answerIndex + 1) % 4 : question!.answerIndex);
+      scheduler.advance(1500);
+    }
+    finished.push(scheduler.now);
+    engine.dispose();
+  }
+  return { state, record, finished };
+}
+
+const rows = (state: PracticeState) => ({
+  skills: [...state.skills.values()].sort((a, b) => a.fact.localeCompare(b.fact)),
+  ratings: [...state.ratings.values()].sort((a, b) => a.operation.localeCompare(b.operation)),
+  progress: state.progress,
+});
 
 describe('replayAnswers', () => {
-  const record: RecordedAnswer[] = [
-    { at: 10 * DAY, mode: 'category', outcome: 'right', ms: 1500, fact: 'add:2+3' },
-    { at: 10 * DAY + 1, mode: 'practice', outcome: 'wrong', ms: 4000, fact: 'mul:6x7' },
-    { at: 10 * DAY + 2, mode: 'practice', outcome: 'right', ms: 3000, fact: 'mul:6x7' }, // the return
-    { at: 10 * DAY + 3, mode: 'quick-pad', outcome: 'skip', ms: 800, fact: 'add:2+3' },
-    { at: 10 * DAY + 4, mode: 'category', outcome: 'wrong', ms: 900, fact: 'sub:9-4' },
-    { at: 10 * DAY + 5, mode: 'category', outcome: 'right', ms: 900, fact: 'algebra:x + 2 = 5' },
-    { at: 11 * DAY, mode: 'practice', outcome: 'right', ms: 2000, fact: 'mul:6x7' },
-    { at: 11 * DAY + 1, mode: 'quick-easy', outcome: 'timeout', ms: 10000, fact: 'div:42/6' },
-  ];
+  const morning = 20_000 * DAY + 8 * 3_600_000;
 
-  it('gives the ratings of the answers applied in order, skips and unrated facts left out', () => {
-    const replayed = replayAnswers(record, dayOf);
-    const byHand = practiceState();
-    judge(byHand, { fact: 'add:2+3', outcome: 'right', seconds: 1.5, day: 10, movesBox: false });
-    judge(byHand, { fact: 'mul:6x7', outcome: 'wrong', seconds: 4, day: 10, movesBox: true });
-    const theReturn = { movesBox: false, rates: false };
-    judge(byHand, { fact: 'mul:6x7', outcome: 'right', seconds: 3, day: 10, ...theReturn });
-    judge(byHand, { fact: 'sub:9-4', outcome: 'wrong', seconds: 0.9, day: 10, movesBox: false });
-    judge(byHand, { fact: 'mul:6x7', outcome: 'right', seconds: 2, day: 11, movesBox: true });
-    judge(byHand, { fact: 'div:42/6', outcome: 'timeout', seconds: 10, day: 11, movesBox: false });
-    expect(replayed).toEqual(byHand);
-    expect(replayed.ratings.get('addition')).toMatchObject({ answers: 1 });
-    expect(replayed.ratings.get('multiplication')!.answers).toBe(2);
-    expect([...replayed.skills.keys()].sort()).toEqual([
-      'add:2+3',
-      'div:42/6',
-      'mul:6x7',
-      'sub:9-4',
-    ]);
+  it.each([
+    ['one session a day', [morning, morning + DAY, morning + 2 * DAY]],
+    ['two sessions on one day', [morning, morning + 3_600_000, morning + DAY]],
+    [
+      'three sessions on one day, then a gap',
+      [morning, morning + 1e6, morning + 2e6, morning + 4 * DAY],
+    ],
+  ])('rebuilds the live ratings, boxes, correction and streak: %s', (_, starts) => {
+    const live = playLive(starts);
+    // Facts asked again in a later session of the same day are first asks there, not returns.
+    const sessionsOf = new Map<string, Set<string>>();
+    for (const { fact, session } of live.record)
+      sessionsOf.set(fact, (sessionsOf.get(fact) ?? new Set()).add(session!));
+    if (starts[1] - starts[0] < DAY)
+      expect([...sessionsOf.values()].some((s) => s.size > 1)).toBe(true);
+
+    const replayed = replayAnswers(live.record, dayOf, undefined, live.finished);
+    expect(rows(replayed)).toEqual(rows(live.state));
   });
 
-  it('moves boxes by practice answers only, a fact once a day', () => {
-    const { skills } = replayAnswers(record, dayOf);
-    expect(skills.get('mul:6x7')).toMatchObject({ box: 2, due: 13, answers: 2 });
-    expect(skills.get('sub:9-4')).toMatchObject({ box: 0, due: null });
+  it('learns from practice answers only: other modes and skips move nothing', () => {
+    const { record, state, finished } = playLive([morning]);
+    const others: RecordedAnswer[] = [
+      { at: morning - 5000, mode: 'category', outcome: 'wrong', ms: 900, fact: record[0].fact },
+      { at: morning - 4000, mode: 'quick-pad', outcome: 'right', ms: 800, fact: 'mul:6x7' },
+      { at: morning - 3000, mode: 'review', outcome: 'right', ms: 800, fact: record[1].fact },
+      { at: morning - 2000, mode: 'practice', outcome: 'skip', ms: 800, fact: 'div:42/6' },
+    ];
+    const replayed = replayAnswers([...others, ...record], dayOf, undefined, finished);
+    expect(rows(replayed)).toEqual(rows(state));
+    expect(replayed.skills.has('mul:6x7')).toBe(false);
+    expect(replayed.skills.has('div:42/6')).toBe(false);
+  });
+
+  it('takes an answer as a return only after a miss of the same session', () => {
+    const at = 10 * DAY;
+    const answer = (session: string, outcome: 'right' | 'wrong', n: number): RecordedAnswer => ({
+      at: at + n,
+      mode: 'practice',
+      outcome,
+      ms: 2000,
+      fact: 'mul:6x7',
+      session,
+    });
+    // A miss and its return in session a; in session b the fact is asked (and moved) anew.
+    const { skills } = replayAnswers(
+      [answer('a', 'wrong', 1), answer('a', 'right', 2), answer('b', 'right', 3)],
+      dayOf,
+    );
+    expect(skills.get('mul:6x7')).toMatchObject({ answers: 2, box: 2, due: 12 });
+    // Right in session a, then missed in b: b's miss is a first ask, not a return.
+    const later = replayAnswers([answer('a', 'right', 1), answer('b', 'wrong', 2)], dayOf);
+    expect(later.skills.get('mul:6x7')).toMatchObject({ answers: 2, box: 1, due: 11 });
   });
 });

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../random';
-import { questionOfFact } from '../fact-key';
-import { OPERATIONS } from './practice-facts';
 import { practiceState } from './practice-state';
 import type { Skill } from './practice-state';
 import { ratingOf, skillOf } from './practice-state';
 import { predictedChance } from './rating';
-import { chooseSession } from './session-chooser';
+import { chooseSession, newQuestionSlots } from './session-chooser';
+import type { ReachedLevels } from './session-chooser';
+import { NO_PROGRESS } from './calendar';
+import { OPERATIONS, sampleItem } from './practice-facts';
+import type { PracticeState } from './practice-state';
 
 const DAY = 50;
 const boxed = (left: number, due: number, box = 1): Skill => ({
@@ -46,64 +48,100 @@ describe('chooseSession', () => {
     for (const item of session.slice(12)) expect(skillOf(state, item.fact).box).toBe(0);
   });
 
-  it('draws new facts within one level above the reached ones, near a chance of three in four', () => {
-    const state = practiceState([], [{ operation: 'addition', rating: 1, answers: 50 }]);
+  /** The mean predicted chance and the top level of the addition facts of 20 sessions. */
+  const drawn = (state: PracticeState, reached: ReachedLevels) => {
     const chances: number[] = [];
+    const levels: number[] = [];
     for (let seed = 1; seed <= 20; seed++) {
-      const session = chooseSession({ state, reached: {}, day: DAY, random: seededRandom(seed) });
-      for (const item of session) {
+      for (const item of chooseSession({ state, reached, day: DAY, random: seededRandom(seed) })) {
         expect(item.review).toBe(false);
-        expect(item.level).toBeLessThanOrEqual(2);
-        const parsed = questionOfFact(item.fact)!;
-        if (item.category === 'Addition') {
-          const { left, right } = parsed.question as { left: number; right: number };
-          expect(Math.max(left, right)).toBeLessThanOrEqual(20); // level 2's range
-        }
+        if (item.category !== 'Addition') continue;
+        levels.push(item.level);
         chances.push(predictedChance(ratingOf(state, item.operation), skillOf(state, item.fact)));
       }
     }
-    const mean = chances.reduce((a, b) => a + b) / chances.length;
-    expect(mean).toBeGreaterThan(0.7);
-    expect(mean).toBeLessThan(0.8);
+    return { mean: chances.reduce((a, b) => a + b) / chances.length, top: Math.max(...levels) };
+  };
+  const ratedAt = (rating: number, correction = 0) =>
+    practiceState(
+      [],
+      OPERATIONS.map((operation) => ({ operation, rating, answers: 50 })),
+      { ...NO_PROGRESS, correction },
+    );
+
+  it.each([
+    ['a player at their level', 1, 0, 0.75, 3],
+    ['a player whose answers run above the ratings', 0.5, 0.2, 0.55, 2 + 6],
+    ['a player whose answers run below the ratings', 2, -0.15, 0.9, 3],
+  ])('aims new facts at 0.75 less the correction: %s', (_, rating, correction, aim, top) => {
+    const facts = drawn(ratedAt(rating, correction), { Addition: 2 });
+    expect(Math.abs(facts.mean - aim)).toBeLessThan(0.05);
+    expect(facts.top).toBeLessThanOrEqual(top);
   });
 
-  it('fills a whole session with reviews when more are due than fit, and leaves the rest waiting', () => {
-    const due = Array.from({ length: 30 }, (_, i) => boxed(i + 1, DAY - i));
-    const session = chooseSession({
-      state: practiceState(due),
-      reached: {},
-      day: DAY,
-      random: seededRandom(1),
-    });
-    expect(session.filter((item) => item.review).map((item) => item.fact)).toEqual(
-      due
-        .slice(18)
-        .reverse()
-        .map((skill) => skill.fact),
+  it('draws up to 6 levels above the reached one only when every draw is too easy', () => {
+    expect(drawn(ratedAt(1), { Addition: 2 }).top).toBeLessThanOrEqual(3);
+    const strong = drawn(ratedAt(3), { Addition: 2 });
+    expect(strong.top).toBeGreaterThan(3);
+    expect(strong.top).toBeLessThanOrEqual(2 + 6);
+  });
+
+  it('holds every reached operation to half its even share of new questions over 7 days, and explores one never answered', () => {
+    // Subtraction and fractions are rated far from the aim, multiplication at it; division has
+    // never been answered.
+    const ratings = (['addition', 'subtraction', 'multiplication', 'fractions'] as const).map(
+      (operation, i) => ({ operation, rating: [0, 4, 0.5, -3][i], answers: 100 }),
+    );
+    const due = Array.from({ length: 12 }, (_, i) => boxed(i + 1, DAY - 1));
+    const counts = new Map<string, number>();
+    let fresh = 0;
+    for (let day = DAY; day < DAY + 7; day++) {
+      const state = practiceState(due, ratings);
+      const session = chooseSession({ state, reached: {}, day, random: seededRandom(day) });
+      for (const item of session.filter((item) => !item.review)) {
+        counts.set(item.operation, (counts.get(item.operation) ?? 0) + 1);
+        fresh++;
+      }
+      // Division, never answered, is explored in every session; the reached four are fed.
+      expect(session.some((item) => item.operation === 'division')).toBe(true);
+    }
+    const reached = ['addition', 'subtraction', 'multiplication', 'fractions'];
+    const ofReached = fresh - (counts.get('division') ?? 0);
+    for (const operation of reached)
+      expect(counts.get(operation)).toBeGreaterThanOrEqual((0.5 * ofReached) / reached.length);
+    expect(newQuestionSlots(practiceState([], ratings), {}, DAY, 20).filter(Boolean)).toHaveLength(
+      1 + 4 * Math.ceil(20 / 8),
     );
   });
 
-  it('gives one new question to an operation rated on few answers, then leaves it to the ratings', () => {
-    const rated = (answers: number) =>
-      OPERATIONS.map((operation) => ({
-        operation,
-        rating: operation === 'fractions' ? -3 : 0,
-        answers,
-      }));
-    const operations = (answersOfFractions: number) => {
-      const ratings = rated(100).map((r) =>
-        r.operation === 'fractions' ? { ...r, answers: answersOfFractions } : r,
-      );
+  it('never draws a fact waiting in its box as a new question, even from a pool nearly all boxed', () => {
+    // Every product of Multiplication's first two levels but a few, boxed and due later.
+    const pool = new Set<string>();
+    const random = seededRandom(4);
+    for (let i = 0; i < 3000; i++) pool.add(sampleItem('Multiplication', 1 + (i % 2), random).fact);
+    const waiting = [...pool]
+      .slice(3)
+      .map((fact) => ({ fact, rating: -3, answers: 4, box: 2, due: DAY + 3 }));
+    const state = practiceState(waiting, [{ operation: 'multiplication', rating: 0, answers: 40 }]);
+    for (let seed = 1; seed <= 5; seed++) {
       const session = chooseSession({
-        state: practiceState([], ratings),
-        reached: {},
+        state,
+        reached: { Multiplication: 1 },
         day: DAY,
-        random: seededRandom(5),
+        random: seededRandom(seed),
       });
-      return session.filter((item) => item.operation === 'fractions').length;
-    };
-    // Rated far too weak at fractions to be offered one on the ratings alone.
-    expect(operations(2)).toBe(1);
-    expect(operations(100)).toBe(0);
+      expect(session.length).toBeGreaterThan(0);
+      for (const item of session) expect(skillOf(state, item.fact).box, item.fact).toBe(0);
+    }
+  });
+
+  it('marks a review for teaching once it was missed in three sessions in a row', () => {
+    const state = practiceState([
+      { ...boxed(1, DAY), missedInARow: 3 },
+      { ...boxed(2, DAY), missedInARow: 2 },
+    ]);
+    const session = chooseSession({ state, reached: {}, day: DAY, random: seededRandom(2) });
+    expect(session.filter((item) => item.teach).map((item) => item.fact)).toEqual(['add:1+2']);
+    expect(session.filter((item) => !item.review).some((item) => item.teach)).toBe(false);
   });
 });

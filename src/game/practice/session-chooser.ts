@@ -5,17 +5,18 @@ import { isDue } from './leitner';
 import { CATEGORIES } from '../categories/registry';
 import { itemOfFact, OPERATIONS, PRACTICE_CATEGORIES, sampleItem } from './practice-facts';
 import type { Operation, PracticeCategory, PracticeItem } from './practice-facts';
-import { ratingOf, skillOf } from './practice-state';
+import { needsTeaching, ratingOf, skillOf } from './practice-state';
 import type { PracticeState, Skill } from './practice-state';
+import { aimedChance } from './correction';
 import { predictedChance, RATING_TUNING } from './rating';
 import type { RatingTuning } from './rating';
 
 export const SESSION_QUESTIONS = 20;
 export const MAX_REVIEWS = 12;
-/** The chance of a right answer new questions aim at. */
-export const TARGET_CHANCE = 0.75;
-/** Facts drawn for each new question; the one nearest the target is asked. */
+/** Facts drawn for each new question; the one nearest the aim is asked. */
 const CANDIDATES = 24;
+/** How far above the reached level new questions may go when every draw is too easy. */
+export const LEVELS_ABOVE = 6;
 
 /** The highest level the player has reached in each category (1 when never played). */
 export type ReachedLevels = Partial<Record<PracticeCategory, number>>;
@@ -23,6 +24,10 @@ export type ReachedLevels = Partial<Record<PracticeCategory, number>>;
 export interface SessionItem extends PracticeItem {
   /** Asked because it was due for review. */
   readonly review: boolean;
+  /** Shown worked out before it is asked: missed in the last sessions that asked it. */
+  readonly teach: boolean;
+  /** A new question held for its operation's share (see `newQuestionSlots`). */
+  readonly fed: boolean;
 }
 
 export interface SessionRequest {
@@ -34,7 +39,7 @@ export interface SessionRequest {
   readonly tuning?: RatingTuning;
 }
 
-/** The facts due on `day`, the longest overdue first (then by key, so the order is fixed). */
+/** The facts due on `day`, the most overdue first (then by key, so the order is fixed). */
 export function dueFacts(skills: Iterable<Skill>, day: DayNumber, limit = Infinity): Skill[] {
   const due: Skill[] = [];
   for (const skill of skills) if (isDue(skill, day)) due.push(skill);
@@ -43,9 +48,10 @@ export function dueFacts(skills: Iterable<Skill>, day: DayNumber, limit = Infini
 }
 
 /**
- * A session: the due reviews (at most 12), then facts drawn by the categories' rules, each the one
- * of a few draws whose predicted chance of a right answer is nearest three in four. Facts waiting in a box are not
- * asked before their day.
+ * A session: the due reviews (at most 12), then new facts drawn by the categories' rules, each the
+ * one of a few draws whose predicted chance of a right answer is nearest the player's aim. Every
+ * operation the player has reached gets its share of the new questions; facts waiting in a box are
+ * not asked before their day.
  */
 export function chooseSession({
   state,
@@ -57,18 +63,25 @@ export function chooseSession({
 }: SessionRequest): SessionItem[] {
   const chosen: SessionItem[] = [];
   const taken = new Set<FactKey>();
-  for (const { fact } of dueFacts(state.skills.values(), day, Math.min(MAX_REVIEWS, size))) {
-    const item = itemOfFact(fact, random);
+  for (const skill of dueFacts(state.skills.values(), day, Math.min(MAX_REVIEWS, size))) {
+    const item = itemOfFact(skill.fact, random);
     if (!item) continue;
-    chosen.push({ ...item, review: true });
-    taken.add(fact);
+    chosen.push({ ...item, review: true, teach: needsTeaching(skill), fed: false });
+    taken.add(skill.fact);
   }
-  // While an operation is rated on few answers, one new question a session goes to it.
-  let explore: Operation | undefined = leastAnswered(state);
-  while (chosen.length < size) {
-    const item = nearestToTarget(state, reached, random, taken, tuning, explore);
-    explore = undefined;
-    chosen.push({ ...item, review: false });
+  const draw: Draw = {
+    state,
+    reached,
+    random,
+    taken,
+    tuning,
+    aim: aimedChance(state.progress.correction),
+  };
+  const slots = newQuestionSlots(state, reached, day, size - chosen.length);
+  for (const operation of slots) {
+    const item = nearestToAim(draw, operation) ?? (operation && nearestToAim(draw));
+    if (!item) break;
+    chosen.push({ ...item, review: false, teach: false, fed: operation !== undefined });
     taken.add(item.fact);
   }
   return chosen;
@@ -93,29 +106,93 @@ function leastAnswered(state: PracticeState): Operation | undefined {
   return ratingOf(state, least).answers < EXPLORED_ANSWERS ? least : undefined;
 }
 
-function nearestToTarget(
+/** An operation the player has met: a category of it played above level 1, or answers in it. */
+export function reachedOperations(state: PracticeState, reached: ReachedLevels): Operation[] {
+  return OPERATIONS.filter(
+    (operation) =>
+      ratingOf(state, operation).answers > 0 ||
+      CATEGORIES_OF[operation].some((category) => (reached[category] ?? 1) > 1),
+  );
+}
+
+/**
+ * The operation each new question must come from (undefined: any). Nearest-to-the-aim alone
+ * favours whatever operation the pool happens to make near it; so each reached operation is held
+ * to at least half its even share, taken in turns that start from the day, so that a session too
+ * short for one each still feeds every operation within a week. While an operation is rated on
+ * few answers, one question a session explores it.
+ */
+export function newQuestionSlots(
   state: PracticeState,
   reached: ReachedLevels,
-  random: Random,
-  taken: ReadonlySet<FactKey>,
-  tuning: RatingTuning,
-  operation?: Operation,
-): PracticeItem {
-  const categories = operation ? CATEGORIES_OF[operation] : PRACTICE_CATEGORIES;
-  let best: PracticeItem | null = null;
-  let bestGap = Infinity;
-  for (let draw = 0; draw < CANDIDATES || !best; draw++) {
-    const category = categories[random.nextInt(categories.length)];
-    const level = 1 + random.nextInt(Math.max(1, reached[category] ?? 1) + 1);
-    const item = sampleItem(category, level, random);
-    const skill = skillOf(state, item.fact);
-    // A fact waiting in a box keeps its day; after many draws any fact will do.
-    const unwanted =
-      taken.has(item.fact) || skill.box > 0 || (operation && item.operation !== operation);
-    if (unwanted && draw < 4 * CANDIDATES) continue;
-    const chance = predictedChance(ratingOf(state, item.operation), skill, tuning);
-    const gap = Math.abs(chance - TARGET_CHANCE);
-    if (gap < bestGap) [best, bestGap] = [item, gap];
+  day: DayNumber,
+  count: number,
+): (Operation | undefined)[] {
+  const slots: (Operation | undefined)[] = [];
+  const explore = leastAnswered(state);
+  if (explore && count > 0) slots.push(explore);
+  const operations = reachedOperations(state, reached);
+  const { length } = operations;
+  const each = length === 0 ? 0 : Math.ceil(count / (2 * length));
+  for (let turn = 0; turn < each * length && slots.length < count; turn++) {
+    slots.push(operations[(((day + turn) % length) + length) % length]);
   }
-  return best!;
+  while (slots.length < count) slots.push(undefined);
+  return slots;
+}
+
+interface Draw {
+  readonly state: PracticeState;
+  readonly reached: ReachedLevels;
+  readonly random: Random;
+  readonly taken: ReadonlySet<FactKey>;
+  readonly tuning: RatingTuning;
+  readonly aim: number;
+}
+
+/**
+ * A fact waiting in its box keeps its day. (Facts the player pins from the fact map will be the
+ * one exception, asked by that map's own rule: this is where it goes.)
+ */
+function waitsInBox(skill: Skill): boolean {
+  return skill.box > 0;
+}
+
+/**
+ * The draw nearest the aim, from the reached level + 1 down; when every draw is too easy, from up
+ * to 6 levels above the reached one too. Null only when no fact of the pool is free to ask.
+ */
+function nearestToAim(draw: Draw, operation?: Operation): PracticeItem | null {
+  const near = nearestDraw(draw, operation, 1);
+  if (near && near.hardest <= draw.aim) return near.item;
+  const above = nearestDraw(draw, operation, LEVELS_ABOVE);
+  if (!near || (above && above.gap < near.gap)) return above?.item ?? null;
+  return near.item;
+}
+
+function nearestDraw(
+  { state, reached, random, taken, tuning, aim }: Draw,
+  operation: Operation | undefined,
+  above: number,
+): { item: PracticeItem; gap: number; hardest: number } | null {
+  const categories = operation ? CATEGORIES_OF[operation] : PRACTICE_CATEGORIES;
+  let best: { item: PracticeItem; gap: number; hardest: number } | null = null;
+  let hardest = 1;
+  for (let draw = 0; draw < (best ? CANDIDATES : 8 * CANDIDATES); draw++) {
+    const category = categories[random.nextInt(categories.length)];
+    const top = Math.max(1, reached[category] ?? 1);
+    // Up to one level above the reached one, from level 1; or the levels just above it.
+    const level = above === 1 ? 1 + random.nextInt(top + 1) : top + 1 + random.nextInt(above);
+    const item = sampleItem(category, level, random);
+    if (operation && item.operation !== operation) continue;
+    const skill = skillOf(state, item.fact);
+    if (waitsInBox(skill)) continue;
+    // A fact already in the session is asked twice only when the pool holds nothing else.
+    if (taken.has(item.fact) && draw < 4 * CANDIDATES) continue;
+    const chance = predictedChance(ratingOf(state, item.operation), skill, tuning);
+    const gap = Math.abs(chance - aim);
+    hardest = Math.min(hardest, chance);
+    if (!best || gap < best.gap) best = { item, gap, hardest };
+  }
+  return best && { ...best, hardest };
 }

@@ -47,9 +47,13 @@ async function playThrough(
 }
 
 describe('the practice end', () => {
-  it('reviews the facts missed, paying the session once however the end is left', async () => {
+  it('pays as the session finishes and says so, once, however the end is left', async () => {
     const onReview = vi.fn();
     const { resources, right, platform } = await playThrough(onReview);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByText(`+${5 * right} coins`)).toBeInTheDocument();
+    expect(resources.coins).toBe(100 + 5 * right);
+    expect(screen.queryByText("Today's coins are already earned.")).toBeNull();
     const answers = (await platform.record.read()).answers;
     const missed = [...new Set(answers.filter((a) => a.outcome !== 'right').map((a) => a.fact))];
     expect(missed.length).toBeGreaterThan(0);
@@ -63,6 +67,7 @@ describe('the practice end', () => {
     expect(resources.coins).toBe(100 + 5 * right);
     await tap(screen.getByRole('button', { name: 'Done' }));
     expect(resources.coins).toBe(100 + 5 * right);
+    expect((await platform.practice.loadProgress())?.paidDay).not.toBeNull();
   });
 
   it('opens the review of those misses by default', async () => {
@@ -111,7 +116,8 @@ describe('a practice session and the record', () => {
     expect(screen.queryByRole('region', { name: 'Question' })).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(60_000));
     expect((await platform.record.read()).answers).toHaveLength(before);
-    expect(await platform.practice.loadProgress()).toBeNull();
+    // No streak step, no day paid.
+    expect(await platform.practice.loadProgress()).toMatchObject({ lastDay: null, paidDay: null });
   });
 
   it.each<[string, Partial<Platform>, string]>([

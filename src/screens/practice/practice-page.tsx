@@ -10,6 +10,7 @@ import {
   reveal as revealLine,
   summaryLines,
 } from '../../game/practice/practice-engine';
+import type { WorkedLine } from '../../game/worked-lines';
 import type {
   PracticeSessionStore,
   PracticeSnapshot,
@@ -190,10 +191,12 @@ function PracticeSession({ state, reached, clock, onReview, onReplaced }: Sessio
           if (!stored) return;
           state.skills.set(stored.skill.fact, stored.skill);
           state.ratings.set(stored.rating.operation, stored.rating);
+          state.progress = { ...state.progress, correction: stored.progress.correction };
         });
       },
-      saveProgress: (step) => {
-        if (stopped.current) return;
+      finishSession: (settle) => {
+        // Replaced from a file in another tab: nothing more is written, nothing paid.
+        if (stopped.current) return { progress: state.progress, paid: false, coins: 0 };
         const { current } = game;
         record.addGame({
           mode: 'practice',
@@ -203,9 +206,10 @@ function PracticeSession({ state, reached, clock, onReview, onReplaced }: Sessio
           endedAt: clock.now(),
           score: current.right,
         });
-        return store.saveProgress(step).then((stored) => {
-          if (stored) state.progress = stored;
+        return store.finishSession(settle).then((settled) => {
           tabs.tell('practice-finished');
+          // Where nothing can be stored, the session is settled on the state in hand.
+          return settled ?? settle(state.progress);
         });
       },
     };
@@ -217,6 +221,8 @@ function PracticeSession({ state, reached, clock, onReview, onReplaced }: Sessio
       clock,
       store: sessionStore,
       sounds: audio,
+      // The day's coins are paid as the finished session is stored, however the end is left.
+      wallet: resources,
     });
   });
   const { summary } = snapshot;
@@ -229,26 +235,10 @@ function PracticeSession({ state, reached, clock, onReview, onReplaced }: Sessio
       onReplaced();
     });
   }, [running, tabs, onReplaced]);
-  // A session left midway pays nothing; a finished one pays once, however it is left.
-  const paid = useRef(false);
-  const pay = () => {
-    if (!summary || paid.current) return;
-    paid.current = true;
-    resources.addCoins(summary.coins);
-  };
-  useBackHandler(
-    summary
-      ? () => {
-          pay();
-          return true;
-        }
-      : null,
-  );
-  useSpoken(announcement(snapshot, t, language));
-  const leave = () => {
-    pay();
-    route.close();
-  };
+  useBackHandler(summary ? () => true : null);
+  const taught = useTeachingLine(snapshot);
+  useSpoken(announcement(snapshot, t, language, taught));
+  const leave = () => route.close();
 
   return (
     <Frame onBack={leave}>
@@ -258,13 +248,17 @@ function PracticeSession({ state, reached, clock, onReview, onReplaced }: Sessio
           missed={summary.missed}
           onDone={leave}
           onReview={() => {
-            pay();
             const review = onReview ?? ((missed) => void openReview(navigator, missed));
             review(firstPerFact(misses.current, summary.missed));
           }}
         />
       ) : (
-        <QuestionView snapshot={snapshot} onAnswer={(index) => engine.answer(index)} />
+        <QuestionView
+          snapshot={snapshot}
+          taught={taught}
+          onAnswer={(index) => engine.answer(index)}
+          onTried={() => engine.proceed()}
+        />
       )}
     </Frame>
   );
@@ -272,10 +266,14 @@ function PracticeSession({ state, reached, clock, onReview, onReplaced }: Sessio
 
 function QuestionView({
   snapshot,
+  taught,
   onAnswer,
+  onTried,
 }: {
   snapshot: PracticeSnapshot;
+  taught: WorkedLine | null;
   onAnswer: (index: number) => void;
+  onTried: () => void;
 }) {
   const { question, marks, locked, timeLeft, reveal } = snapshot;
   const view = useRef<HTMLElement>(null);
@@ -283,6 +281,25 @@ function QuestionView({
   const t = language.t(practiceMessages);
   useKeepFocus(view);
   if (!question) return null;
+  if (snapshot.phase === 'teaching') {
+    return (
+      <section className={styles.question} aria-label={t('question')} ref={view} tabIndex={-1}>
+        <p className={styles.counter}>{t(questionCounter(snapshot))}</p>
+        <h2 className={styles.asked} dir="auto">
+          <QuestionText question={question} />
+        </h2>
+        <p className={styles.figure}>{t('teachIntro')}</p>
+        <p className={styles.teaching}>
+          {taught === null ? '\u00a0' : workedLine(taught, t, language)}
+        </p>
+        <div className={styles.actions}>
+          <button type="button" className={styles.primary} onClick={onTried}>
+            {t('tryIt')}
+          </button>
+        </div>
+      </section>
+    );
+  }
   return (
     <section className={styles.question} aria-label={t('question')} ref={view} tabIndex={-1}>
       <p className={styles.counter}>{t(questionCounter(snapshot))}</p>
@@ -333,7 +350,7 @@ function QuestionText({ question }: { question: ShownPracticeQuestion }) {
 }
 
 function EndView({
-  lines: [done, mastered, comeBack],
+  lines: [done, mastered, comeBack, payment],
   missed,
   onDone,
   onReview,
@@ -357,6 +374,8 @@ function EndView({
       <h2 className={styles.done}>{t(done)}</h2>
       <p className={styles.figure}>{t(mastered)}</p>
       <p className={styles.figure}>{t(comeBack)}</p>
+      {/* Decided as the session is stored: the line keeps its place until then. */}
+      <p className={styles.payment}>{payment ? t(payment) : '\u00a0'}</p>
       <div className={styles.actions}>
         {onReview && missed.length > 0 && (
           <button type="button" className={styles.secondary} onClick={onReview}>
@@ -379,6 +398,36 @@ function useKeepFocus(view: RefObject<HTMLElement | null>) {
   }, [view]);
 }
 
+/**
+ * The worked line of the fact being taught, once its rules have loaded: the strategies come
+ * only when a fact is taught, so they add nothing to the practice screen's first load.
+ */
+function useTeachingLine({ phase, question }: PracticeSnapshot): WorkedLine | null {
+  const [line, setLine] = useState<{ for: PracticeSnapshot['question']; line: WorkedLine } | null>(
+    null,
+  );
+  const teaching = phase === 'teaching' ? question : null;
+  useEffect(() => {
+    if (!teaching) return;
+    let open = true;
+    void import('../../game/practice/teaching-line').then(({ teachingLine }) => {
+      if (open) setLine({ for: teaching, line: teachingLine(teaching) });
+    });
+    return () => {
+      open = false;
+    };
+  }, [teaching]);
+  return teaching && line?.for === teaching ? line.line : null;
+}
+
+/** A worked line as the review writes it, isolated left to right in a right-to-left language. */
+function workedLine(line: WorkedLine, t: Translate<PracticeMessageId>, language: Language): string {
+  const isolate = (text: string) => (language.rightToLeft ? `\u2066${text}\u2069` : text);
+  if (typeof line === 'string') return isolate(line);
+  const { work = '', result = '' } = line.values ?? {};
+  return t('workedSo', { work: isolate(String(work)), result: isolate(String(result)) });
+}
+
 function spoken(answer: PracticeAnswer, language: Language): string {
   return typeof answer === 'number'
     ? String(answer)
@@ -399,6 +448,7 @@ function announcement(
   snapshot: PracticeSnapshot,
   t: Translate<PracticeMessageId>,
   language: Language,
+  taught: WorkedLine | null,
 ): Sentences {
   const { phase, question, chosen, timedOut, summary, timeLeft } = snapshot;
   if (summary)
@@ -408,6 +458,12 @@ function announcement(
         .join(' '),
     };
   if (!question) return {};
+  if (phase === 'teaching') {
+    const worked = taught === null ? '' : spokenForm(workedLine(taught, t, language), language);
+    return {
+      question: `${t(questionCounter(snapshot))}. ${spokenQuestion(question, language)} ${t('teachIntro')} ${worked}`,
+    };
+  }
   if (phase === 'judging') {
     const answer = spoken(question.answer, language);
     if (timedOut) return { verdict: outcomeAnnouncement('time-out', answer, language) };

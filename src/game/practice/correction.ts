@@ -1,0 +1,28 @@
+/** The chance of a right answer new questions aim at, before the player's own correction. */
+export const TARGET_CHANCE = 0.75;
+/** How far one first ask moves the correction, and the most it may reach either way. */
+export const CORRECTION_STEP = 0.01;
+export const CORRECTION_LIMIT = 0.35;
+const LOWEST_AIM = 0.4;
+const HIGHEST_AIM = 0.95;
+
+/**
+ * The chance new questions aim at for a player whose ratings read them too high or too low (a
+ * rating fits speed as well as accuracy, so a fast player's and a slow one's differ in how right
+ * they are at the same rating).
+ */
+export function aimedChance(correction: number): number {
+  return Math.min(HIGHEST_AIM, Math.max(LOWEST_AIM, TARGET_CHANCE - correction));
+}
+
+/**
+ * The correction after one first ask: it follows the share of right answers towards three in four.
+ * It stops where the aim is already at its bound, so a run of guesses cannot wind it up far past
+ * what the aim can use and hold it there once the player answers honestly again.
+ */
+export function stepCorrection(correction: number, right: boolean): number {
+  const next = correction + CORRECTION_STEP * ((right ? 1 : 0) - TARGET_CHANCE);
+  const bound = Math.max(TARGET_CHANCE - HIGHEST_AIM, -CORRECTION_LIMIT);
+  const top = Math.min(TARGET_CHANCE - LOWEST_AIM, CORRECTION_LIMIT);
+  return Math.min(top, Math.max(bound, next));
+}
