@@ -8,12 +8,13 @@ import { loadLanguage } from '../services/i18n/catalog';
 import { ENGLISH } from '../services/i18n/language';
 import type { LanguageTag } from '../services/i18n/languages';
 import { questionText } from './question-text';
+import { spokenForm } from './spoken-form';
 
 // Arabic keeps each number and expression in its own left-to-right island.
 const isolated = (text: string) => `\u2068${text}\u2069`;
 
-/** A formula inside a translated sentence keeps to one line. */
-const unbroken = (formula: string) => formula.replaceAll(' ', '\u00a0');
+/** A formula inside a translated sentence keeps to one line, a minus joined to what follows. */
+const unbroken = (formula: string) => formula.replaceAll(' ', '\u00a0').replaceAll('-', '-\u2060');
 
 const shownIn = async (tag: LanguageTag, text: string) => {
   return questionText(text, await loadLanguage(tag));
@@ -31,37 +32,42 @@ const FORMS: [form: string, english: string, tag: LanguageTag, shown: string][] 
   ],
   ['square root', 'Simplify √12 = ?', 'de', `Vereinfache ${unbroken('√12 = ?')}`],
   ['cube root', 'Simplify ³√16 = ?', 'tr', `Sadeleştir: ${unbroken('³√16 = ?')}`],
-  ['conversion', '5.0 meter is how many centimeter?', 'de', 'Wie viele Zentimeter sind 5,0 Meter?'],
+  [
+    'conversion',
+    '5.0 meter is how many centimeter?',
+    'de',
+    'Wie viele Zentimeter sind 5,0\u00a0Meter?',
+  ],
   [
     'conversion, one',
     '1.0 liter is how many milliliter?',
     'fr',
-    'Combien de millilitres font 1,0 litre\u00a0?',
+    'Combien de millilitres font 1,0\u00a0litre\u00a0?',
   ],
   [
     'conversion, few',
     '5.0 meter is how many kilometer?',
     'ar',
-    `كم يساوي ${isolated('5.0')} أمتار بالكيلومتر؟`,
+    `كم يساوي ${isolated('5.0')}\u00a0أمتار بالكيلومتر؟`,
   ],
   [
     'conversion, other',
     '12.0 gram is how many kilogram?',
     'ar',
-    `كم يساوي ${isolated('12.0')} غرام بالكيلوغرام؟`,
+    `كم يساوي ${isolated('12.0')}\u00a0غرام بالكيلوغرام؟`,
   ],
   ['conversion, no spaces', '7.0 kilogram is how many gram?', 'zh-Hans', '7.0千克等于多少克？'],
   [
     'unit arithmetic',
     '2.0 kilogram - 1.0 gram = ? (in gram)',
     'es',
-    '2,0 kilogramos - 1,0 gramo = ? (en gramos)',
+    '2,0\u00a0kilogramos - 1,0\u00a0gramo = ? (en gramos)',
   ],
   [
     'unit arithmetic',
     '11.0 liter + 4.0 milliliter = ? (in liter)',
     'de',
-    '11,0 Liter + 4,0 Milliliter = ? (Ergebnis in Liter)',
+    '11,0\u00a0Liter + 4,0\u00a0Milliliter = ? (Ergebnis in Liter)',
   ],
   [
     'area',
@@ -84,6 +90,36 @@ describe('questionText', () => {
 
   it.each(FORMS)('shows the %s form in the language: %j in %s', async (_, english, tag, shown) => {
     expect(await shownIn(tag, english)).toBe(shown);
+  });
+
+  // Where a line may break: after a space, or after a hyphen-minus unless a word joiner follows.
+  const breaks = (text: string) => /[ ]|-(?!\u2060)/.test(text);
+  it.each([
+    ['de', 'Find x if 19 - x = 18', '19 - x = 18'],
+    ['pt-BR', 'Find x if 3x - 2 = 2x + 1', '3x - 2 = 2x + 1'],
+    ['hi', 'Solve for x: 2x - 7 = -1', '2x - 7 = -1'],
+    ['ar', 'Simplify 2√3 - √3 = ?', '2√3 - √3 = ?'],
+  ] as const)('never breaks the %s equation in %j', async (tag, english, formula) => {
+    const shown = await shownIn(tag, english);
+    const drawn = shown.slice(
+      shown.indexOf(formula.split(' ')[0]),
+      shown.lastIndexOf(formula.at(-1) ?? '') + 1,
+    );
+    expect(drawn.replaceAll('\u2060', '').replaceAll('\u00a0', ' ')).toBe(formula);
+    expect(breaks(drawn)).toBe(false);
+    expect(spokenForm(shown, await loadLanguage(tag))).not.toContain('\u2060');
+  });
+
+  it.each([
+    ['ar', '8.0 gram is how many kilogram?', '8.0'],
+    ['de', '3.0 liter + 2.0 milliliter = ? (in liter)', '3,0'],
+    ['fr', '1.0 meter is how many centimeter?', '1,0'],
+  ] as const)("keeps each amount on its unit's line in %s: %j", async (tag, english, amount) => {
+    const shown = await shownIn(tag, english);
+    const at = shown.indexOf(amount) + amount.length;
+    expect(at).toBeGreaterThan(amount.length - 1);
+    // Past the number (and its isolate's close), the unit follows with no place to break.
+    expect(shown.slice(at).replace(/^\u2069/, '')).toMatch(/^\u00a0\S/);
   });
 
   it.each([

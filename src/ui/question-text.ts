@@ -38,21 +38,30 @@ function decimal(text: string, language: Language): string {
   return text.includes('.') ? language.decimal(Number(text), places) : text;
 }
 
+/** No-break space: joins what it stands between. */
+const NO_BREAK = '\u00a0';
+/** Word joiner: a line may break after a hyphen-minus even before a no-break space, not after this. */
+const JOINER = '\u2060';
+
 /**
  * A formula held on one line, so a translated sentence wraps around it rather than through it
  * (in Arabic a formula split over two lines reads out of order). English keeps its text as made.
  */
 function unbroken(formula: string, language: Language): string {
-  return language.tag === DEFAULT_LANGUAGE ? formula : formula.replaceAll(' ', '\u00a0');
+  return language.tag === DEFAULT_LANGUAGE
+    ? formula
+    : formula.replaceAll(' ', NO_BREAK).replaceAll('-', `-${JOINER}`);
 }
 
 /** "5.0 meter" in the language: the unit's word, by the amount where the language needs it. */
 function amount(value: string, unit: string, language: Language): string {
-  return language.t(questions)('amount', {
+  const shown = language.t(questions)('amount', {
     amount: decimal(value, language),
     count: Number(value),
     unit,
   });
+  // The amount keeps to its unit's line ("8.0" above "grams" reads as two things).
+  return language.tag === DEFAULT_LANGUAGE ? shown : shown.replaceAll(' ', NO_BREAK);
 }
 
 function unitsKnown(...units: string[]): boolean {

@@ -38,6 +38,8 @@ const BEFORE_NEGATIVE = new Set(['+', '-', '−', '×', '*', '÷', '/', '=', '('
 export function spokenForm(question: string, language: Language): string {
   const t = language.t(spoken);
   const tokens = question
+    // Word joiners only hold a drawn formula on one line.
+    .replaceAll('\u2060', '')
     .replace(
       /(\d+)\/(\d+)/g,
       (_, numerator: string, denominator: string) => ` ${t('over', { numerator, denominator })} `,
