@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, pauseClock, test } from './fixtures';
+import { expect, pauseClock, shown, test } from './fixtures';
 import { answerPractice, openPractice, readStore } from './practice-steps';
 
 const question = (page: Page) => page.getByRole('region', { name: 'Question' });
@@ -95,7 +95,7 @@ test('a version-1 database held open by an old tab: said, no spinner, then upgra
     'Total Games Played1',
   );
   await expect(page.getByRole('listitem').filter({ hasText: 'Highest Score' })).toHaveText(
-    'Highest Score7',
+    'Highest Score7Quick play',
   );
   await expect(page.getByText('missed 1 time')).toBeVisible();
   await expect(page.getByRole('main').getByText(waiting)).toHaveCount(0);
@@ -130,8 +130,9 @@ test.describe('where IndexedDB cannot be used', () => {
       await page.goto('/addition');
       await page.getByRole('button', { name: 'Start' }).click();
       await answerAddition(page);
-      const told = page.getByText(text, { exact: true });
-      await expect(told).toHaveText(text);
+      const told = shown(page, text);
+      await expect(told).toBeVisible();
+      await expect(page.getByRole('status')).toHaveCount(1); // the game's one voice, not a second
       await page.clock.runFor(4000);
       await expect(told).toBeHidden();
       await answerAddition(page);

@@ -51,6 +51,10 @@ export async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt(START + 60_000);
 }
 
+/** A message bar's text as shown, leaving out the announcer's copy for screen readers. */
+export const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).and(page.locator(':not([data-announcer])'));
+
 /** The app's one announcer: what a screen reader was last told. */
 export const spoken = (page: Page) => page.locator('[data-announcer]');
 

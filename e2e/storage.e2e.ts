@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pauseClock, test } from './fixtures';
+import { expect, heard, pauseClock, shown, test } from './fixtures';
 
 const topButton = (page: Page) => page.getByRole('button', { name: /^\d+ coins, \d+ gems$/ });
 const levelComplete = (page: Page) => page.getByRole('dialog', { name: 'Level complete' });
@@ -66,9 +66,12 @@ test('with storage full the game plays on, says so and raises no error', async (
   });
   await pauseClock(page);
   await passFirstLevel(page, '/addition');
-  await expect(
-    page.getByRole('status').filter({ hasText: "Storage is full: progress isn't being saved." }),
-  ).toBeVisible();
+  // The bar shows it; with the game screen open, the one announcer says it, not a second region.
+  const full = "Storage is full: progress isn't being saved.";
+  await expect(shown(page, full)).toBeVisible();
+  await heard(page, full, { part: true });
+  await expect(page.getByRole('status')).toHaveCount(1);
+  await expect(page.getByRole('status')).toHaveAttribute('data-announcer');
   await expect(topButton(page)).toHaveAccessibleName('110 coins, 21 gems');
   await expect(page.getByText('LEVEL 2', { exact: true })).toBeVisible();
 });

@@ -127,3 +127,56 @@ describe('one live region at a time', () => {
     expect(screen.getAllByRole('status')).toEqual([bar]);
   });
 });
+
+function Notices() {
+  const bar = useMessageBar();
+  return (
+    <>
+      <button type="button" onClick={() => bar.tell('Storage is full.', 1000)}>
+        tell
+      </button>
+      <button type="button" onClick={() => bar.show('Correct!', 1000)}>
+        show
+      </button>
+    </>
+  );
+}
+
+describe('an important message', () => {
+  const shell = (game: boolean, scheduler: Scheduler) => (
+    <PlatformProvider platform={fakePlatform({ scheduler })}>
+      <MessageBarHost>
+        <Notices />
+        {game && <GameScreen />}
+      </MessageBarHost>
+    </PlatformProvider>
+  );
+  const click = (name: string) => act(() => screen.getByRole('button', { name }).click());
+
+  it('is shown and said by the announcer while a game screen speaks; a plain one only shown', () => {
+    const { scheduler, paint } = frames();
+    render(shell(true, scheduler));
+    const region = document.querySelector('[data-announcer]')!;
+    click('show');
+    act(paint);
+    expect(screen.getByText('Correct!')).toBeVisible();
+    expect(region.textContent).toBe('');
+
+    click('tell');
+    act(paint);
+    const bar = screen.getByText('Storage is full.', { ignore: '[data-announcer]' });
+    expect(bar).toBeVisible();
+    expect(screen.getAllByRole('status')).toEqual([region]);
+    expect(region.textContent).toBe('Storage is full.');
+  });
+
+  it('is read by the live message bar alone when no game screen speaks', () => {
+    const { scheduler, paint, pending } = frames();
+    render(shell(false, scheduler));
+    click('tell');
+    expect(pending()).toBe(0);
+    act(paint);
+    expect(screen.getByRole('status')).toHaveTextContent('Storage is full.');
+    expect(document.querySelector('[data-announcer]')!.textContent).toBe('');
+  });
+});

@@ -5,8 +5,8 @@ import { useScheduler } from './platform-context';
 import styles from './announcer.module.css';
 
 /** What a sentence says, in the order sentences of one moment are read. */
-export type Utterance = 'verdict' | 'question' | 'time' | 'end';
-const ORDER: readonly Utterance[] = ['verdict', 'question', 'time', 'end'];
+export type Utterance = 'verdict' | 'question' | 'time' | 'end' | 'notice';
+const ORDER: readonly Utterance[] = ['verdict', 'question', 'time', 'end', 'notice'];
 
 export interface Announcer {
   /** Queues `text`; what is said before the next frame is painted is read as one, in order. */
@@ -49,6 +49,11 @@ export class AnnouncerQueue implements Announcer {
   }
 
   readonly isSpeaking = () => this.speakers > 0;
+
+  /** An important message: said here while a game screen speaks; otherwise the bar reads it. */
+  readonly notify = (text: string) => {
+    if (this.isSpeaking()) this.say(text, 'notice');
+  };
 
   readonly subscribe = (listener: () => void) => {
     this.listeners.add(listener);
@@ -121,6 +126,11 @@ export function useAnnouncer(): Announcer {
   const announcer = useQueue();
   useEffect(() => announcer.speak(), [announcer]);
   return announcer;
+}
+
+/** Says an important message through the one voice when the message bar is quiet. */
+export function useNotify(): (text: string) => void {
+  return useQueue().notify;
 }
 
 /** Whether a game screen is speaking, for the other regions to fall silent. */

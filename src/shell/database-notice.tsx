@@ -26,7 +26,7 @@ export function DatabaseNotice() {
       if (problem === null || told.current.has(problem)) return;
       told.current.add(problem);
       const show = () =>
-        bar.show(inEffect.language.t(commonMessages)(DATABASE_MESSAGES[problem]), SHOWN_MS);
+        bar.tell(inEffect.language.t(commonMessages)(DATABASE_MESSAGES[problem]), SHOWN_MS);
       // Where localStorage's own message is up, this one follows it rather than hiding it.
       if (!preferences.problem) return show();
       const timer = setTimeout(() => {

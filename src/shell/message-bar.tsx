@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { AnnouncerHost, useAnnouncerSpeaking } from './announcer';
+import { AnnouncerHost, useAnnouncerSpeaking, useNotify } from './announcer';
 import styles from './message-bar.module.css';
 
 export interface MessageBar {
@@ -9,6 +9,8 @@ export interface MessageBar {
    * `background` colours the bar (dark grey by default).
    */
   show(text: string, durationMs: number, background?: string): void;
+  /** Shows an important `text` that reaches the player even while a game screen speaks. */
+  tell(text: string, durationMs: number): void;
 }
 
 const MessageBarContext = createContext<MessageBar | null>(null);
@@ -20,6 +22,15 @@ export function useMessageBar(): MessageBar {
 }
 
 export function MessageBarHost({ children }: { children: ReactNode }) {
+  return (
+    <AnnouncerHost>
+      <MessageBarProvider>{children}</MessageBarProvider>
+    </AnnouncerHost>
+  );
+}
+
+function MessageBarProvider({ children }: { children: ReactNode }) {
+  const notify = useNotify();
   const [message, setMessage] = useState<{
     text: string;
     durationMs: number;
@@ -36,21 +47,26 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
     const timer = setTimeout(() => setMessage(null), message.durationMs);
     return () => clearTimeout(timer);
   }, [message]);
-  const bar = useMemo(() => ({ show }), [show]);
+  const tell = useCallback(
+    (text: string, durationMs: number) => {
+      show(text, durationMs);
+      notify(text);
+    },
+    [show, notify],
+  );
+  const bar = useMemo(() => ({ show, tell }), [show, tell]);
 
   return (
-    <AnnouncerHost>
-      <MessageBarContext.Provider value={bar}>
-        {children}
-        <BarRegion>
-          {message && (
-            <p key={message.id} className={styles.bar} style={{ background: message.background }}>
-              {message.text}
-            </p>
-          )}
-        </BarRegion>
-      </MessageBarContext.Provider>
-    </AnnouncerHost>
+    <MessageBarContext.Provider value={bar}>
+      {children}
+      <BarRegion>
+        {message && (
+          <p key={message.id} className={styles.bar} style={{ background: message.background }}>
+            {message.text}
+          </p>
+        )}
+      </BarRegion>
+    </MessageBarContext.Provider>
   );
 }
 

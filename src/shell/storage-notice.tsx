@@ -21,7 +21,7 @@ export function StorageNotice() {
     const tell = (problem: StorageProblem) => {
       if (told.current) return;
       told.current = true;
-      bar.show(t(MESSAGES[problem]), SHOWN_MS);
+      bar.tell(t(MESSAGES[problem]), SHOWN_MS);
     };
     if (preferences.problem) tell(preferences.problem);
     return preferences.onProblem(tell);

@@ -36,11 +36,11 @@ export function GameOverCategory({ onAttemptsAdded }: { onAttemptsAdded: (n: num
     const shown = slot.show(
       () => {
         onAttemptsAdded(ATTEMPTS_PER_AD);
-        messages.show(t('earnedAttempts', { attempts: ATTEMPTS_PER_AD }), MESSAGE_MS);
+        messages.tell(t('earnedAttempts', { attempts: ATTEMPTS_PER_AD }), MESSAGE_MS);
       },
-      () => messages.show(t('adFailedToShow'), MESSAGE_MS),
+      () => messages.tell(t('adFailedToShow'), MESSAGE_MS),
     );
-    if (!shown) messages.show(t('adNotReady'), MESSAGE_MS);
+    if (!shown) messages.tell(t('adNotReady'), MESSAGE_MS);
   };
 
   return (
