@@ -237,6 +237,21 @@ const states: [string, Opener][] = [
       await expect(page.getByRole('heading', { name: 'Most missed' })).toBeVisible();
     },
   ],
+  [
+    'fact map',
+    async (page) => {
+      await page.goto('/facts');
+      await expect(page.getByRole('grid').getByRole('gridcell')).toHaveCount(144);
+    },
+  ],
+  [
+    'fact sheet',
+    async (page) => {
+      await page.goto('/facts');
+      await page.getByRole('gridcell', { name: '7 times 8, not yet' }).click();
+      await expect(page.getByRole('dialog', { name: '7 × 8 = 56' })).toBeVisible();
+    },
+  ],
   ['drill setup', (page) => page.goto('/drill')],
   [
     'drill setup with a bad field',
@@ -508,6 +523,13 @@ const translatedStates = (language: keyof typeof START): [string, Opener][] => [
     },
   ],
   ['settings', (page) => page.goto('/settings')],
+  [
+    'fact map',
+    async (page) => {
+      await page.goto('/facts');
+      await expect(page.getByRole('grid')).toBeVisible();
+    },
+  ],
 ];
 
 for (const language of ['de', 'ar'] as const) {
