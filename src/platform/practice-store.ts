@@ -140,8 +140,9 @@ export class BackedPracticeStore implements PracticeStore {
         const state = practiceState(stored.skills.values(), stored.ratings.values(), before);
         const change = judge(state, answer, tuning);
         if (!change) return { result: null };
-        // The player's correction moves with each first ask, on the row as stored.
-        const moved = change.progress.correction !== before.correction;
+        // The player's correction moves with each first ask, and a pinned fact is unpinned once
+        // asked, on the row as stored.
+        const moved = change.progress !== before;
         const progress = moved ? { progress: change.progress } : {};
         return { skills: [change.skill], ratings: [change.rating], ...progress, result: change };
       },

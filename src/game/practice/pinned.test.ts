@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NO_PROGRESS } from './calendar';
 import { pinFact, unpinAsked } from './pinned';
+import { judge, practiceState } from './practice-state';
 
 const pinnedAfter = (...facts: string[]) => facts.reduce(pinFact, NO_PROGRESS).pinned;
 
@@ -22,5 +23,52 @@ describe('pinning facts from the fact map', () => {
       pinned: ['sub:9-4'],
     });
     expect(unpinAsked(progress, new Set(['add:1+1']))).toBe(progress);
+  });
+});
+
+describe('answering a pinned fact', () => {
+  const DAY = 40;
+  const skill = (box: number, due: number | null) => ({
+    fact: 'mul:7x8',
+    rating: 0,
+    answers: 3,
+    box,
+    due,
+  });
+  const answer = (outcome: 'right' | 'wrong', pinned: boolean) => ({
+    fact: 'mul:7x8',
+    outcome,
+    seconds: 2,
+    day: DAY,
+    returning: false,
+    pinned,
+  });
+  const pinnedState = (box: number, due: number | null) =>
+    practiceState([skill(box, due)], [], { ...pinFact(NO_PROGRESS, 'mul:7x8'), correction: 0.1 });
+
+  it.each([
+    [
+      'waiting for a later day keeps its box and day',
+      3,
+      DAY + 2,
+      'right',
+      { box: 3, due: DAY + 2 },
+    ],
+    ['waiting, even when missed', 3, DAY + 2, 'wrong', { box: 3, due: DAY + 2 }],
+    ['due today moves up as a review does', 3, DAY, 'right', { box: 4, due: DAY + 8 }],
+    ['in no box and missed starts the boxes', 0, null, 'wrong', { box: 1, due: DAY + 1 }],
+  ] as const)('a fact %s', (_, box, due, outcome, after) => {
+    const state = pinnedState(box, due);
+    const change = judge(state, answer(outcome, true))!;
+    expect(change.skill).toMatchObject(after);
+  });
+
+  it('leaves the correction alone and unpins the fact, where an unpinned first ask moves it', () => {
+    const state = pinnedState(0, null);
+    const change = judge(state, answer('wrong', true))!;
+    expect(change.progress).toMatchObject({ correction: 0.1, pinned: [] });
+    const unpinned = judge(pinnedState(0, null), answer('wrong', false))!;
+    expect(unpinned.progress.correction).toBeLessThan(0.1);
+    expect(unpinned.progress.pinned).toEqual(['mul:7x8']);
   });
 });

@@ -33,6 +33,8 @@ export interface ShownPracticeQuestion extends PracticeItem {
   readonly review: boolean;
   /** Shown worked out first (`teachingLine`); a miss of it does not come back this session. */
   readonly teach: boolean;
+  /** Pinned from the fact map (see `JudgedAnswer.pinned`). */
+  readonly pinned?: boolean;
 }
 
 export interface PracticeSummary {
@@ -229,6 +231,7 @@ export class PracticeEngine extends StateNotifier<PracticeSnapshot> {
       seconds: ms / 1000,
       day: today(clock),
       returning: question.returning,
+      pinned: question.pinned && !question.returning,
     };
     const change = judge(state, judged, tuning ?? RATING_TUNING);
     if (change) {

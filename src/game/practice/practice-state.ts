@@ -1,7 +1,8 @@
 import type { FactKey } from '../fact-key';
 import type { DayNumber, PracticeProgress } from './calendar';
 import { NO_PROGRESS } from './calendar';
-import { LAST_BOX, moveBox } from './leitner';
+import { isDue, LAST_BOX, moveBox } from './leitner';
+import { unpinAsked } from './pinned';
 import { operationOf, startingDifficulty } from './practice-facts';
 import type { Operation } from './practice-facts';
 import { answerScore, RATING_TUNING, updateRatings } from './rating';
@@ -85,6 +86,11 @@ export interface JudgedAnswer {
    * memory, not of skill, and moves neither the ratings, the box nor the correction.
    */
   readonly returning: boolean;
+  /**
+   * Pinned from the fact map: asked outside the session's aim, so it leaves the correction alone,
+   * and a box waiting for a later day keeps its day. It is unpinned once asked.
+   */
+  readonly pinned?: boolean;
 }
 
 /** The rows one answer changed, for the stores to write. */
@@ -103,7 +109,7 @@ export interface AnswerChange {
  */
 export function judge(
   state: PracticeState,
-  { fact, outcome, seconds, day, returning }: JudgedAnswer,
+  { fact, outcome, seconds, day, returning, pinned = false }: JudgedAnswer,
   tuning: RatingTuning = RATING_TUNING,
 ): AnswerChange | null {
   const operation = operationOf(fact);
@@ -115,7 +121,8 @@ export function judge(
   const ratings = measured
     ? updateRatings(player, before, answerScore(outcome, seconds), tuning)
     : { player, fact: before };
-  const boxed = returning ? before : moveBox(before, right, day);
+  const waiting = pinned && before.box > 0 && !isDue(before, day);
+  const boxed = returning || waiting ? before : moveBox(before, right, day);
   const missedInARow = returning ? before.missedInARow : right ? 0 : (before.missedInARow ?? 0) + 1;
   const skill: Skill = {
     fact,
@@ -126,12 +133,13 @@ export function judge(
     ...(missedInARow ? { missedInARow } : {}),
   };
   const rating: OperationRating = { operation, ...ratings.player };
-  if (measured) {
+  if (measured && !pinned) {
     state.progress = {
       ...state.progress,
       correction: stepCorrection(state.progress.correction, right),
     };
   }
+  if (pinned) state.progress = unpinAsked(state.progress, new Set([fact]));
   state.skills.set(fact, skill);
   state.ratings.set(operation, rating);
   return {

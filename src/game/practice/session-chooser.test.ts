@@ -114,6 +114,30 @@ describe('chooseSession', () => {
     );
   });
 
+  it('asks pinned facts first, a boxed one too, as neither reviews nor new questions; the session keeps 20', () => {
+    const due = Array.from({ length: 15 }, (_, i) => boxed(i + 1, DAY - 1));
+    const waitingLater = { ...boxed(30, DAY + 4, 3) };
+    const pinned = [waitingLater.fact, 'mul:7x8', due[0].fact];
+    const state = practiceState([...due, waitingLater], [], { ...NO_PROGRESS, pinned });
+    const session = chooseSession({
+      state,
+      reached: { Addition: 1, Multiplication: 1 },
+      day: DAY,
+      random: seededRandom(5),
+    });
+    expect(session).toHaveLength(20);
+    expect(session.slice(0, 3).map((item) => item.fact)).toEqual(pinned);
+    for (const item of session.slice(0, 3))
+      expect(item).toMatchObject({ pinned: true, review: false, fed: false });
+    // The due fact that was pinned is not asked again as a review; reviews still stop at 12.
+    const reviews = session.filter((item) => item.review);
+    expect(reviews).toHaveLength(12);
+    expect(reviews.map((item) => item.fact)).not.toContain(due[0].fact);
+    expect(new Set(session.map((item) => item.fact)).size).toBe(20);
+    // Beyond the pins, a fact waiting in its box is still never drawn.
+    expect(session.slice(3).map((item) => item.fact)).not.toContain(waitingLater.fact);
+  });
+
   it('never draws a fact waiting in its box as a new question, even from a pool nearly all boxed', () => {
     // Every product of Multiplication's first two levels but a few, boxed and due later.
     const pool = new Set<string>();

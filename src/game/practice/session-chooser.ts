@@ -28,6 +28,8 @@ export interface SessionItem extends PracticeItem {
   readonly teach: boolean;
   /** A new question held for its operation's share (see `newQuestionSlots`). */
   readonly fed: boolean;
+  /** Pinned from the fact map: asked first, whether or not it waits in a box. */
+  readonly pinned?: boolean;
 }
 
 export interface SessionRequest {
@@ -63,7 +65,18 @@ export function chooseSession({
 }: SessionRequest): SessionItem[] {
   const chosen: SessionItem[] = [];
   const taken = new Set<FactKey>();
-  for (const skill of dueFacts(state.skills.values(), day, Math.min(MAX_REVIEWS, size))) {
+  // Pinned facts come first, as their own kind: neither reviews nor new questions.
+  for (const fact of state.progress.pinned.slice(0, size)) {
+    const item = itemOfFact(fact, random);
+    if (!item || taken.has(fact)) continue;
+    chosen.push({ ...item, review: false, teach: false, fed: false, pinned: true });
+    taken.add(fact);
+  }
+  const pinned = chosen.length;
+  const reviews = Math.min(MAX_REVIEWS, size - pinned);
+  for (const skill of dueFacts(state.skills.values(), day)) {
+    if (chosen.length - pinned >= reviews) break;
+    if (taken.has(skill.fact)) continue;
     const item = itemOfFact(skill.fact, random);
     if (!item) continue;
     chosen.push({ ...item, review: true, teach: needsTeaching(skill), fed: false });
@@ -151,8 +164,8 @@ interface Draw {
 }
 
 /**
- * A fact waiting in its box keeps its day. (Facts the player pins from the fact map will be the
- * one exception, asked by that map's own rule: this is where it goes.)
+ * A fact waiting in its box keeps its day. The one exception is a fact the player pinned from the
+ * fact map, which `chooseSession` asks first, boxed or not; it is never drawn here.
  */
 function waitsInBox(skill: Skill): boolean {
   return skill.box > 0;
