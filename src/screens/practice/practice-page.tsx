@@ -362,6 +362,7 @@ function EndView({
 }) {
   const view = useRef<HTMLElement>(null);
   const t = useMessages(practiceMessages);
+  const navigator = useNavigator();
   useKeepFocus(view);
   return (
     <section
@@ -382,6 +383,13 @@ function EndView({
             {t('reviewMistakes', { count: missed.length })}
           </button>
         )}
+        <button
+          type="button"
+          className={styles.secondary}
+          onClick={() => void navigator.pushNamed('/facts')}
+        >
+          {t('seeFactMap')}
+        </button>
         <button type="button" className={styles.primary} onClick={onDone}>
           {t('done')}
         </button>
