@@ -114,7 +114,7 @@ function Legend({ counts, total, t }: { counts: Record<FactState, number>; total
           <span className={styles.mark} data-state={state} aria-hidden>
             {STATE_MARK[state]}
           </span>
-          {t('legendCount', { state: t(state), count: counts[state], total })}
+          <span>{t('legendCount', { state: t(state), count: counts[state], total })}</span>
         </li>
       ))}
     </ul>
