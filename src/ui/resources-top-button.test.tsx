@@ -11,7 +11,7 @@ describe('the wallet button', () => {
     ['en', 100, 20, '100 coins, 20 gems'],
     ['de', 1, 20, '1 Münze, 20 Edelsteine'],
     ['fr', 0, 1, '0 pièce, 1 gemme'],
-    ['ar', 2, 3, '2 عملتان، 3 جواهر'],
+    ['ar', 2, 3, 'عملتان، 3 جواهر'],
     ['ar', 11, 100, '11 عملة، 100 جوهرة'],
     ['zh-Hans', 100, 20, '100金币，20宝石'],
   ])('in %s with %i coins and %i gems is named "%s"', async (tag, coins, gems, name) => {

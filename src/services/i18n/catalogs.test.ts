@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LANGUAGES } from './languages';
-import { messageArguments } from './message-format';
+import { messageArguments, messagePlurals } from './message-format';
 import { SAME_AS_ENGLISH } from './same-as-english';
 
 type Files = Record<string, Record<string, string>>;
@@ -16,7 +16,50 @@ for (const [path, messages] of Object.entries(files)) {
 const english = byLanguage.get('en') ?? new Map<string, Record<string, string>>();
 const others = LANGUAGES.map((l) => l.tag).filter((tag) => tag !== 'en');
 
+/**
+ * Plural categories a language's `other` may stand for. `many` in es, fr and pt-BR is the
+ * category of round millions ("un million de pièces"), a count the game never shows. Turkish
+ * keeps a noun singular after every numeral ("1 altın", "5 altın"). Arabic's `zero` is 0 alone,
+ * so an `=0` branch covers it.
+ */
+const OTHER_COVERS: Record<string, readonly string[]> = {
+  es: ['many'],
+  fr: ['many'],
+  'pt-BR': ['many'],
+  tr: ['one'],
+};
+/** Messages whose words do not change with the number, so `other` alone reads right. */
+const INVARIABLE = new Set([
+  'de questions.json amount', // German units: "1 Meter", "5 Meter"
+  'hi questions.json amount', // Hindi units: "1 मीटर", "5 मीटर"
+  'ar questions.json amount', // a measured amount in digits before the unit's singular or plural
+]);
+/** Languages where 0 falls in "one" but their grammar writes it so: French "0 pièce". */
+const ZERO_IS_SINGULAR = new Set(['fr']);
+
+const pluralsOf = (tag: string) =>
+  [...(byLanguage.get(tag) ?? [])].flatMap(([file, messages]) =>
+    Object.entries(messages).flatMap(([id, text]) =>
+      messagePlurals(text).map((plural) => ({ where: `${tag} ${file} ${id}`, ...plural })),
+    ),
+  );
+const zeroInOne = others.filter(
+  (tag) => new Intl.PluralRules(tag).select(0) === 'one' && !ZERO_IS_SINGULAR.has(tag),
+);
+
 describe('the message catalogs', () => {
+  it('know the languages that put 0 in "one" and write it as a plural', () => {
+    expect(zeroInOne.sort()).toEqual(['hi', 'pt-BR']);
+  });
+
+  it.each(zeroInOne)('%s writes 0 as a plural ("0 moedas", not "0 moeda")', (tag) => {
+    const wrong = pluralsOf(tag)
+      .filter(({ branches }) => branches.get('one') !== branches.get('other'))
+      .filter(({ branches }) => !branches.has('=0') || branches.get('=0') === branches.get('one'))
+      .map(({ where, arg }) => `${where} {${arg}}`);
+    expect(wrong).toEqual([]);
+  });
+
   it('are there, in every language and nothing else', () => {
     expect(english.size).toBeGreaterThan(0);
     expect([...byLanguage.keys()].sort()).toEqual(LANGUAGES.map((l) => l.tag).sort());
@@ -32,6 +75,21 @@ describe('the message catalogs', () => {
 
   describe.each(others)('%s', (tag) => {
     const catalogs = byLanguage.get(tag) ?? new Map<string, Record<string, string>>();
+    const rules = new Intl.PluralRules(tag);
+    const plurals = pluralsOf(tag);
+
+    it('has a branch for every plural category the language uses', () => {
+      const missing: string[] = [];
+      for (const { where, arg, branches } of plurals) {
+        if (INVARIABLE.has(where)) continue;
+        for (const category of rules.resolvedOptions().pluralCategories) {
+          if (branches.has(category) || OTHER_COVERS[tag]?.includes(category)) continue;
+          if (category === 'zero' && branches.has('=0')) continue;
+          missing.push(`${where} {${arg}}: ${category}`);
+        }
+      }
+      expect(missing).toEqual([]);
+    });
 
     it('has every catalog and message English has, and no other', () => {
       expect([...catalogs.keys()].sort()).toEqual([...english.keys()].sort());
@@ -68,5 +126,19 @@ describe('the message catalogs', () => {
       }
       expect(untranslated).toEqual([]);
     });
+  });
+  it('writes the Arabic dual alone, never after a numeral ("عملتان", not "2 عملتان")', () => {
+    const wrong: string[] = [];
+    for (const [file, messages] of byLanguage.get('ar') ?? []) {
+      for (const [id, text] of Object.entries(messages)) {
+        if (INVARIABLE.has(`ar ${file} ${id}`)) continue;
+        for (const { arg, branches } of messagePlurals(text)) {
+          if (!branches.has('two') || branches.get('two')!.includes('#')) {
+            wrong.push(`${file} ${id} {${arg}}: ${branches.get('two')}`);
+          }
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
   });
 });

@@ -214,3 +214,24 @@ export function messageArguments(source: string): Map<string, string> {
   walk(parseMessage(source));
   return found;
 }
+
+/** Each `plural` in a message, with its branches' keys and what each branch reads as for a number. */
+export function messagePlurals(
+  source: string,
+): { readonly arg: string; readonly branches: ReadonlyMap<string, string> }[] {
+  const found: { arg: string; branches: Map<string, string> }[] = [];
+  const text = (parts: readonly Part[]): string =>
+    parts.map((p) => (typeof p === 'string' ? p : 'pound' in p ? '#' : `{${p.arg}}`)).join('');
+  const walk = (parts: readonly Part[]) => {
+    for (const part of parts) {
+      if (typeof part === 'string' || 'pound' in part || !('kind' in part)) continue;
+      if (part.kind === 'plural') {
+        const branches = new Map(Object.entries(part.options).map(([k, v]) => [k, text(v)]));
+        found.push({ arg: part.arg, branches });
+      }
+      Object.values(part.options).forEach(walk);
+    }
+  };
+  walk(parseMessage(source));
+  return found;
+}
