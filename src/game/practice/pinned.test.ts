@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NO_PROGRESS } from './calendar';
-import { pinFact, unpinAsked } from './pinned';
-import { judge, practiceState } from './practice-state';
+import { pinFact } from './pinned';
+import { judge, practiceState, unpin } from './practice-state';
 
 const pinnedAfter = (...facts: string[]) => facts.reduce(pinFact, NO_PROGRESS).pinned;
 
@@ -18,11 +18,11 @@ describe('pinning facts from the fact map', () => {
 
   it('unpins only what was asked, and keeps the rest of the progress', () => {
     const progress = { ...pinFact(pinFact(NO_PROGRESS, 'div:56/8'), 'sub:9-4'), streak: 4 };
-    expect(unpinAsked(progress, new Set(['div:56/8']))).toEqual({
+    expect(unpin(progress, 'div:56/8')).toEqual({
       ...progress,
       pinned: ['sub:9-4'],
     });
-    expect(unpinAsked(progress, new Set(['add:1+1']))).toBe(progress);
+    expect(unpin(progress, 'add:1+1')).toBe(progress);
   });
 });
 

@@ -10,12 +10,3 @@ export function pinFact(progress: PracticeProgress, fact: FactKey): PracticeProg
   const pinned = [...progress.pinned.filter((other) => other !== fact), fact];
   return { ...progress, pinned: pinned.slice(-MAX_PINNED) };
 }
-
-/** Unpins the facts a session has asked; the others wait for the next one. */
-export function unpinAsked(
-  progress: PracticeProgress,
-  asked: ReadonlySet<FactKey>,
-): PracticeProgress {
-  if (!progress.pinned.some((fact) => asked.has(fact))) return progress;
-  return { ...progress, pinned: progress.pinned.filter((fact) => !asked.has(fact)) };
-}

@@ -2,7 +2,6 @@ import type { FactKey } from '../fact-key';
 import type { DayNumber, PracticeProgress } from './calendar';
 import { NO_PROGRESS } from './calendar';
 import { isDue, LAST_BOX, moveBox } from './leitner';
-import { unpinAsked } from './pinned';
 import { operationOf, startingDifficulty } from './practice-facts';
 import type { Operation } from './practice-facts';
 import { answerScore, RATING_TUNING, updateRatings } from './rating';
@@ -139,7 +138,7 @@ export function judge(
       correction: stepCorrection(state.progress.correction, right),
     };
   }
-  if (pinned) state.progress = unpinAsked(state.progress, new Set([fact]));
+  if (pinned) state.progress = unpin(state.progress, fact);
   state.skills.set(fact, skill);
   state.ratings.set(operation, rating);
   return {
@@ -148,4 +147,10 @@ export function judge(
     progress: state.progress,
     mastered: before.box < LAST_BOX && skill.box === LAST_BOX,
   };
+}
+
+/** A pinned fact is unpinned once asked; the other pins wait for the next session. */
+export function unpin(progress: PracticeProgress, fact: FactKey): PracticeProgress {
+  if (!progress.pinned.includes(fact)) return progress;
+  return { ...progress, pinned: progress.pinned.filter((other) => other !== fact) };
 }
