@@ -121,6 +121,8 @@ test('practice plays from the keyboard alone', async ({ page }) => {
   const done = page.getByRole('button', { name: 'Done' });
   await expect(done).toBeVisible();
   await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'See your fact map' })).toBeFocused();
+  await page.keyboard.press('Tab');
   await expect(done).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: /^DAILY PRACTICE/ })).toContainText(

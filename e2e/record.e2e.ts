@@ -31,7 +31,7 @@ async function tapQuickAnswer(page: Page, right: boolean) {
 async function expectFigures(page: Page) {
   await expect(figures(page)).toHaveText([
     'Total Games Played2',
-    'Highest Score10',
+    'Highest Score10Quick play',
     'Accuracy Rate20%', // 2 right of 10 judged
     'Average Time per Question0.6s', // 3 s and 2 s right, seven wrong at once: 5 s over 9
   ]);
