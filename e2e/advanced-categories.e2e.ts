@@ -14,7 +14,7 @@ type Solver = (page: Page) => Promise<(label: string) => boolean>;
 const near = (value: number) => (label: string) => Math.abs(Number(label) - value) < 0.006;
 
 const solveMixed: Solver = async (page) => {
-  const value = evaluate((await shown(page).textContent())!);
+  const value = evaluate((await shown(page).textContent())!.replaceAll('−', '-'));
   return (label) => Number(label) === value;
 };
 
@@ -28,7 +28,7 @@ const solveFraction: Solver = async (page) => {
       return drawn(name!).split('/').map(Number);
     }),
   );
-  const symbol = /[×÷+-]/.exec((await shown(page).textContent())!)![0];
+  const symbol = /[×÷+−-]/.exec((await shown(page).textContent())!)![0].replace('−', '-');
   const [n, d] = {
     '×': [a[0] * b[0], a[1] * b[1]],
     '÷': [a[0] * b[1], a[1] * b[0]],
@@ -42,7 +42,9 @@ const solveFraction: Solver = async (page) => {
 };
 
 const solveAlgebra: Solver = async (page) => {
-  const equation = (await shown(page).textContent())!.replace('Find x if ', '');
+  const equation = (await shown(page).textContent())!
+    .replace('Find x if ', '')
+    .replaceAll('−', '-');
   const [left, right] = equation
     .replace(/(\d)(x|\()/g, '$1*$2')
     .split(' = ')
@@ -54,6 +56,7 @@ const solveAlgebra: Solver = async (page) => {
 
 const solveRoots: Solver = async (page) => {
   const text = (await shown(page).textContent())!
+    .replaceAll('−', '-')
     .replace('Simplify ', '')
     .replace(' = ?', '')
     .replace(/³√(\d+)/g, 'Math.cbrt($1)')
@@ -184,7 +187,7 @@ test('forty Measurement questions from level 3 each show their exact answer on a
   await page.getByRole('button', { name: 'Start' }).click();
   const panel = page.getByRole('dialog', { name: 'Level complete' });
   for (let i = 0; i < 40; i++) {
-    const label = exactMeasurementLabel((await shown(page).textContent())!);
+    const label = exactMeasurementLabel((await shown(page).textContent())!.replaceAll('−', '-'));
     const tile = await tileFor(page, (shownLabel) => shownLabel === label);
     await tile.click();
     // Read by its mark, not its role: a finished level's panel hides the tiles from the tree.

@@ -8,7 +8,7 @@ async function rightAnswer(page: Page): Promise<string> {
   const text = await question(page).getByRole('heading', { level: 2 }).textContent();
   const [a, op, b] = text!.trim().split(' ');
   const [x, y] = [Number(a), Number(b)];
-  return String({ '+': x + y, '-': x - y, x: x * y, '÷': x / y }[op]);
+  return String({ '+': x + y, '-': x - y, '−': x - y, x: x * y, '÷': x / y }[op]);
 }
 
 async function answer(page: Page, right: boolean) {

@@ -5,7 +5,7 @@ import { expectFocusOn, press } from './keyboard-steps';
 /** Reads "7 + 3 =" (or "7 × 3 =") and works it out. */
 function solve(text: string): number {
   const [a, op, b] = text.trim().split(' ');
-  return { '+': +a + +b, '-': +a - +b, '×': +a * +b, '÷': +a / +b }[op]!;
+  return { '+': +a + +b, '-': +a - +b, '−': +a - +b, '×': +a * +b, '÷': +a / +b }[op]!;
 }
 
 const button = (page: Page, name: string | RegExp) =>
@@ -60,7 +60,7 @@ test.describe('playing with the keyboard alone', () => {
     await press(page, button(page, 'START'));
     await expectFocusOn(page, button(page, 'Pause'));
     for (let lives = 3; lives > 0; lives--) {
-      const right = solve((await page.getByText(/^\d+ [-+×÷] \d+ =$/).textContent())!);
+      const right = solve((await page.getByText(/^\d+ [-−+×÷] \d+ =$/).textContent())!);
       const tiles = page.getByRole('main').getByRole('button', { name: /^\d+$/ });
       await press(page, tiles.filter({ hasNotText: new RegExp(`^${right}$`) }).first());
       await page.clock.runFor(1000);
@@ -76,7 +76,7 @@ test.describe('playing with the keyboard alone', () => {
     await press(page, button(page, 'START'));
     await expectFocusOn(page, button(page, 'Pause'));
     for (let lives = 3; lives > 0; lives--) {
-      const right = solve((await page.getByText(/^\d+ [-+×÷] \d+ =$/).textContent())!);
+      const right = solve((await page.getByText(/^\d+ [-−+×÷] \d+ =$/).textContent())!);
       await page.keyboard.type(String(right + 1));
       await page.keyboard.press('Enter');
       await page.clock.runFor(1500);

@@ -19,6 +19,7 @@ function worked(op: string, [a, b]: Ratio, [c, d]: Ratio): Ratio {
     case '+':
       return [a * d + c * b, b * d];
     case '-':
+    case '−':
       return [a * d - c * b, b * d];
     case 'x':
     case '×':
@@ -43,7 +44,7 @@ export async function rightTile(page: Page): Promise<number> {
   });
   const [left, op, right] =
     fractions.length === 2
-      ? [fractions[0], /[+\-×÷]/.exec(text)![0], fractions[1]]
+      ? [fractions[0], /[+\-−×÷]/.exec(text)![0], fractions[1]]
       : text.trim().split(' ');
   const [n, d] = worked(op, ratio(left), ratio(right));
   const index = tiles.findIndex((tile) => {

@@ -3,9 +3,9 @@ import { expect, pauseClock, test } from './fixtures';
 
 /** Reads "7 × 3 =" from the screen and works it out. */
 async function solveShownQuestion(page: Page): Promise<number> {
-  const text = await page.getByText(/^\d+ [-+×÷] \d+ =$/).textContent();
+  const text = await page.getByText(/^\d+ [-−+×÷] \d+ =$/).textContent();
   const [a, op, b] = text!.split(' ');
-  return { '+': +a + +b, '-': +a - +b, '×': +a * +b, '÷': +a / +b }[op]!;
+  return { '+': +a + +b, '-': +a - +b, '−': +a - +b, '×': +a * +b, '÷': +a / +b }[op]!;
 }
 
 const wallet = (page: Page) => page.getByRole('button', { name: /^\d+ coins, \d+ gems$/ });

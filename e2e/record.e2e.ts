@@ -17,9 +17,11 @@ async function tapCategoryAnswer(page: Page, right: boolean) {
 }
 
 async function tapQuickAnswer(page: Page, right: boolean) {
-  const text = await page.getByText(/^\d+ [-+×÷] \d+ =$/).textContent();
+  const text = await page.getByText(/^\d+ [-−+×÷] \d+ =$/).textContent();
   const [a, op, b] = text!.split(' ');
-  const answer = String({ '+': +a + +b, '-': +a - +b, '×': +a * +b, '÷': +a / +b }[op]);
+  const answer = String(
+    { '+': +a + +b, '-': +a - +b, '−': +a - +b, '×': +a * +b, '÷': +a / +b }[op],
+  );
   const tiles = page.locator('main').getByRole('button', { name: /^\d+$/ });
   await (
     right

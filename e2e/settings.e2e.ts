@@ -59,9 +59,9 @@ test.describe('the vibration switch', () => {
   async function missOneQuestion(page: Page): Promise<number[][]> {
     await page.goto('/quick-play');
     await page.getByRole('button', { name: 'START' }).click();
-    const question = await page.getByText(/^\d+ [-+×÷] \d+ =$/).textContent();
+    const question = await page.getByText(/^\d+ [-−+×÷] \d+ =$/).textContent();
     const [a, op, b] = question!.split(' ');
-    const right = { '+': +a + +b, '-': +a - +b, '×': +a * +b, '÷': +a / +b }[op]!;
+    const right = { '+': +a + +b, '-': +a - +b, '−': +a - +b, '×': +a * +b, '÷': +a / +b }[op]!;
     const tiles = page.locator('main').getByRole('button', { name: /^\d+$/ });
     await tiles
       .filter({ hasNotText: new RegExp(`^${right}$`) })

@@ -14,7 +14,11 @@ import { spokenForm } from './spoken-form';
 const isolated = (text: string) => `\u2068${text}\u2069`;
 
 /** A formula inside a translated sentence keeps to one line, a minus joined to what follows. */
-const unbroken = (formula: string) => formula.replaceAll(' ', '\u00a0').replaceAll('-', '-\u2060');
+const unbroken = (formula: string) =>
+  formula.replaceAll(' ', '\u00a0').replaceAll('-', '\u2212\u2060');
+
+/** The test's forms hyphenate nothing: every hyphen-minus in them is drawn as a minus sign. */
+const drawn = (text: string) => text.replaceAll('-', '\u2212');
 
 const shownIn = async (tag: LanguageTag, text: string) => {
   return questionText(text, await loadLanguage(tag));
@@ -61,7 +65,7 @@ const FORMS: [form: string, english: string, tag: LanguageTag, shown: string][] 
     'unit arithmetic',
     '2.0 kilogram - 1.0 gram = ? (in gram)',
     'es',
-    '2,0\u00a0kilogramos - 1,0\u00a0gramo = ? (en gramos)',
+    '2,0\u00a0kilogramos \u2212 1,0\u00a0gramo = ? (en gramos)',
   ],
   [
     'unit arithmetic',
@@ -84,8 +88,8 @@ const FORMS: [form: string, english: string, tag: LanguageTag, shown: string][] 
 ];
 
 describe('questionText', () => {
-  it.each(FORMS)('shows the %s form in English exactly as made', (_, english) => {
-    expect(questionText(english, ENGLISH)).toBe(english);
+  it.each(FORMS)('shows the %s form in English as made, minus signs drawn', (_, english) => {
+    expect(questionText(english, ENGLISH)).toBe(drawn(english));
   });
 
   it.each(FORMS)('shows the %s form in the language: %j in %s', async (_, english, tag, shown) => {
@@ -93,7 +97,7 @@ describe('questionText', () => {
   });
 
   // Where a line may break: after a space, or after a hyphen-minus unless a word joiner follows.
-  const breaks = (text: string) => /[ ]|-(?!\u2060)/.test(text);
+  const breaks = (text: string) => /[ -]|\u2212(?!\u2060)/.test(text);
   it.each([
     ['de', 'Find x if 19 - x = 18', '19 - x = 18'],
     ['pt-BR', 'Find x if 3x - 2 = 2x + 1', '3x - 2 = 2x + 1'],
@@ -101,12 +105,12 @@ describe('questionText', () => {
     ['ar', 'Simplify 2√3 - √3 = ?', '2√3 - √3 = ?'],
   ] as const)('never breaks the %s equation in %j', async (tag, english, formula) => {
     const shown = await shownIn(tag, english);
-    const drawn = shown.slice(
+    const shownFormula = shown.slice(
       shown.indexOf(formula.split(' ')[0]),
       shown.lastIndexOf(formula.at(-1) ?? '') + 1,
     );
-    expect(drawn.replaceAll('\u2060', '').replaceAll('\u00a0', ' ')).toBe(formula);
-    expect(breaks(drawn)).toBe(false);
+    expect(shownFormula.replaceAll('\u2060', '').replaceAll('\u00a0', ' ')).toBe(drawn(formula));
+    expect(breaks(shownFormula)).toBe(false);
     expect(spokenForm(shown, await loadLanguage(tag))).not.toContain('\u2060');
   });
 
@@ -148,7 +152,10 @@ describe('questionText', () => {
     for (const difficulty of [Difficulty.easy, Difficulty.medium, Difficulty.hard]) {
       for (let i = 0; i < 20; i++) made.push(generateAlgebraQuestion(difficulty, random).question);
     }
-    for (const text of made) expect(questionText(text, ENGLISH)).toBe(text);
+    for (const text of made) {
+      expect(questionText(text, ENGLISH)).toBe(drawn(text));
+      expect(questionText(text, ENGLISH)).not.toContain('-');
+    }
     const german = await loadLanguage('de');
     const worded = made.filter((text) => /[a-z]{2,}/i.test(text));
     expect(worded.length).toBeGreaterThan(made.length / 2);

@@ -44,13 +44,22 @@ const NO_BREAK = '\u00a0';
 const JOINER = '\u2060';
 
 /**
+ * A formula with its minus signs drawn as minus signs ("−"): stored texts keep the hyphen-minus.
+ * A hyphen counts as a minus only where it stands alone or before a number, x, a root or a bracket.
+ */
+function drawn(formula: string): string {
+  return formula.replace(/(^|[\s(])-(?=[\s\d(x√³]|$)/g, '$1\u2212');
+}
+
+/**
  * A formula held on one line, so a translated sentence wraps around it rather than through it
  * (in Arabic a formula split over two lines reads out of order). English keeps its text as made.
  */
 function unbroken(formula: string, language: Language): string {
+  const shown = drawn(formula);
   return language.tag === DEFAULT_LANGUAGE
-    ? formula
-    : formula.replaceAll(' ', NO_BREAK).replaceAll('-', `-${JOINER}`);
+    ? shown
+    : shown.replaceAll(' ', NO_BREAK).replaceAll('\u2212', `\u2212${JOINER}`);
 }
 
 /** "5.0 meter" in the language: the unit's word, by the amount where the language needs it. */
@@ -87,11 +96,11 @@ export function questionText(text: string, language: Language): string {
     if (volume) return t('volume', { length: volume[1], width: volume[2], height: volume[3] });
     return text;
   }
-  if (!text.endsWith('?') && !text.endsWith(')')) return text;
+  if (!text.endsWith('?') && !text.endsWith(')')) return drawn(text);
   const conversion = CONVERSION.exec(text);
   if (conversion) {
     const [, value, from, to] = conversion;
-    if (!unitsKnown(from, to)) return text;
+    if (!unitsKnown(from, to)) return drawn(text);
     return t('conversion', {
       amount: amount(value, from, language),
       unit: t('unitName', { unit: to }),
@@ -100,13 +109,13 @@ export function questionText(text: string, language: Language): string {
   const sum = ARITHMETIC.exec(text);
   if (sum) {
     const [, firstValue, firstUnit, operator, secondValue, secondUnit, target] = sum;
-    if (!unitsKnown(firstUnit, secondUnit, target)) return text;
+    if (!unitsKnown(firstUnit, secondUnit, target)) return drawn(text);
     return t('unitArithmetic', {
       first: amount(firstValue, firstUnit, language),
-      operator,
+      operator: drawn(operator),
       second: amount(secondValue, secondUnit, language),
       unit: t('unitName', { unit: target }),
     });
   }
-  return text;
+  return drawn(text);
 }

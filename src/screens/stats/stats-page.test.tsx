@@ -238,7 +238,7 @@ describe('StatsPage in another language', () => {
     });
     const byText = (text: string) => items.find((item) => item.textContent === text);
     expect(byText('16 ÷ 4')).toHaveAttribute('dir', 'ltr');
-    expect(byText('10 - 9')).toHaveAttribute('dir', 'ltr');
+    expect(byText('10 − 9')).toHaveAttribute('dir', 'ltr');
     const worded = items.find((item) => item.textContent!.includes('3x'));
     expect(worded?.textContent).toMatch(/[\u0600-\u06ff]/);
     expect(worded).not.toHaveAttribute('dir');
