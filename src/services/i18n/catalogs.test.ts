@@ -141,4 +141,26 @@ describe('the message catalogs', () => {
     }
     expect(wrong).toEqual([]);
   });
+
+  it.each([
+    ['fr', 'a straight apostrophe (French writes ’)', /'/],
+    ['ar', 'a Latin question mark (Arabic writes ؟)', /\?/],
+    // "Sie kommt …" there is "it" (die Aufgabe), not the formal "you".
+    [
+      'de',
+      'the formal Sie (the game says du)',
+      /\bIhre?\b|(^|[.!?:]\s+)Sie\s/,
+      ['facts.json pinned'],
+    ],
+    ['es', 'the ambiguous su (the game says tú)', /\bSu puntuación\b/],
+    ['pt-BR', 'a third person for the player (the game says você)', /\bdele\b/],
+  ] as [string, string, RegExp, string[]?][])('%s has no %s', (tag, _what, banned, except = []) => {
+    const found = [...(byLanguage.get(tag) ?? [])].flatMap(([file, messages]) =>
+      Object.entries(messages)
+        .filter(([id, text]) => banned.test(text) && !except.includes(`${file} ${id}`))
+        .map(([id, text]) => `${file} ${id}: ${text}`),
+    );
+    expect(byLanguage.get(tag)?.size).toBeGreaterThan(0);
+    expect(found).toEqual([]);
+  });
 });
