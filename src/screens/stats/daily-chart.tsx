@@ -10,7 +10,8 @@ const WIDTH = 350;
 const HEIGHT = 170;
 const TOP = 16; // room for a chosen bar's value above it
 const AXIS = 22; // room for the day numbers under the bars
-const LEFT = 30; // room for the scale's numbers
+const LEFT = 30; // room for the questions' scale
+const RIGHT = 36; // room for the accuracy's scale
 const PLOT = HEIGHT - TOP - AXIS;
 
 /** The top of the scale: the most questions of a day, rounded up to 1, 2 or 5 times a power of 10. */
@@ -35,7 +36,7 @@ export function DailyChart({ days }: { days: readonly DayFigures[] }) {
   const t = useMessages(statsMessages);
   const language = useLanguage();
   const [chosen, choose] = useState<number | null>(null);
-  const slot = (WIDTH - LEFT) / days.length;
+  const slot = (WIDTH - LEFT - RIGHT) / days.length;
   const most = scaleTop(Math.max(1, ...days.map((d) => d.questions)));
   const x = (i: number) => LEFT + slot * i + slot / 2;
   const y = (share: number) => TOP + PLOT * (1 - share);
@@ -52,7 +53,7 @@ export function DailyChart({ days }: { days: readonly DayFigures[] }) {
             <g key={n}>
               <line
                 x1={LEFT}
-                x2={WIDTH}
+                x2={WIDTH - RIGHT}
                 y1={y(n / most)}
                 y2={y(n / most)}
                 stroke={n ? '#ffffff30' : '#ffffff80'}
@@ -67,6 +68,19 @@ export function DailyChart({ days }: { days: readonly DayFigures[] }) {
                 {n}
               </text>
             </g>
+          ))}
+          {/* The line's own scale, in its colour: accuracy is a share, not a count. */}
+          {[0, 0.5, 1].map((share) => (
+            <text
+              key={share}
+              x={WIDTH - RIGHT + 4}
+              y={y(share)}
+              dominantBaseline="middle"
+              fontSize={11}
+              fill={LINE_COLOUR}
+            >
+              {formatPercent(share * 100, language)}
+            </text>
           ))}
           {days.map((d, i) => {
             const height = (PLOT * d.questions) / most;
@@ -119,7 +133,7 @@ export function DailyChart({ days }: { days: readonly DayFigures[] }) {
       */}
         <div
           className={styles.bars}
-          style={{ left: `${(100 * LEFT) / WIDTH}%` }}
+          style={{ left: `${(100 * LEFT) / WIDTH}%`, right: `${(100 * RIGHT) / WIDTH}%` }}
           role="group"
           tabIndex={0}
           aria-label={t('questionsPerDay')}

@@ -90,6 +90,16 @@ describe('StatsPage', () => {
     const chart = screen.getByText('Questions per day').closest('figure')!;
     const drawn = () => [...chart.querySelectorAll('svg text')].map((text) => text.textContent);
     expect(drawn().slice(0, 2)).toEqual(['0', '5']); // questions are whole: no 2.5
+    // Accuracy has a scale of its own, and today's dot (1 of 3 right) sits a third of the way up it.
+    const at = (label: string) =>
+      Number(
+        [...chart.querySelectorAll('svg text')]
+          .find((t) => t.textContent === label)!
+          .getAttribute('y'),
+      );
+    const dot = Number([...chart.querySelectorAll('svg circle')].at(-1)!.getAttribute('cy'));
+    expect((at('0%') - dot) / (at('0%') - at('100%'))).toBeCloseTo(1 / 3, 2);
+    expect(at('50%')).toBeCloseTo((at('0%') + at('100%')) / 2);
     const bars = within(chart).getByRole('group', { name: 'Questions per day' });
     const value = () => chart.querySelector('[data-bar-value]')?.textContent ?? null;
     expect(value()).toBeNull();
