@@ -116,7 +116,7 @@ describe('the resources page in another language', () => {
   it.each([
     ['de', '100', 'Du hast 100 Münzen gegen 1 Edelstein getauscht!'],
     ['ar', '200', 'تم استبدال 200 عملة مقابل جوهرتين بنجاح!'],
-    ['fr', '100', 'Tu as échangé 100 pièces contre 1 gemme !'],
+    ['fr', '100', 'Tu as échangé 100 pièces contre 1 gemme\u00a0!'],
   ] as const)('%s: says the exchange in the right plural forms', async (tag, coins, said) => {
     const language = await testLanguage('en');
     await openResourcesPage({ coins: 300, language });

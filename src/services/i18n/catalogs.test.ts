@@ -37,6 +37,29 @@ const INVARIABLE = new Set([
 /** Languages where 0 falls in "one" but their grammar writes it so: French "0 pièce". */
 const ZERO_IS_SINGULAR = new Set(['fr']);
 
+/** Every message of a language, each with where it stands ("drill.json stop"). */
+const messagesOf = (tag: string) =>
+  [...(byLanguage.get(tag) ?? [])].flatMap(([file, messages]) =>
+    Object.entries(messages).map(([id, text]) => [`${file} ${id}`, text] as const),
+  );
+
+/** Hindi polite forms, by their endings: "करें", "जाएँ", "कीजिए", "जाइए". */
+const HINDI_POLITE = /(?:ें|एँ|एं|िए|इए|िये|इये)$/u;
+/** Hindi words with those endings that are no imperative: postpositions, pronouns, plurals. */
+const HINDI_NOT_IMPERATIVE = new Set([
+  'में',
+  'हमें',
+  'तुम्हें',
+  'लिए',
+  'इसलिए',
+  'ज़रिए',
+  'दिए',
+  'चाहिए',
+  'बाएँ',
+  'दाएँ',
+  'तालिकाएँ',
+]);
+
 const pluralsOf = (tag: string) =>
   [...(byLanguage.get(tag) ?? [])].flatMap(([file, messages]) =>
     Object.entries(messages).flatMap(([id, text]) =>
@@ -144,6 +167,8 @@ describe('the message catalogs', () => {
 
   it.each([
     ['fr', 'a straight apostrophe (French writes ’)', /'/],
+    ['fr', 'a space that may break before ? ! : ; or »', / [?!:;»]|« /],
+    ['fr', 'the formal vous (the game says tu)', /\b(?:vous|votre|vos)\b/i],
     ['ar', 'a Latin question mark (Arabic writes ؟)', /\?/],
     // "Sie kommt …" there is "it" (die Aufgabe), not the formal "you".
     [
@@ -154,6 +179,12 @@ describe('the message catalogs', () => {
     ],
     ['es', 'the ambiguous su (the game says tú)', /\bSu puntuación\b/],
     ['pt-BR', 'a third person for the player (the game says você)', /\bdele\b/],
+    ['es', 'the formal usted (the game says tú)', /\busted(?:es)?\b/i],
+    ['es', 'one exercise for the drill (the game says entrenamiento)', /\bejercicio\b/i],
+    ['fr', 'one exercise for the drill (the game says séance libre)', /\bexercice\b/i],
+    ['id', 'the formal Anda (the game says kamu)', /\bAnda\b/i],
+    ['tr', 'the formal siz (the game says sen)', /\b(?:siz|sizin|size|sizi)\b/i],
+    ['zh-Hans', 'the formal 您 (the game says 你)', /您/],
   ] as [string, string, RegExp, string[]?][])('%s has no %s', (tag, _what, banned, except = []) => {
     const found = [...(byLanguage.get(tag) ?? [])].flatMap(([file, messages]) =>
       Object.entries(messages)
@@ -162,5 +193,19 @@ describe('the message catalogs', () => {
     );
     expect(byLanguage.get(tag)?.size).toBeGreaterThan(0);
     expect(found).toEqual([]);
+  });
+
+  it('hi says तुम: no polite imperative ("करें", "जाएँ", "कीजिए") and no आप', () => {
+    const polite = messagesOf('hi').flatMap(([where, text]) =>
+      text
+        .split(/[^\p{L}\p{M}]+/u)
+        .filter(
+          (word) =>
+            (HINDI_POLITE.test(word) && !HINDI_NOT_IMPERATIVE.has(word)) || word.startsWith('आप'),
+        )
+        .map((word) => `${where}: ${word}`),
+    );
+    expect(messagesOf('hi').length).toBeGreaterThan(0);
+    expect(polite).toEqual([]);
   });
 });
