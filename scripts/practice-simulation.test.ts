@@ -2,18 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { runSimulation } from './practice-simulation';
 
 /**
- * Goals the rules do not reach yet on this player model, printed by `npm run simulate`: the
- * 60-day review load (every miss starts a chain of five reviews, and at one miss in four more
- * come due than the 12 a session holds), the shares that the reviews drag down, and the operation
- * floor in sessions whose misses come back in place of the new questions that fed it. Every other
- * goal must hold.
+ * Goals the rules do not reach yet on this player model, printed by `npm run simulate`: the shares
+ * of players whose reviews and forced operations pull them under the aim, and the operation floor
+ * in sessions whose misses come back in place of the new questions that fed it. Every other goal
+ * must hold.
  */
-const OPEN = [
-  /^on time: /,
-  /^due on day 60: /,
-  /^operation floor: /,
-  /^share: (add strong, mul weak|improving|fast|deliberate|slow|weak)$/,
-];
+const OPEN = [/^operation floor: /, /^share: (add strong, mul weak|improving|slow|weak)$/];
 
 describe('daily practice over 60 days, 20 seeded players per profile', () => {
   it('meets its goals', () => {
@@ -22,6 +16,10 @@ describe('daily practice over 60 days, 20 seeded players per profile', () => {
     expect(held.map(({ id }) => id)).toEqual(
       expect.arrayContaining([
         'share: strong at level 1',
+        'share: fast',
+        'share: deliberate',
+        'on time: fast',
+        'due on day 60: slow',
         'share: tapper, honest from day 31',
         'misses come back',
         'boxed facts wait',

@@ -66,9 +66,14 @@ const FORMS: [string, Form<unknown>, [unknown, unknown][], [string, unknown][]][
     [
       [skill, skill],
       [{ ...skill, box: 0, due: null }, null],
+      // A record from when there were five boxes keeps its fact's box.
+      [
+        { ...skill, box: 5 },
+        { ...skill, box: 5 },
+      ],
     ],
     [
-      ['a box beyond the last', { ...skill, box: 6 }],
+      ['a box beyond the fifth', { ...skill, box: 6 }],
       ['a rating as text', { ...skill, rating: '1.25' }],
       ['a rating of NaN', { ...skill, rating: NaN }],
       ['a fractional due day', { ...skill, due: 1.5 }],

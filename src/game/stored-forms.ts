@@ -10,7 +10,7 @@ import { STARTING_ATTEMPTS } from './economy';
 import { OUTCOMES, RECORD_MODES } from './play-record';
 import type { AnswerEntry, GameEntry } from './play-record';
 import type { PracticeProgress } from './practice/calendar';
-import { LAST_BOX } from './practice/leitner';
+import { STORED_BOXES } from './practice/leitner';
 import { OPERATIONS } from './practice/operation';
 import type { OperationRating, Skill } from './practice/practice-state';
 
@@ -67,7 +67,7 @@ export const SkillForm: Form<Skill> = v.object({
   fact: text,
   rating: finite,
   answers: count,
-  box: v.pipe(count, v.maxValue(LAST_BOX)),
+  box: v.pipe(count, v.maxValue(STORED_BOXES)),
   due: v.nullable(day),
   missedInARow: v.optional(count),
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { finishSession, localDay, NO_PROGRESS, settleSession, shownStreak } from './calendar';
 import type { PracticeProgress } from './calendar';
-import { BOX_INTERVALS, isDue, moveBox } from './leitner';
+import { BOX_INTERVALS, isDue, LAST_BOX, moveBox } from './leitner';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -63,16 +63,19 @@ describe('Leitner boxes', () => {
     let boxed = moveBox({ box: 0, due: null }, false, 10);
     expect(boxed).toEqual({ box: 1, due: 11 });
     const days: number[] = [];
-    for (let day = 11; boxed.box < 5; day = boxed.due!) {
+    for (let day = 11; boxed.box < LAST_BOX; day = boxed.due!) {
       boxed = moveBox(boxed, true, day);
       days.push(boxed.due! - day);
     }
     expect(days).toEqual(BOX_INTERVALS.slice(1));
     // A right answer in the last box retires the fact: it is not due again, a miss is.
-    expect(boxed).toEqual({ box: 5, due: 11 + 2 + 4 + 8 + 16 });
-    expect(moveBox(boxed, true, 40)).toEqual({ box: 0, due: null });
-    expect(isDue(moveBox(boxed, true, 40), 400)).toBe(false);
-    expect(moveBox(boxed, false, 40)).toEqual({ box: 1, due: 41 });
+    expect(boxed).toEqual({ box: 2, due: 11 + 3 });
+    expect(moveBox(boxed, true, 14)).toEqual({ box: 0, due: null });
+    expect(isDue(moveBox(boxed, true, 14), 400)).toBe(false);
+    expect(moveBox(boxed, false, 14)).toEqual({ box: 1, due: 15 });
+    // A fact in a box beyond the last (an older record's fifth) retires on a right answer too.
+    expect(moveBox({ box: 5, due: 30 }, true, 30)).toEqual({ box: 0, due: null });
+    expect(moveBox({ box: 4, due: 30 }, false, 30)).toEqual({ box: 1, due: 31 });
     // A fact never missed stays out of the boxes.
     expect(moveBox({ box: 0, due: null }, true, 10)).toEqual({ box: 0, due: null });
   });

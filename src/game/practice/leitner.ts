@@ -1,8 +1,15 @@
 import type { DayNumber } from './calendar';
 
-/** Days until the next review for boxes 1 to 5; box 0 holds facts never missed. */
-export const BOX_INTERVALS = [1, 2, 4, 8, 16] as const;
+/**
+ * Days until the next review for boxes 1 and 2; box 0 holds facts never missed. Two short steps
+ * keep a day's reviews within a session for every player who is right about three times in four
+ * (with five boxes up to 16 days, each miss cost some twenty reviews and they piled up past a
+ * month); a retired fact still comes back as a new question once its rating says it is due to.
+ */
+export const BOX_INTERVALS = [1, 3] as const;
 export const LAST_BOX = BOX_INTERVALS.length;
+/** The most boxes a stored fact may be in: records from when there were five keep theirs. */
+export const STORED_BOXES = 5;
 
 export interface Boxed {
   readonly box: number;
@@ -13,8 +20,8 @@ export const OUT_OF_THE_BOXES: Boxed = { box: 0, due: null };
 
 /**
  * A miss starts the boxes again; a right answer on a boxed fact moves it up one, and one in the
- * last box retires it: it leaves the boxes (so reviews do not pile up past a month) and may come
- * back as a new question like any fact.
+ * last box (or beyond it, in an older record) retires it: it leaves the boxes, so reviews do not
+ * pile up, and may come back as a new question like any fact.
  */
 export function moveBox({ box, due }: Boxed, right: boolean, day: DayNumber): Boxed {
   if (!right) return { box: 1, due: day + BOX_INTERVALS[0] };

@@ -49,13 +49,13 @@ describe('answering a pinned fact', () => {
   it.each([
     [
       'waiting for a later day keeps its box and day',
-      3,
+      2,
       DAY + 2,
       'right',
-      { box: 3, due: DAY + 2 },
+      { box: 2, due: DAY + 2 },
     ],
-    ['waiting, even when missed', 3, DAY + 2, 'wrong', { box: 3, due: DAY + 2 }],
-    ['due today moves up as a review does', 3, DAY, 'right', { box: 4, due: DAY + 8 }],
+    ['waiting, even when missed', 2, DAY + 2, 'wrong', { box: 2, due: DAY + 2 }],
+    ['due today moves up as a review does', 1, DAY, 'right', { box: 2, due: DAY + 3 }],
     ['in no box and missed starts the boxes', 0, null, 'wrong', { box: 1, due: DAY + 1 }],
   ] as const)('a fact %s', (_, box, due, outcome, after) => {
     const state = pinnedState(box, due);

@@ -138,10 +138,10 @@ describe('PracticeEngine', () => {
     expect(snap().summary!.missed).toEqual(lastFive); // a return missed again counts once
   });
 
-  it('masters a fact reaching the last box, finishes the streak, and counts tomorrow from the boxes', async () => {
+  it('masters a fact retired from the last box, finishes the streak, and counts tomorrow from the boxes', async () => {
     const today = dayNow();
     const skills: Skill[] = [
-      { fact: 'add:2+3', rating: 0, answers: 9, box: 4, due: today },
+      { fact: 'add:2+3', rating: 0, answers: 9, box: 2, due: today },
       { fact: 'mul:3x4', rating: 0, answers: 9, box: 1, due: today - 1 },
       { fact: 'add:5+6', rating: 0, answers: 9, box: 2, due: today + 1 },
     ];
@@ -150,7 +150,8 @@ describe('PracticeEngine', () => {
     expect(snap().question!.fact).toBe('mul:3x4'); // the oldest due first
     for (let i = 1; i <= 20; i++) await answer(true);
     expect(snap().summary).toMatchObject({ mastered: 1, reviewsTomorrow: 1 });
-    expect(state.skills.get('add:2+3')).toMatchObject({ box: 5, due: today + 16 });
+    expect(state.skills.get('add:2+3')).toMatchObject({ box: 0, due: null });
+    expect(state.skills.get('mul:3x4')).toMatchObject({ box: 2, due: today + 3 });
     expect(progress).toEqual([
       {
         ...NO_PROGRESS,

@@ -40,7 +40,7 @@ export interface ShownPracticeQuestion extends PracticeItem {
 export interface PracticeSummary {
   readonly right: number;
   readonly asked: number;
-  /** Facts that reached the last box in this session. */
+  /** Facts retired from the boxes in this session (right in the last box). */
   readonly mastered: number;
   /** Reviews the next day's session will hold. */
   readonly reviewsTomorrow: number;

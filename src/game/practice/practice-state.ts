@@ -1,7 +1,7 @@
 import type { FactKey } from '../fact-key';
 import type { DayNumber, PracticeProgress } from './calendar';
 import { NO_PROGRESS } from './calendar';
-import { isDue, LAST_BOX, moveBox } from './leitner';
+import { isDue, moveBox } from './leitner';
 import { operationOf, startingDifficulty } from './practice-facts';
 import type { Operation } from './practice-facts';
 import { answerScore, RATING_TUNING, updateRatings } from './rating';
@@ -97,7 +97,7 @@ export interface AnswerChange {
   readonly skill: Skill;
   readonly rating: OperationRating;
   readonly progress: PracticeProgress;
-  /** The answer took the fact into the last box. */
+  /** The answer retired the fact from the boxes. */
   readonly mastered: boolean;
 }
 
@@ -145,7 +145,7 @@ export function judge(
     skill,
     rating,
     progress: state.progress,
-    mastered: before.box < LAST_BOX && skill.box === LAST_BOX,
+    mastered: before.box > 0 && skill.box === 0,
   };
 }
 
