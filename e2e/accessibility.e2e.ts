@@ -1,4 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { AxeResults, RunOptions } from 'axe-core';
 import type { Page } from '@playwright/test';
 import { expect, pauseClock, test } from './fixtures';
 import { finishFirstLevel, startCategory } from './category-steps';
@@ -439,6 +441,12 @@ const DESIGN_COLOURS: { screens: RegExp; element: string; target: RegExp; colour
     colour: '#e91e63 #ec3d78 #ec417b',
   },
   {
+    screens: /^about$/,
+    element: 'about text, white 70 % on pink 0xDFE90953',
+    target: /aboutText/,
+    colour: '#e90953',
+  },
+  {
     screens: /^resources$/,
     element: 'code field, 0x1CFFFFFF on magenta 0xFFA80D68',
     target: /input/,
@@ -470,17 +478,35 @@ function allowedByDesign(screen: string, { rule, target, summary }: Violation): 
   );
 }
 
+/**
+ * axe-core's own script (the Playwright wrapper of this version needs a newer Node), evaluated in
+ * the page rather than added as a script tag, which the app's Content-Security-Policy refuses.
+ */
+const AXE_SCRIPT = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+type AxeRunner = { run: (context: Document, options: RunOptions) => Promise<AxeResults> };
+
 async function violations(page: Page) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SCRIPT);
   let done = false;
-  const analysis = new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
-    // In the page itself: the default opens a second page, which the shared stopped clock freezes.
-    .setLegacyMode(true)
-    .analyze()
+  const analysis = page
+    .evaluate(() =>
+      (window as unknown as { axe: AxeRunner }).axe.run(document, {
+        runOnly: {
+          type: 'tag',
+          values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'],
+        },
+        // A card's or button's name must hold its visible words (label in name).
+        rules: { 'label-content-name-mismatch': { enabled: true } },
+      }),
+    )
     .finally(() => (done = true));
   // axe waits on the page's timers, which the stopped clock holds: nudge it a millisecond at a time.
   while (!done) await page.clock.runFor(1);
-  const results = await analysis;
+  const results: AxeResults = await analysis;
   return results.violations.flatMap((v) =>
     v.nodes.map((n): Violation => ({
       rule: v.id,

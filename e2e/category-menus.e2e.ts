@@ -29,14 +29,14 @@ test('opens all eleven categories from the two menus and sees each one’s figur
   for (const { button, categories } of MENUS) {
     await page.getByRole('button', { name: button }).click();
     for (const title of categories) {
-      await expect(card(page, title)).toHaveAccessibleName(`${title}, Level: 1, 5 attempts`);
+      await expect(card(page, title)).toHaveAccessibleName(`${title}, Level: 1, 5 attempts left`);
       await card(page, title).click();
       // Let the question run out: a time-out costs one attempt.
       await page.getByRole('button', { name: 'Start' }).click();
       await expect(page.getByRole('timer', { name: 'Time left' })).toBeVisible();
       await page.clock.runFor(16_000);
       await page.goBack();
-      await expect(card(page, title)).toHaveAccessibleName(`${title}, Level: 1, 4 attempts`);
+      await expect(card(page, title)).toHaveAccessibleName(`${title}, Level: 1, 4 attempts left`);
     }
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('button', { name: 'QUICK PLAY' })).toBeVisible();

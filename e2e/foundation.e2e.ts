@@ -19,7 +19,7 @@ test.describe('start-up and storage', () => {
     await page.getByRole('button', { name: 'BASIC' }).click();
     await expect(page.getByRole('button', { name: /^Addition/ })).toContainText('Level: 2');
     await expect(page.getByRole('button', { name: /^Subtraction/ })).toHaveAccessibleName(
-      'Subtraction, Level: 1, 3 attempts',
+      'Subtraction, Level: 1, 3 attempts left',
     );
     expect(await page.evaluate(() => localStorage.getItem('user_coins'))).toBe('250');
   });

@@ -68,10 +68,10 @@ test.describe('the home screen', () => {
     await page.goto('/?ads=never');
     await page.getByRole('button', { name: 'BASIC' }).click();
     await expect(page.getByRole('button', { name: /^Mixed, Level/ })).toBeVisible();
-    await expect(page.getByRole('button', { name: /, Level: 1, 5 attempts$/ })).toHaveCount(7);
+    await expect(page.getByRole('button', { name: /, Level: 1, 5 attempts left$/ })).toHaveCount(7);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'ADVANCED' }).click();
-    await expect(page.getByRole('button', { name: /, Level: 1, 5 attempts$/ })).toHaveCount(4);
+    await expect(page.getByRole('button', { name: /, Level: 1, 5 attempts left$/ })).toHaveCount(4);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('heading', { name: /Tallyrun MATH/ })).toBeVisible();
   });

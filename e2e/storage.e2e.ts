@@ -92,11 +92,11 @@ test('two tabs played in turn lose nothing and follow each other', async ({ cont
 
   await one.goto('/categories');
   await expect(one.getByRole('button', { name: /^Subtraction, Level/ })).toHaveAccessibleName(
-    'Subtraction, Level: 1, 5 attempts',
+    'Subtraction, Level: 1, 5 attempts left',
   );
   await passFirstLevel(two, '/subtract'); // +10 coins, +1 gem, Subtraction at level 2
   await expect(one.getByRole('button', { name: /^Subtraction, Level/ })).toHaveAccessibleName(
-    'Subtraction, Level: 2, 5 attempts',
+    'Subtraction, Level: 2, 5 attempts left',
   );
   await expect(topButton(one)).toHaveAccessibleName('20 coins, 22 gems');
 

@@ -46,7 +46,7 @@ describe.each(CATEGORY_KEYS)('the category %s, end to end', (key: CategoryKey) =
   const category = CATEGORIES[key] as CategoryDefinition<unknown, unknown>;
 
   it('has a card on a menu, a screen at its address, and its name and title in every language', async () => {
-    expect(await menuCards()).toContain(`${categoryName(key, ENGLISH)}, Level: 1, 5 attempts`);
+    expect(await menuCards()).toContain(`${categoryName(key, ENGLISH)}, Level: 1, 5 attempts left`);
     expect(ROUTE_MODULES[CATEGORY_INDEX[key].route]).toBe('../screens/categories/category-screen');
     for (const { tag } of LANGUAGES) {
       expect(NAMES[tag]?.[CATEGORY_INDEX[key].name], tag).toBeTruthy();

@@ -8,6 +8,7 @@ import { AdvancedMathPage } from './advanced-math-page';
 import { BasicMath } from './basic-math';
 import { CategoryGrid } from './menu-parts';
 import { testPreferences } from '../../test/fake-platform';
+import { LANGUAGES } from '../../services/i18n/languages';
 
 const card = (title: string) =>
   screen.getByRole('button', { name: new RegExp(`^${title.replace('/', '\\/')}, Level`) });
@@ -41,13 +42,13 @@ describe('BasicMath', () => {
     expect(screen.getAllByRole('progressbar', { name: 'Loading' })).toHaveLength(2);
     await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
     expect(cardNames()).toEqual([
-      'Addition, Level: 1, 5 attempts',
-      'Subtraction, Level: 1, 5 attempts',
-      'Multiplication, Level: 1, 5 attempts',
-      'Division, Level: 1, 5 attempts',
-      'Add/Sub, Level: 1, 5 attempts',
-      'Multiply/Divide, Level: 1, 5 attempts',
-      'Mixed, Level: 1, 5 attempts',
+      'Addition, Level: 1, 5 attempts left',
+      'Subtraction, Level: 1, 5 attempts left',
+      'Multiplication, Level: 1, 5 attempts left',
+      'Division, Level: 1, 5 attempts left',
+      'Add/Sub, Level: 1, 5 attempts left',
+      'Multiply/Divide, Level: 1, 5 attempts left',
+      'Mixed, Level: 1, 5 attempts left',
     ]);
   });
 
@@ -55,15 +56,15 @@ describe('BasicMath', () => {
     storeProgress({ 'Add/Sub': { level: 2, attempts: 4 }, Mixed: { level: 6, attempts: 1 } });
     renderWithShell(<BasicMath />, { routes: { '/add-sub': () => <PlayedAddSub /> } });
     expect(
-      await screen.findByRole('button', { name: 'Mixed, Level: 6, 1 attempts' }),
+      await screen.findByRole('button', { name: 'Mixed, Level: 6, 1 attempts left' }),
     ).toBeInTheDocument();
-    expect(card('Add/Sub')).toHaveAccessibleName('Add/Sub, Level: 2, 4 attempts');
+    expect(card('Add/Sub')).toHaveAccessibleName('Add/Sub, Level: 2, 4 attempts left');
     await userEvent.click(card('Add/Sub'));
 
     await userEvent.click(await screen.findByRole('button', { name: 'finish Add/Sub' }));
     await waitFor(() => expect(card('Add/Sub')).toHaveTextContent('Level: 3'));
-    expect(card('Add/Sub')).toHaveAccessibleName('Add/Sub, Level: 3, 3 attempts');
-    expect(card('Mixed')).toHaveAccessibleName('Mixed, Level: 6, 1 attempts');
+    expect(card('Add/Sub')).toHaveAccessibleName('Add/Sub, Level: 3, 3 attempts left');
+    expect(card('Mixed')).toHaveAccessibleName('Mixed, Level: 6, 1 attempts left');
   });
 
   it('shows the error in place of the grid and of the wide card when the store fails', async () => {
@@ -107,13 +108,15 @@ describe('AdvancedMathPage', () => {
     renderWithShell(<AdvancedMathPage />);
     await screen.findByRole('button', { name: /^Roots/ });
     expect(cardNames()).toEqual([
-      'Fraction, Level: 1, 5 attempts',
-      'Algebra, Level: 1, 5 attempts',
-      'Measurement, Level: 1, 5 attempts',
-      'Roots, Level: 4, 0 attempts',
+      'Fraction, Level: 1, 5 attempts left',
+      'Algebra, Level: 1, 5 attempts left',
+      'Measurement, Level: 1, 5 attempts left',
+      'Roots, Level: 4, 0 attempts left',
     ]);
     expect(
-      ['Fraction', 'Algebra', 'Roots'].map((name) => card(name).firstChild?.textContent),
+      ['Fraction', 'Algebra', 'Roots'].map((name) =>
+        (card(name).firstChild as HTMLElement).getAttribute('data-symbol'),
+      ),
     ).toEqual(['1/2', 'x+y', '√']);
     expect(card('Measurement').querySelector('svg[data-icon]')).not.toBeNull();
     expect(card('Fraction').querySelector('svg[data-icon]')).toBeNull();
@@ -143,24 +146,44 @@ describe('CategoryGrid', () => {
   );
 });
 
-describe('the menus in another language', () => {
-  it.each([
-    ['de', 'Einheiten, Stufe: 1, 5 Versuche', 'Wurzeln, Stufe: 4, 1 Versuch', 'Stufe: 4'],
-    [
-      'ar',
-      'القياس، المستوى: \u20681\u2069، 5 محاولات',
-      'الجذور، المستوى: \u20684\u2069، محاولة واحدة',
-      'المستوى: \u20684\u2069',
-    ],
-  ] as const)(
-    'names the cards, levels and attempts in %s',
-    async (tag, measurement, roots, level) => {
-      storeProgress({ Roots: { level: 4, attempts: 1 } });
-      renderWithShell(<AdvancedMathPage />, { language: await testLanguage(tag) });
-      const card = await screen.findByRole('button', { name: roots });
-      expect(screen.getByRole('button', { name: measurement })).toBeVisible();
-      expect(card).toHaveTextContent(level);
-      expect(card).toHaveTextContent(roots.split(/[,،]/)[0]);
+/** The words of a text as a reader of it meets them: no punctuation, marks or isolation. */
+const words = (text: string) =>
+  text
+    .replace(/[\p{P}\p{S}\p{Cf}\s]+/gu, ' ')
+    .trim()
+    .toLowerCase();
+
+describe('the cards in every language', () => {
+  it.each(LANGUAGES.map(({ tag }) => tag))(
+    'name each card in %s by its visible words first, the number of attempts among them',
+    async (tag) => {
+      storeProgress({ Roots: { level: 4, attempts: 1 }, Measurement: { level: 2, attempts: 2 } });
+      const { container } = renderWithShell(<AdvancedMathPage />, {
+        language: await testLanguage(tag),
+      });
+      await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
+      const cards = [...container.querySelectorAll<HTMLElement>('button[data-focus-key]')];
+      expect(cards).toHaveLength(4);
+      for (const card of cards) {
+        const [name, shown] = [words(card.ariaLabel!), words(card.textContent!)];
+        expect(name.startsWith(`${shown} `), `${name} / ${shown}`).toBe(true);
+        // After the visible words, something says what the heart's number is.
+        expect(name.length).toBeGreaterThan(shown.length + 1);
+      }
     },
   );
+
+  it.each([
+    ['de', 'Einheiten, Stufe: 1, 5 Versuche übrig', 'Wurzeln, Stufe: 4, 1 Versuch übrig'],
+    [
+      'ar',
+      'القياس، المستوى: \u20681\u2069، 5 محاولات متبقية',
+      'الجذور، المستوى: \u20684\u2069، 1 محاولة متبقية',
+    ],
+  ] as const)('reads the counts in %s', async (tag, measurement, roots) => {
+    storeProgress({ Roots: { level: 4, attempts: 1 } });
+    renderWithShell(<AdvancedMathPage />, { language: await testLanguage(tag) });
+    expect(await screen.findByRole('button', { name: roots })).toBeVisible();
+    expect(screen.getByRole('button', { name: measurement })).toBeVisible();
+  });
 });

@@ -16,7 +16,11 @@ interface Props {
   isWide?: boolean;
 }
 
-/** A category's card: its symbol, title, level and attempts; a tap opens its game screen. */
+/**
+ * A category's card: its symbol, title, level and attempts; a tap opens its game screen. Its name
+ * reads the visible words in their order, then what the heart's number means; the spaces between
+ * the parts keep "Level: 1" and "99" two words for whoever reads the text itself.
+ */
 export function MathCategoryCard({ category, onReturn, isWide = false }: Props) {
   const navigator = useNavigator();
   const language = useLanguage();
@@ -32,7 +36,7 @@ export function MathCategoryCard({ category, onReturn, isWide = false }: Props) 
 
   const badges = (
     <span className={styles.badges}>
-      <span className={styles.badge}>{t('cardLevel', { level })}</span>
+      <span className={styles.badge}>{t('cardLevel', { level })}</span>{' '}
       <span className={styles.badge}>
         {attempts}
         <FavoriteIcon aria-hidden width={16} height={16} className={styles.heart} />
@@ -53,7 +57,7 @@ export function MathCategoryCard({ category, onReturn, isWide = false }: Props) 
         <span className={styles.wideStart}>
           <Icon aria-hidden width={30} height={30} />
           <span className={styles.wideTitle}>{shownName}</span>
-        </span>
+        </span>{' '}
         {badges}
       </button>
     );
@@ -69,15 +73,13 @@ export function MathCategoryCard({ category, onReturn, isWide = false }: Props) 
       onClick={() => void open()}
     >
       {iconText ? (
-        <span className={styles.iconText} aria-hidden>
-          {iconText}
-        </span>
+        // Drawn by the style sheet: the symbol is a picture, not words a name must contain.
+        <span className={styles.iconText} aria-hidden data-symbol={iconText} />
       ) : (
         <Icon aria-hidden width={45} height={45} data-icon="" />
       )}
       <span className={styles.spacer} />
-      <span className={styles.title}>{breakableTitle(shownName)}</span>
-      {badges}
+      <span className={styles.title}>{breakableTitle(shownName)}</span> {badges}
     </button>
   );
 }
