@@ -33,6 +33,7 @@ const INVARIABLE = new Set([
   'de questions.json amount', // German units: "1 Meter", "5 Meter"
   'hi questions.json amount', // Hindi units: "1 मीटर", "5 मीटर"
   'ar questions.json amount', // a measured amount in digits before the unit's singular or plural
+  'ar categories.json cardLabel', // the card's visible digits, so the name holds what is shown
 ]);
 /** Languages where 0 falls in "one" but their grammar writes it so: French "0 pièce". */
 const ZERO_IS_SINGULAR = new Set(['fr']);
