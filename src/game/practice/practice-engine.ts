@@ -6,7 +6,6 @@ import { ScopedScheduler } from '../scheduler';
 import type { Cancel, Scheduler } from '../scheduler';
 import type { OptionMark } from '../category-engine';
 import type { FactKey } from '../fact-key';
-import type { Message } from '../message';
 import { settleSession, today } from './calendar';
 import type { PracticeClock, PracticeProgress, SettledSession } from './calendar';
 import type { PracticeAnswer, PracticeItem } from './practice-facts';
@@ -349,44 +348,6 @@ export class PracticeEngine extends StateNotifier<PracticeSnapshot> {
   private set(patch: Partial<PracticeSnapshot>): void {
     this.setState({ ...this.state, ...patch });
   }
-}
-
-/** "Question 7 of 20". */
-export function questionCounter({ number, total }: PracticeSnapshot): Message<'questionOf'> {
-  return { id: 'questionOf', values: { number, total } };
-}
-
-/** "The answer is 63." */
-export function reveal(answer: PracticeAnswer): Message<'theAnswerIs'> {
-  return { id: 'theAnswerIs', values: { answer: String(answer) } };
-}
-
-export type PracticeSummaryLine = Message<
-  'practiceDone' | 'factsMastered' | 'comeBack' | 'coinsEarned' | 'coinsAlreadyEarned'
->;
-
-/**
- * The end screen's lines: "Practice done: 18 of 20 right.", the facts mastered, tomorrow, then
- * (once decided) what the session paid: "+90 coins" or "Today's coins are already earned."
- */
-export function summaryLines({
-  right,
-  asked,
-  mastered,
-  reviewsTomorrow,
-  payment,
-}: Pick<
-  PracticeSummary,
-  'right' | 'asked' | 'mastered' | 'reviewsTomorrow' | 'payment'
->): PracticeSummaryLine[] {
-  const lines: PracticeSummaryLine[] = [
-    { id: 'practiceDone', values: { right, asked } },
-    { id: 'factsMastered', values: { mastered } },
-    { id: 'comeBack', values: { reviews: reviewsTomorrow } },
-  ];
-  if (payment?.paid) lines.push({ id: 'coinsEarned', values: { coins: payment.coins } });
-  else if (payment) lines.push({ id: 'coinsAlreadyEarned' });
-  return lines;
 }
 
 function sameAnswer(a: PracticeAnswer, b: PracticeAnswer): boolean {

@@ -12,6 +12,9 @@ import { renderWithShell, testLanguage } from '../../test/render-app';
 import { thisTestOnly } from '../../test/test-runs';
 import { practiceMessages } from './messages';
 import { PracticePage } from './practice-page';
+// Loaded already, as a phone's cache would hold it: the page's own import of the rules then
+// settles with the stored state, not with the test runner's first transform of them.
+import '../../game/practice/practice-engine';
 
 beforeEach(() => {
   vi.useFakeTimers();

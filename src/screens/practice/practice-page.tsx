@@ -5,16 +5,16 @@ import type { FactKey } from '../../game/fact-key';
 import type { AnswerEntry } from '../../game/play-record';
 import type { PracticeClock } from '../../game/practice/calendar';
 import {
-  PracticeEngine,
   questionCounter,
   reveal as revealLine,
   summaryLines,
-} from '../../game/practice/practice-engine';
+} from '../../game/practice/practice-lines';
+import type { PracticeSummaryLine } from '../../game/practice/practice-lines';
 import type { WorkedLine } from '../../game/worked-lines';
 import type {
+  PracticeEngine,
   PracticeSessionStore,
   PracticeSnapshot,
-  PracticeSummaryLine,
   ShownPracticeQuestion,
 } from '../../game/practice/practice-engine';
 import type { PracticeAnswer } from '../../game/practice/practice-facts';
@@ -74,6 +74,8 @@ interface Props {
 interface Loaded {
   state: PracticeState;
   reached: ReachedLevels;
+  /** The session's rules, loaded with the state so the screen draws without waiting for them. */
+  Engine: typeof PracticeEngine;
 }
 
 /** "/practice": a daily session of questions chosen for this player, then its figures. */
@@ -89,8 +91,13 @@ export function PracticePage({ onReview }: Props) {
   const t = language.t(practiceMessages);
   useEffect(() => {
     let open = true;
-    Promise.all([loadPracticeState(store, record, clock), reachedLevels(levels)]).then(
-      ([state, reached]) => open && setShown({ status: 'session', state, reached }),
+    Promise.all([
+      loadPracticeState(store, record, clock),
+      reachedLevels(levels),
+      import('../../game/practice/practice-engine'),
+    ]).then(
+      ([state, reached, { PracticeEngine: Engine }]) =>
+        open && setShown({ status: 'session', state, reached, Engine }),
       () => open && setShown({ status: 'note', text: t('loadFailed') }),
     );
     return () => {
@@ -161,7 +168,7 @@ interface SessionProps extends Loaded, Props {
   onReplaced: () => void;
 }
 
-function PracticeSession({ state, reached, clock, onReview, onReplaced }: SessionProps) {
+function PracticeSession({ state, reached, Engine, clock, onReview, onReplaced }: SessionProps) {
   const store = usePracticeStore();
   const record = useRecord();
   const scheduler = useScheduler();
@@ -213,7 +220,7 @@ function PracticeSession({ state, reached, clock, onReview, onReplaced }: Sessio
         });
       },
     };
-    return new PracticeEngine({
+    return new Engine({
       state,
       reached,
       scheduler,
