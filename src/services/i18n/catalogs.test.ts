@@ -186,6 +186,8 @@ describe('the message catalogs', () => {
     ['id', 'the formal Anda (the game says kamu)', /\bAnda\b/i],
     ['tr', 'the formal siz (the game says sen)', /\b(?:siz|sizin|size|sizi)\b/i],
     ['zh-Hans', 'the formal 您 (the game says 你)', /您/],
+    ['pt-BR', 'tu or a plural você (the game says você)', /\b(?:tu|teu|tua|teus|tuas|vocês)\b/i],
+    ['ar', 'a plural or feminine address (the game says أنت)', /أنتم|أنتِ|\p{L}وا(?![\p{L}\p{M}])/u],
   ] as [string, string, RegExp, string[]?][])('%s has no %s', (tag, _what, banned, except = []) => {
     const found = [...(byLanguage.get(tag) ?? [])].flatMap(([file, messages]) =>
       Object.entries(messages)
