@@ -259,7 +259,7 @@ describe('the Language row', () => {
       .filter((radio) => radio.getAttribute('aria-checked') === 'true')
       .map((radio) => radio.textContent);
 
-  it('follows the device at first, and lists System and the ten languages by their own names', async () => {
+  it('follows the device at first, and lists System and every language by its own name', async () => {
     await openSettings();
     expect(languageRow()).toHaveTextContent('LanguageSystem (English)');
     await userEvent.click(languageRow());
@@ -280,6 +280,7 @@ describe('the Language row', () => {
       'Türkçe',
       '简体中文',
       'العربية',
+      'Русский',
     ]);
     expect(checked(dialog)).toEqual(['System']);
     expect(within(dialog).getByRole('radio', { name: 'Deutsch' })).toHaveAttribute('lang', 'de');

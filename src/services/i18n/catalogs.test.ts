@@ -34,6 +34,7 @@ const INVARIABLE = new Set([
   'hi questions.json amount', // Hindi units: "1 मीटर", "5 मीटर"
   'ar questions.json amount', // a measured amount in digits before the unit's singular or plural
   'ar categories.json cardLabel', // the card's visible digits, so the name holds what is shown
+  'ru questions.json amount', // Russian units abbreviated, as schoolbooks print them: "5 м", "2 кг"
 ]);
 /** Languages where 0 falls in "one" but their grammar writes it so: French "0 pièce". */
 const ZERO_IS_SINGULAR = new Set(['fr']);
@@ -188,6 +189,11 @@ describe('the message catalogs', () => {
     ['zh-Hans', 'the formal 您 (the game says 你)', /您/],
     ['pt-BR', 'tu or a plural você (the game says você)', /\b(?:tu|teu|tua|teus|tuas|vocês)\b/i],
     ['ar', 'a plural or feminine address (the game says أنت)', /أنتم|أنتِ|\p{L}وا(?![\p{L}\p{M}])/u],
+    [
+      'ru',
+      'the formal Вы or its imperatives (the game says ты)',
+      /(?<!\p{L})(вы|вас|вам|вами|ваш\p{L}*)(?!\p{L})|\p{L}(ите|йте)(?!\p{L})/iu,
+    ],
   ] as [string, string, RegExp, string[]?][])('%s has no %s', (tag, _what, banned, except = []) => {
     const found = [...(byLanguage.get(tag) ?? [])].flatMap(([file, messages]) =>
       Object.entries(messages)

@@ -10,6 +10,8 @@ describe('matchLanguage', () => {
     [['zh-CN'], 'zh-Hans'],
     [['zh-hans'], 'zh-Hans'],
     [['ar-EG'], 'ar'],
+    [['ru-RU'], 'ru'],
+    [['ru'], 'ru'],
     [['nl'], 'en'],
     [['nl', 'fr-CA', 'de'], 'fr'],
     [['en-GB', 'es'], 'en'],
@@ -27,6 +29,7 @@ describe('Language.decimal', () => {
     ['ar', 3.46, 2, '3.46'],
     ['hi', 0.5, 2, '0.50'],
     ['zh-Hans', 12, undefined, '12'],
+    ['ru', 3.46, 2, '3,46'],
   ] as const)('%s writes %d as %s', (tag, value, digits, text) => {
     expect(new Language(tag).decimal(value, digits)).toBe(text);
   });

@@ -10,6 +10,7 @@ export const LANGUAGES = [
   { tag: 'tr', name: 'Türkçe' },
   { tag: 'zh-Hans', name: '简体中文' },
   { tag: 'ar', name: 'العربية' },
+  { tag: 'ru', name: 'Русский' },
 ] as const;
 
 export type LanguageTag = (typeof LANGUAGES)[number]['tag'];

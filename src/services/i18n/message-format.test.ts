@@ -56,6 +56,20 @@ describe('formatMessage', () => {
     );
   });
 
+  it.each([
+    [1, '1 монета'],
+    [2, '2 монеты'],
+    [5, '5 монет'],
+    [11, '11 монет'],
+    [21, '21 монета'],
+    [22, '22 монеты'],
+    [0, '0 монет'],
+    [1.5, '1.5 монеты'],
+  ])('writes Russian %d as "%s": one, few, many and other', (n, expected) => {
+    const source = '{n, plural, one {# монета} few {# монеты} many {# монет} other {# монеты}}';
+    expect(formatMessage('ru-u-nu-latn', source, { n })).toBe(expected);
+  });
+
   it("picks English plurals as the platform's rules do", () => {
     const source = '{n, plural, one {one} other {other}}';
     for (const locale of ['en', 'en-US', 'en-GB']) {

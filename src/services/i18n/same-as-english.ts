@@ -28,4 +28,5 @@ export const SAME_AS_ENGLISH: Readonly<Record<'every' | LanguageTag, readonly st
   tr: [],
   'zh-Hans': [],
   ar: [],
+  ru: [],
 };
