@@ -107,6 +107,8 @@ export default defineConfig({
     routePagesPlugin(),
   ],
   build: { manifest: true },
+  // A catalog's chunk is its messages as one default export, not each message again by name.
+  json: { namedExports: false },
   define: { __APP_VERSION__: JSON.stringify(version) },
   preview: {
     port: Number(process.env.PORT ?? 4173),

@@ -17,7 +17,7 @@ const settingsOn = (device: string) => new LanguageSettings(testPreferences(), (
 
 describe('useMessages', () => {
   it('redraws in the new language once its messages are in, and sets the document language', async () => {
-    const arabic = deferred<Record<string, string>>();
+    const arabic = deferred<{ default: Record<string, string> }>();
     const catalog = defineCatalog(
       { title: 'Settings' },
       { '../locales/ar/x.json': () => arabic.promise },
@@ -38,7 +38,7 @@ describe('useMessages', () => {
     expect(screen.getByRole('heading')).toHaveTextContent('Settings');
     expect(document.documentElement).toHaveAttribute('lang', 'en-US');
     await act(async () => {
-      arabic.resolve({ title: 'الإعدادات' });
+      arabic.resolve({ default: { title: 'الإعدادات' } });
       await switching;
     });
     expect(screen.getByRole('heading')).toHaveTextContent('الإعدادات');
@@ -48,7 +48,10 @@ describe('useMessages', () => {
   });
 
   it('speaks English with no language provided', () => {
-    const catalog = defineCatalog({ hello: 'Hello' }, { '../locales/de/y.json': async () => ({}) });
+    const catalog = defineCatalog(
+      { hello: 'Hello' },
+      { '../locales/de/y.json': async () => ({ default: {} }) },
+    );
     function Hello() {
       return <p>{useMessages(catalog)('hello')}</p>;
     }
@@ -61,7 +64,7 @@ describe('a lazy page', () => {
   it('is shown only once its catalogs are in, in the language in effect', async () => {
     const settings = settingsOn('de');
     await settings.init();
-    const german = deferred<Record<string, string>>();
+    const german = deferred<{ default: Record<string, string> }>();
     const page = lazyPage(async () => {
       // Its module declares its catalog as it is evaluated.
       const catalog = defineCatalog(
@@ -84,7 +87,7 @@ describe('a lazy page', () => {
     await act(async () => {});
     expect(screen.getByText('Home')).toBeInTheDocument();
     expect(screen.queryByText('Hello')).toBeNull();
-    await act(async () => german.resolve({ hello: 'Hallo' }));
+    await act(async () => german.resolve({ default: { hello: 'Hallo' } }));
     expect(await screen.findByText('Hallo')).toBeInTheDocument();
     expect(screen.queryByText('Hello')).toBeNull();
   });

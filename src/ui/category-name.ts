@@ -6,9 +6,7 @@ import type { Language } from '../services/i18n/language';
 
 const names = defineCatalog(
   english,
-  import.meta.glob(['../locales/*/category-names.json', '!../locales/en/category-names.json'], {
-    import: 'default',
-  }),
+  import.meta.glob(['../locales/*/category-names.json', '!../locales/en/category-names.json']),
 );
 
 /** A category's name as the player reads it, in `language` (its key stays English). */

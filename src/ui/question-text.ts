@@ -5,9 +5,7 @@ import { DEFAULT_LANGUAGE } from '../services/i18n/languages';
 
 const questions = defineCatalog(
   english,
-  import.meta.glob(['../locales/*/questions.json', '!../locales/en/questions.json'], {
-    import: 'default',
-  }),
+  import.meta.glob(['../locales/*/questions.json', '!../locales/en/questions.json']),
 );
 
 const UNITS = new Set([

@@ -6,9 +6,7 @@ import { questionText } from './question-text';
 
 const spoken = defineCatalog(
   english,
-  import.meta.glob(['../locales/*/spoken.json', '!../locales/en/spoken.json'], {
-    import: 'default',
-  }),
+  import.meta.glob(['../locales/*/spoken.json', '!../locales/en/spoken.json']),
 );
 
 /** The message of each symbol a question draws, as a screen reader should say it. */

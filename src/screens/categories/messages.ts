@@ -3,9 +3,7 @@ import { defineCatalog } from '../../services/i18n/catalog';
 
 export const categoriesMessages = defineCatalog(
   english,
-  import.meta.glob(['../../locales/*/categories.json', '!../../locales/en/categories.json'], {
-    import: 'default',
-  }),
+  import.meta.glob(['../../locales/*/categories.json', '!../../locales/en/categories.json']),
 );
 
 export type CategoriesMessageId = keyof typeof english;

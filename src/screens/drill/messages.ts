@@ -3,9 +3,7 @@ import { defineCatalog } from '../../services/i18n/catalog';
 
 export const drillMessages = defineCatalog(
   english,
-  import.meta.glob(['../../locales/*/drill.json', '!../../locales/en/drill.json'], {
-    import: 'default',
-  }),
+  import.meta.glob(['../../locales/*/drill.json', '!../../locales/en/drill.json']),
 );
 
 export type DrillMessageId = keyof typeof english;

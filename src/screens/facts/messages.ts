@@ -3,9 +3,7 @@ import { defineCatalog } from '../../services/i18n/catalog';
 
 export const factsMessages = defineCatalog(
   english,
-  import.meta.glob(['../../locales/*/facts.json', '!../../locales/en/facts.json'], {
-    import: 'default',
-  }),
+  import.meta.glob(['../../locales/*/facts.json', '!../../locales/en/facts.json']),
 );
 
 export type FactsMessageId = keyof typeof english;

@@ -3,9 +3,7 @@ import { defineCatalog } from '../../services/i18n/catalog';
 
 export const quickPlayMessages = defineCatalog(
   english,
-  import.meta.glob(['../../locales/*/quick-play.json', '!../../locales/en/quick-play.json'], {
-    import: 'default',
-  }),
+  import.meta.glob(['../../locales/*/quick-play.json', '!../../locales/en/quick-play.json']),
 );
 
 /**

@@ -3,7 +3,5 @@ import { defineCatalog } from '../../services/i18n/catalog';
 
 export const resourcesMessages = defineCatalog(
   english,
-  import.meta.glob(['../../locales/*/resources.json', '!../../locales/en/resources.json'], {
-    import: 'default',
-  }),
+  import.meta.glob(['../../locales/*/resources.json', '!../../locales/en/resources.json']),
 );

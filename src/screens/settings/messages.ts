@@ -3,7 +3,5 @@ import { defineCatalog } from '../../services/i18n/catalog';
 
 export const settingsMessages = defineCatalog(
   english,
-  import.meta.glob(['../../locales/*/settings.json', '!../../locales/en/settings.json'], {
-    import: 'default',
-  }),
+  import.meta.glob(['../../locales/*/settings.json', '!../../locales/en/settings.json']),
 );

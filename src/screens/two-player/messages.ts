@@ -3,9 +3,7 @@ import { defineCatalog } from '../../services/i18n/catalog';
 
 export const twoPlayerMessages = defineCatalog(
   english,
-  import.meta.glob(['../../locales/*/two-player.json', '!../../locales/en/two-player.json'], {
-    import: 'default',
-  }),
+  import.meta.glob(['../../locales/*/two-player.json', '!../../locales/en/two-player.json']),
 );
 
 export type TwoPlayerMessageId = keyof typeof english;

@@ -7,8 +7,10 @@ describe('Catalog.format', () => {
     const catalog = new Catalog(
       { answer: 'The answer is {answer}' },
       {
-        '../../locales/ar/test.json': async () => ({ answer: 'الإجابة {answer}' }),
-        '../../locales/de/test.json': async () => ({ answer: 'Die Antwort ist {answer}' }),
+        '../../locales/ar/test.json': async () => ({ default: { answer: 'الإجابة {answer}' } }),
+        '../../locales/de/test.json': async () => ({
+          default: { answer: 'Die Antwort ist {answer}' },
+        }),
       },
     );
     await Promise.all([catalog.load('ar'), catalog.load('de')]);

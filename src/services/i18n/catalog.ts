@@ -7,7 +7,10 @@ import type { MessageValues } from './message-format';
 
 export type Messages = Readonly<Record<string, string>>;
 
-/** Each other language's messages, keyed by the catalog file's path (`…/de/settings.json`). */
+/**
+ * Each other language's catalog module, its messages the default export, keyed by the catalog
+ * file's path (`…/de/settings.json`), as `import.meta.glob` gives them.
+ */
 export type CatalogLoaders = Readonly<Record<string, () => Promise<unknown>>>;
 
 /**
@@ -78,7 +81,9 @@ export class Catalog<Id extends string> {
     this.loaded.set(DEFAULT_LANGUAGE, english);
     for (const [path, load] of Object.entries(loaders)) {
       const tag = path.split('/').at(-2) ?? '';
-      if (isLanguageTag(tag)) this.loaders.set(tag, load as () => Promise<Messages>);
+      // The whole module, not `import: 'default'`: each loader in every page's code is shorter.
+      const messages = () => load().then((module) => (module as { default: Messages }).default);
+      if (isLanguageTag(tag)) this.loaders.set(tag, messages);
     }
   }
 

@@ -14,11 +14,13 @@ const newCatalog = () =>
       '../../locales/de/test.json': async () => {
         loads.push('de');
         if (failGerman) throw new Error('offline');
-        return { hello: 'Hallo', coins: '{n, plural, one {# Münze} other {# Münzen}}' };
+        return {
+          default: { hello: 'Hallo', coins: '{n, plural, one {# Münze} other {# Münzen}}' },
+        };
       },
       '../../locales/ar/test.json': async () => {
         loads.push('ar');
-        return { hello: 'مرحبا', coins: '{n, plural, other {# عملة}}' };
+        return { default: { hello: 'مرحبا', coins: '{n, plural, other {# عملة}}' } };
       },
     },
   );
@@ -81,9 +83,9 @@ describe('LanguageSettings', () => {
           // A page's code comes in while the language's first catalogs are still loading.
           arrived = defineCatalog(
             { title: 'Settings' },
-            { '../../locales/de/late.json': async () => ({ title: 'Einstellungen' }) },
+            { '../../locales/de/late.json': async () => ({ default: { title: 'Einstellungen' } }) },
           );
-          return { hi: 'Hallo' };
+          return { default: { hi: 'Hallo' } };
         },
       },
     );
@@ -106,7 +108,7 @@ describe('LanguageSettings', () => {
       { hi: 'Hi' },
       {
         '../../locales/fr/slow.json': () =>
-          new Promise((resolve) => (release = () => resolve({ hi: 'Salut' }))),
+          new Promise((resolve) => (release = () => resolve({ default: { hi: 'Salut' } }))),
       },
     );
     const slow = settings.choose('fr');
@@ -141,7 +143,10 @@ describe('LanguageSettings', () => {
     expect(await prefs.getString('language')).toBeNull();
     // Code that comes in now brings the messages of the language in effect, not the failed one.
     loads.length = 0;
-    defineCatalog({ title: 'Settings' }, { '../../locales/de/later.json': async () => ({}) });
+    defineCatalog(
+      { title: 'Settings' },
+      { '../../locales/de/later.json': async () => ({ default: {} }) },
+    );
     await settings.inEffect.loadCatalogs();
     expect(loads).toEqual([]);
     expect(kept).toEqual(['ar']);
