@@ -57,7 +57,7 @@ test.describe('language', () => {
     // The Language row names the language in effect in that language's own words.
     await page.getByRole('button', { name: /Deutsch/ }).click();
     const dialog = page.getByRole('dialog');
-    await expect(dialog.getByRole('radio')).toHaveCount(11);
+    await expect(dialog.getByRole('radio')).toHaveCount(12);
     await dialog.getByRole('radio', { name: 'العربية' }).click();
     await expect(dialog).toBeHidden();
     await expectLanguage(page, 'ar', 'rtl');
