@@ -160,6 +160,12 @@ test.describe('in Arabic', () => {
     await page.goto('/quick-play');
     await page.getByRole('button', { name: arQuickPlay.start, exact: true }).click();
     await expectLeftToRight(page, 'quick play');
+    await page.goto('/quick-play');
+    const difficult = page.getByRole('button', { name: new RegExp(`^${arQuickPlay.difficult}`) });
+    await difficult.click();
+    await expect(difficult).toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('button', { name: arQuickPlay.start, exact: true }).click();
+    await expectLeftToRight(page, 'quick play on the number pad');
 
     // Both halves, the top one turned to face its player.
     await page.goto('/twoplayer');
