@@ -45,7 +45,7 @@ const attemptsShown = () => screen.getByText(/^Attempts: /).textContent;
 function rightTile() {
   const [a, op, b] = screen.getByRole('heading', { level: 2 }).textContent!.split(' ');
   const [x, y] = [Number(a), Number(b)];
-  const answer = { '+': x + y, '-': x - y, x: x * y, '÷': x / y }[op];
+  const answer = { '+': x + y, '-': x - y, '−': x - y, x: x * y, '÷': x / y }[op];
   return tiles().find((t) => t.textContent === String(answer))!;
 }
 const wrongTile = () => tiles().find((t) => t !== rightTile())!;

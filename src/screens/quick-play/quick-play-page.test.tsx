@@ -132,7 +132,7 @@ describe('the multiple-choice game in the menu', () => {
     await tap('START');
     const question = screen.getByText(/=$/).textContent!;
     const [a, op, b] = question.split(' ');
-    const answer = { '+': +a + +b, '-': +a - +b, '×': +a * +b, '÷': +a / +b }[op]!;
+    const answer = { '+': +a + +b, '-': +a - +b, '−': +a - +b, '×': +a * +b, '÷': +a / +b }[op]!;
     await tap(String(answer));
     await wait(1000);
     expect(screen.getByText('HS: 10')).toBeVisible();
