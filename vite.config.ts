@@ -106,7 +106,17 @@ export default defineConfig({
     // An address opened cold fetches its screen's chunks beside the entry chunk.
     routePagesPlugin(),
   ],
-  build: { manifest: true },
+  build: {
+    manifest: true,
+    // A screen's code, loaded while nothing happens (or on a tap), brings its stylesheets along
+    // but adds no preload tag per script it imports: the module loader fetches those itself, and
+    // a tag for each cost a long task on a phone. An address opened cold preloads its screen's
+    // scripts from its own page (`routePagesPlugin`).
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps,
+    },
+  },
   // A catalog's chunk is its messages as one default export, not each message again by name.
   json: { namedExports: false },
   define: { __APP_VERSION__: JSON.stringify(version) },

@@ -44,14 +44,29 @@ export function main(): Promise<void> {
     initAudio: () => new AudioService(platform.sound).init(),
     initHighScores: () => highScores.initialize(),
     initLevels: () => new LevelManager(platform.preferences).init(),
-    showRoot: () => {
-      createRoot(document.getElementById('root')!).render(
-        <MyApp platform={platform} highScores={highScores} language={language} />,
-      );
-      // Once the first screen has drawn, the other screens' chunks come in while nothing happens.
-      requestAnimationFrame(() => setTimeout(() => prefetchPages(language.inEffect.loadCatalogs)));
-    },
+    // In a task of its own, after the one that ran the scripts: two shorter tasks let a tap in
+    // between, where one long one would hold it.
+    showRoot: () =>
+      inNextTask(() => {
+        createRoot(document.getElementById('root')!).render(
+          <MyApp platform={platform} highScores={highScores} language={language} />,
+        );
+        // Once the first screen has drawn, the other screens' chunks come in while nothing happens.
+        requestAnimationFrame(() =>
+          setTimeout(() => prefetchPages(language.inEffect.loadCatalogs)),
+        );
+      }),
   });
+}
+
+/** Runs `run` in the next task: a message, which a paused test clock does not hold back. */
+function inNextTask(run: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
 }
 
 /**

@@ -18,8 +18,6 @@ export class Language {
   readonly numberLocale: string;
   readonly dir: 'rtl' | 'ltr';
   readonly rightToLeft: boolean;
-  /** "." or ",", as `decimal` writes it. */
-  readonly decimalSeparator: string;
   private readonly decimals = new Map<number, Intl.NumberFormat>();
   private readonly translators = new Map<Catalog<string>, Translate<string>>();
 
@@ -32,7 +30,12 @@ export class Language {
     this.numberLocale = `${regional(tag, region)}-u-nu-latn`;
     this.rightToLeft = isRightToLeft(tag);
     this.dir = this.rightToLeft ? 'rtl' : 'ltr';
-    this.decimalSeparator = this.decimal(1.5, 1).replace(/\d/g, '');
+  }
+
+  /** "." or ",", as `decimal` writes it. Asked for when first needed: a number format is costly
+   * to make, and the language exists from the first script on. */
+  get decimalSeparator(): string {
+    return this.decimal(1.5, 1).replace(/\d/g, '');
   }
 
   /** The catalog's messages in this language, one function per catalog. */
