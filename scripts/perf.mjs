@@ -11,7 +11,7 @@
 //
 // PERF_RUNS (default 5) runs of each timing; PERF_PORT (default 4215) the first of three ports:
 // the game, the blank page, Lighthouse's browser; PERF_ONLY `lighthouse` or `browser` measures
-// that half alone (with the sizes), for a quicker look at one figure.
+// that half alone (with the sizes), `stats` or `import` that one figure, for a quicker look.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -25,6 +25,8 @@ import { readRouteModules } from './route-list.mjs';
 
 const RUNS = Math.max(1, Number(process.env.PERF_RUNS ?? 5));
 const ONLY = process.env.PERF_ONLY;
+/** Whether this run measures `part` ('lighthouse', 'browser', 'stats' or 'import'). */
+const wants = (part) => !ONLY || ONLY === part;
 const BASE_PORT = Number(process.env.PERF_PORT ?? 4215);
 // The origins of the HTTP/1.1 half; the HTTP/2 half serves the same ports over https, in turn.
 const GAME = `http://127.0.0.1:${BASE_PORT}`;
@@ -330,14 +332,17 @@ const KINDS = {
 const KIND_OF = new Map(
   Object.entries(KINDS).flatMap(([kind, names]) => names.map((name) => [name, kind])),
 );
-const INPUT = /^(pointer|touch|mouse|gotpointercapture|click)/;
+// The events a tap begins with, in the one task that dispatches them. Not the others of its kind:
+// a pointer's boundary events (over, out, move) also fire when the page changes under a resting
+// finger, long before the next tap, and counting from them would add a whole question's work.
+const TAP_START = /^(pointerdown|touchstart)$/;
 
 /**
  * The work of each tap in a trace: style, layout, paint and script on the page's main thread,
- * from the tap's first input event to the end of the first frame after its click (its paint, or
- * its commit where it paints nothing). Each event
- * counts its own time, less its children's; a child of no kind of its own (a task, a parse) is
- * counted with the nearest parent that has one.
+ * from the start of the task that dispatches the tap's first input event (its touch start and
+ * pointer down, with their hit test) to the end of the first frame after its click (its paint,
+ * or its commit where it paints nothing). Each event counts its own time, less its children's; a
+ * child of no kind of its own (a task, a parse) is counted with the nearest parent that has one.
  * @returns {{ style: number, layout: number, paint: number, script: number, total: number }[]}
  */
 function workPerTap({ traceEvents }) {
@@ -349,6 +354,7 @@ function workPerTap({ traceEvents }) {
     .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur >= 0)
     .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   const timed = [];
+  const tasks = []; // the top-level events: the thread's tasks
   const open = [];
   for (const e of events) {
     while (open.length && open.at(-1).end <= e.ts) open.pop();
@@ -359,19 +365,19 @@ function workPerTap({ traceEvents }) {
     // only what the compositor draws (an opacity, a transform) has no paint of its own.
     item.frameEnd = e.name === 'Commit' || e.name === 'Paint';
     if (parent) parent.self -= Math.min(e.dur, parent.end - e.ts);
+    else tasks.push(item);
     open.push(item);
     timed.push(item);
   }
-  const inputs = dispatches.filter(
-    (e) => e.pid === pid && e.tid === tid && INPUT.test(e.args?.data?.type ?? ''),
+  const taskAt = (ts) => tasks.findLast((task) => task.ts <= ts)?.ts ?? ts;
+  const starts = dispatches.filter(
+    (e) => e.pid === pid && e.tid === tid && TAP_START.test(e.args?.data?.type ?? ''),
   );
   const taps = [];
-  let after = -Infinity;
+  let previousClick = -Infinity;
   for (const click of clicks.filter((e) => e.pid === pid && e.tid === tid)) {
-    const start = Math.min(
-      click.ts,
-      ...inputs.filter((e) => e.ts > after && e.ts <= click.ts).map((e) => e.ts),
-    );
+    const first = starts.find((e) => e.ts > previousClick && e.ts <= click.ts);
+    const start = taskAt(first?.ts ?? click.ts);
     const frame = timed.find((e) => e.frameEnd && e.ts >= click.ts + click.dur);
     const end = frame?.end ?? click.ts + click.dur;
     const work = { style: 0, layout: 0, paint: 0, script: 0 };
@@ -379,7 +385,7 @@ function workPerTap({ traceEvents }) {
       if (e.kind && e.ts >= start && e.ts < end) work[e.kind] += Math.max(0, e.self) / 1000;
     }
     taps.push({ ...work, total: work.style + work.layout + work.paint + work.script });
-    after = end;
+    previousClick = click.ts;
   }
   return taps;
 }
@@ -561,9 +567,11 @@ async function tapAdditionTiles(page, midway, answersInRecord = 0) {
   }
 }
 
-const PAD_QUESTION = /^(\d+ [-+×÷] \d+ =|Solve for x: .*)$/;
+// The game draws a minus as "−" (U+2212).
+const PAD_QUESTION = /^(\d+ [-−+×÷] \d+ =|Solve for x: .*)$/;
 
-function solve(text) {
+function solve(shown) {
+  const text = shown.replaceAll('−', '-');
   const algebra = text.match(/x: (\d*)x \+ (\d+) = (\d+)/);
   if (algebra) return (Number(algebra[3]) - Number(algebra[2])) / Number(algebra[1] || 1);
   const [a, op, b] = text.split(' ');
@@ -829,6 +837,79 @@ async function measureImport() {
   );
 }
 
+// ---- the statistics page with a full record --------------------------------------------------
+
+/** Fills the context's record with `buffer`, a backup file, through Settings → Import progress,
+ * at full speed: the game's own import writes the answers and their totals. */
+async function importRecord(context, buffer) {
+  const page = await context.newPage();
+  await page.goto(`${GAME}/settings`);
+  await settle(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Import progress' }).click();
+  await (await chooser).setFiles({ name: 'full.json', mimeType: 'application/json', buffer });
+  await page.getByRole('dialog').getByRole('button', { name: 'Replace' }).click();
+  await page.getByText('Progress imported.').waitFor({ timeout: 600_000 });
+  await page.close();
+}
+
+/**
+ * From the next pointer down (its time stamp) to the start of the first frame that shows the
+ * figures ("Total Games Played" with its number, not "…"), in milliseconds: a promise kept as
+ * `window.__figures`, watched before the tap.
+ */
+function watchForFigures() {
+  window.__figures = new Promise((resolve) => {
+    addEventListener(
+      'pointerdown',
+      (event) => {
+        const drawn = (frame) => {
+          const card = [...document.querySelectorAll('li')].find((li) =>
+            li.textContent.startsWith('Total Games Played'),
+          );
+          if (card && !card.textContent.endsWith('…')) resolve(frame - event.timeStamp);
+          else requestAnimationFrame(drawn);
+        };
+        requestAnimationFrame(drawn);
+      },
+      { once: true, capture: true },
+    );
+  });
+}
+
+/** Home's STATS tapped to the statistics' figures, with 100,000 answers in the record beside an
+ * empty record, each run in a fresh context at the slowed CPU. */
+async function measureStats() {
+  const browser = await chromium.launch({ executablePath: browserPath ?? undefined });
+  const device = { ...devices['Pixel 7'], viewport: { width: 390, height: 844 } };
+  const buffer = backupFile(FULL_RECORD);
+  const times = { empty: [], full: [] };
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      for (const name of ['empty', 'full']) {
+        const context = await browser.newContext(device);
+        if (name === 'full') await importRecord(context, buffer);
+        const page = await openPage(context);
+        await page.goto(`${GAME}/`);
+        await settle(page);
+        const button = page.getByRole('button', { name: 'STATS' });
+        await page.evaluate(watchForFigures);
+        await touch(page, button);
+        times[name].push(Math.round(await page.evaluate(() => window.__figures)));
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  row(
+    `STATS tap to figures, ${FULL_RECORD.toLocaleString('en')} answers in the record; beside: the empty record, ${CPU_SLOWDOWN}× CPU`,
+    spread(times.full, ' ms'),
+    spread(times.empty, ' ms'),
+    ratio(times.full, times.empty),
+  );
+}
+
 // ---- the run --------------------------------------------------------------------------------
 
 async function main() {
@@ -852,11 +933,11 @@ async function main() {
   const game = await serveStatic({ root: 'dist', port: BASE_PORT, tls });
   const blank = await serveStatic({ root: 'bench/blank/dist', port: BASE_PORT + 1, tls });
   try {
-    if (ONLY !== 'browser' && ONLY !== 'import') {
+    if (wants('lighthouse')) {
       phase(`Lighthouse over HTTP/2, ${RUNS} runs of each page…`);
       await measureLighthouse({ protocol: 'HTTP/2', game: GAME_H2, blank: BLANK_H2, flags });
     }
-    if (ONLY !== 'import') {
+    if (wants('lighthouse') || wants('browser')) {
       phase(`A first visit over HTTP/2, ${RUNS} runs…`);
       await measureFirstVisit(game, flags);
     }
@@ -868,15 +949,19 @@ async function main() {
   try {
     servers.push(await serve(GAME, []));
     servers.push(await serve(BLANK, ['--config', BLANK_CONFIG]));
-    if (ONLY !== 'browser' && ONLY !== 'import') {
+    if (wants('lighthouse')) {
       phase(`Lighthouse over HTTP/1.1, ${RUNS} runs of each page…`);
       await measureLighthouse({ protocol: 'HTTP/1.1', game: GAME, blank: BLANK, into: http1Rows });
     }
-    if (ONLY !== 'lighthouse' && ONLY !== 'import') {
+    if (wants('browser')) {
       phase(`Taps and start-up in Chromium, ${RUNS} runs…`);
       await measureInBrowser();
     }
-    if (ONLY !== 'lighthouse') {
+    if (wants('browser') || wants('stats')) {
+      phase(`Statistics in Chromium, ${RUNS} runs…`);
+      await measureStats();
+    }
+    if (wants('browser') || wants('import')) {
       phase(`Importing a full record in Chromium, ${RUNS} runs…`);
       await measureImport();
     }
