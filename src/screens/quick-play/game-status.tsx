@@ -60,16 +60,31 @@ export const ScoreRow = memo(function ScoreRow({ lives, highScore, onPause }: Sc
   const t = useMessages(quickPlayMessages);
   return (
     <div className={styles.row}>
-      <span className={styles.hearts} role="img" aria-label={t('lives', { count: lives })}>
-        {Array.from({ length: lives }, (_, i) => (
-          <HeartIcon key={i} width={26} height={26} fill="#e53935" aria-hidden />
-        ))}
-      </span>
-      <button type="button" className={styles.pause} aria-label={t('pause')} onClick={onPause}>
-        <PauseIcon width={28} height={28} fill="currentColor" aria-hidden />
-      </button>
+      <Hearts lives={lives} />
+      <PauseButton onPause={onPause} />
       <span className={styles.best}>{t('highScoreShort', { score: highScore })}</span>
     </div>
+  );
+});
+
+// A new best score, which a right answer often sets, redraws its number only.
+const Hearts = memo(function Hearts({ lives }: { lives: number }) {
+  const t = useMessages(quickPlayMessages);
+  return (
+    <span className={styles.hearts} role="img" aria-label={t('lives', { count: lives })}>
+      {Array.from({ length: lives }, (_, i) => (
+        <HeartIcon key={i} width={26} height={26} fill="#e53935" aria-hidden />
+      ))}
+    </span>
+  );
+});
+
+const PauseButton = memo(function PauseButton({ onPause }: { onPause: () => void }) {
+  const t = useMessages(quickPlayMessages);
+  return (
+    <button type="button" className={styles.pause} aria-label={t('pause')} onClick={onPause}>
+      <PauseIcon width={28} height={28} fill="currentColor" aria-hidden />
+    </button>
   );
 });
 

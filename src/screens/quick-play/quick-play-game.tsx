@@ -117,28 +117,42 @@ export function QuickPlayGame({
       <ScoreLine score={state.score} />
       <CountdownBar timeLeft={state.timeLeft} timeLimit={state.timeLimit} />
       <QuestionText text={state.question} className={styles.question} />
-      <div className={styles.answerBox}>
-        <output
-          className={styles.answer}
-          aria-label={t('yourAnswer')}
-          data-empty={!state.userInput.text || undefined}
-        >
-          {state.userInput.text || t('enterAnswer')}
-        </output>
-        <button
-          type="button"
-          className={styles.backspace}
-          aria-label={t('backspace')}
-          onClick={() => engine.backspace()}
-        >
-          <BackspaceIcon width={28} height={28} fill="currentColor" aria-hidden />
-        </button>
-      </div>
+      <AnswerLine typed={state.userInput.text} engine={engine} />
       <Actions skips={state.skips} engine={engine} />
       <NumberPad keys={PAD} onKey={typeDigit} look={PAD_LOOK} />
     </GameColumn>
   );
 }
+
+/** The answer typed so far and its Backspace, redrawn only when the answer changes. */
+const AnswerLine = memo(function AnswerLine({
+  typed,
+  engine,
+}: {
+  typed: string;
+  engine: QuickPlayNumberPadEngine;
+}) {
+  const t = useMessages(quickPlayMessages);
+  return (
+    <div className={styles.answerBox}>
+      <output
+        className={styles.answer}
+        aria-label={t('yourAnswer')}
+        data-empty={!typed || undefined}
+      >
+        {typed || t('enterAnswer')}
+      </output>
+      <button
+        type="button"
+        className={styles.backspace}
+        aria-label={t('backspace')}
+        onClick={() => engine.backspace()}
+      >
+        <BackspaceIcon width={28} height={28} fill="currentColor" aria-hidden />
+      </button>
+    </div>
+  );
+});
 
 /** "SKIP" and "SUBMIT", redrawn only when the skips left change. */
 const Actions = memo(function Actions({
