@@ -111,3 +111,109 @@ test.describe('language', () => {
     });
   });
 });
+
+/** The state of each of Inter's faces, by the first code point of its range: latin is "0". */
+function interFaces(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    const faces: Record<string, string> = {};
+    document.fonts.forEach((face) => {
+      if (face.family.replaceAll('"', '') !== 'Inter') return;
+      faces[face.unicodeRange.replace(/^U\+([0-9A-F]+).*$/is, '$1').toUpperCase()] = face.status;
+    });
+    return faces;
+  });
+}
+// Latin Extended starts at U+0100, Cyrillic at U+0301, Cyrillic Extended at U+0460.
+const LATIN_EXT = '100';
+const CYRILLIC = '301';
+const CYRILLIC_EXT = '460';
+
+test.describe('Inter for every letter drawn', () => {
+  test.describe('on an English device', () => {
+    test.use({ locale: 'en-US' });
+
+    test('a screen set in Inter loads the Latin face alone', async ({ page }) => {
+      await page.goto('/settings');
+      await expect(page.getByText('Vibration', { exact: true })).toBeVisible();
+      const faces = await interFaces(page);
+      expect(faces['0']).toBe('loaded');
+      expect([faces[LATIN_EXT], faces[CYRILLIC], faces[CYRILLIC_EXT]]).toEqual([
+        'unloaded',
+        'unloaded',
+        'unloaded',
+      ]);
+    });
+  });
+
+  test.describe('on a Turkish device', () => {
+    test.use({ locale: 'tr-TR' });
+
+    test('"Titreşim" draws its ş in Inter, from the Latin Extended face', async ({ page }) => {
+      await page.goto('/settings');
+      await expectLanguage(page, 'tr', 'ltr');
+      await expect(page.getByText('Titreşim', { exact: true })).toBeVisible();
+      await expect.poll(async () => (await interFaces(page))[LATIN_EXT]).toBe('loaded');
+      expect((await interFaces(page))[CYRILLIC]).toBe('unloaded');
+    });
+  });
+});
+
+test.describe('on a Russian device', () => {
+  test.use({ locale: 'ru-RU' });
+
+  test('the wallet counts as Russian does: 1 монета, 2 монеты, 5 монет, 21 монета', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expectLanguage(page, 'ru', 'ltr');
+    for (const [coins, gems, name] of [
+      [1, 21, '1 монета, 21 кристалл'],
+      [2, 5, '2 монеты, 5 кристаллов'],
+      [5, 2, '5 монет, 2 кристалла'],
+      [21, 1, '21 монета, 1 кристалл'],
+    ] as const) {
+      await page.evaluate(
+        ([c, g]) => {
+          localStorage.setItem('user_coins', String(c));
+          localStorage.setItem('user_gems', String(g));
+        },
+        [coins, gems],
+      );
+      await page.reload();
+      await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+    }
+  });
+
+  test('a screen set in Inter draws Russian from the Cyrillic face', async ({ page }) => {
+    await page.goto('/settings');
+    await expect(page.getByText('Вибрация', { exact: true })).toBeVisible();
+    await expect.poll(async () => (await interFaces(page))[CYRILLIC]).toBe('loaded');
+    expect((await interFaces(page))[LATIN_EXT]).toBe('unloaded');
+  });
+});
+
+for (const [locale, point] of [
+  ['es-MX', '.'],
+  ['es-ES', ','],
+] as const) {
+  test.describe(`on a ${locale} device`, () => {
+    test.use({ locale });
+
+    test(`a right answer is shown with its decimal ${point === '.' ? 'point' : 'comma'}`, async ({
+      page,
+    }) => {
+      await pauseClock(page);
+      await page.goto('/quick-play');
+      await expectLanguage(page, 'es', 'ltr');
+      await page.getByRole('button', { name: /^DIFÍCIL/ }).click();
+      await page.getByRole('button', { name: 'EMPEZAR' }).click();
+      const text = await page.getByText(/^\d+ [-−+×÷] \d+ =$/).textContent();
+      const [a, op, b] = text!.split(' ');
+      const right = { '+': +a + +b, '-': +a - +b, '−': +a - +b, '×': +a * +b, '÷': +a / +b }[op]!;
+      await page.keyboard.type(String(right + 1));
+      await page.keyboard.press('Enter');
+      await expect(page.getByText(`¡Incorrecto! Era ${right}${point}00`)).toBeVisible();
+    });
+  });
+}

@@ -34,10 +34,14 @@ export function fontFaces(css) {
   });
 }
 
-const draws = (text, ranges) =>
+const within = (code, ranges) => ranges.some(([from, to]) => from <= code && code <= to);
+
+/** Whether a text draws a letter from `ranges` that the base face does not draw itself: where
+ * ranges overlap (ı, œ are in Latin and Latin Extended), the Latin face, declared last, wins. */
+const draws = (text, ranges, base) =>
   [...text].some((char) => {
     const code = char.codePointAt(0);
-    return ranges.some(([from, to]) => from <= code && code <= to);
+    return within(code, ranges) && !within(code, base);
   });
 
 /**
@@ -51,8 +55,9 @@ export function languageFiles(catalogs, texts, faces) {
     const tag = source.match(CATALOG)[1];
     lists.set(tag, [...(lists.get(tag) ?? []), file]);
   }
+  const base = faces.filter((face) => face.base).flatMap((face) => face.ranges);
   for (const [tag, text] of texts) {
-    const fonts = faces.filter((face) => !face.base && draws(text, face.ranges));
+    const fonts = faces.filter((face) => !face.base && draws(text, face.ranges, base));
     lists.set(tag, [...(lists.get(tag) ?? []), ...fonts.map((face) => face.file)]);
   }
   for (const [tag, files] of lists) lists.set(tag, [...new Set(files)].sort());

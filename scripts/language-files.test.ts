@@ -40,11 +40,13 @@ describe('the files each language needs of its own', () => {
         ['src/locales/de/settings.json', 'assets/settings-d2.js'],
         ['src/locales/tr/home.json', 'assets/home-t1.js'],
         ['src/locales/ru/home.json', 'assets/home-r1.js'],
+        ['src/locales/fr/home.json', 'assets/home-f1.js'],
       ],
       new Map([
         ['de', 'Einstellungen für Münzen – „Los“'], // umlauts and quotes: all in the base face
         ['tr', 'Titreşim'],
         ['ru', 'Монеты'],
+        ['fr', 'ı'], // in Latin Extended too, but the base face draws it
       ]),
       faces,
     );
@@ -52,6 +54,7 @@ describe('the files each language needs of its own', () => {
       de: ['assets/home-d1.js', 'assets/settings-d2.js'],
       tr: ['assets/home-t1.js', 'assets/inter-latin-ext-B2.woff2'],
       ru: ['assets/home-r1.js', 'assets/inter-cyrillic-C3.woff2'],
+      fr: ['assets/home-f1.js'],
     });
   });
 });
