@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import arCategories from '../src/locales/ar/categories.json' with { type: 'json' };
 import arCommon from '../src/locales/ar/common.json' with { type: 'json' };
 import arDrill from '../src/locales/ar/drill.json' with { type: 'json' };
+import arReview from '../src/locales/ar/review.json' with { type: 'json' };
 import arQuickPlay from '../src/locales/ar/quick-play.json' with { type: 'json' };
 import arStats from '../src/locales/ar/stats.json' with { type: 'json' };
 import arTwoPlayer from '../src/locales/ar/two-player.json' with { type: 'json' };
@@ -128,10 +129,9 @@ test.describe('in Arabic', () => {
     const question = page.getByRole('region', { name: arCategories.question });
     await expectLeftToRight(page, 'a category question');
     const missed = await division(question);
-    await missed.tiles
-      .filter({ hasNotText: new RegExp(`^${missed.answer}$`) })
-      .first()
-      .click();
+    const wrong = missed.tiles.filter({ hasNotText: new RegExp(`^${missed.answer}$`) }).first();
+    const picked = (await wrong.textContent())!.trim();
+    await wrong.click();
     await page.clock.runFor(1000);
     for (let right = 0; right < 3; right++) {
       const { answer, tiles } = await division(question);
@@ -144,6 +144,16 @@ test.describe('in Arabic', () => {
       .click();
     const reviewed = await expectLeftToRight(page, 'the review');
     expect(reviewed.map((e) => plain(e.text))).toContain(missed.text.trim());
+    // A slip again (the same one where it is offered): the lines that explain it hold sums of
+    // their own. Options are isolated as numbers: "⁦3⁩".
+    const options = page.getByRole('region', { name: arReview.question }).getByRole('button');
+    const option = (value: string) => options.filter({ hasText: new RegExp(`^\\D*${value}\\D*$`) });
+    const slip = (await option(picked).count())
+      ? option(picked)
+      : options.filter({ hasNotText: new RegExp(`^\\D*${missed.answer}\\D*$`) }).first();
+    await slip.click();
+    await expect(page.getByRole('button', { name: arReview.next })).toBeVisible();
+    await expectLeftToRight(page, 'the review, answered wrong');
 
     // Statistics: the miss among the most missed.
     await page.goto('/stats');
@@ -225,8 +235,12 @@ test.describe('in German on a small phone', () => {
       }
       await question.getByRole('button', { name: String(solve(written)), exact: true }).click();
       await page.clock.runFor(1000);
-      const done = page.getByRole('button', { name: deCommon.replayLevel });
-      if (await done.isVisible()) await done.click();
+      // Every answer is right: the third completes the level, which is played again.
+      if (asked % 3 === 2) await page.getByRole('button', { name: deCommon.replayLevel }).click();
+      await expect(page.getByRole('progressbar')).toHaveAttribute(
+        'aria-valuenow',
+        String((asked + 1) % 3),
+      );
     }
     expect(seen.length, `minus-sign equations seen: ${seen.join(', ')}`).toBe(4);
   });
