@@ -175,6 +175,8 @@ test('site data cleared mid-session: the later answers and the streak are stored
 });
 
 test('two tabs practising at once add up', async ({ page, context }) => {
+  // Forty answers over two pages: on a loaded machine this outlasts one journey's minute.
+  test.slow();
   const other = await context.newPage();
   const errors = watchErrors(other);
   for (const tab of [page, other]) {
