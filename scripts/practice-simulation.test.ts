@@ -3,11 +3,10 @@ import { runSimulation } from './practice-simulation';
 
 /**
  * Goals the rules do not reach yet on this player model, printed by `npm run simulate`: the shares
- * of players whose reviews and forced operations pull them under the aim, and the operation floor
- * in sessions whose misses come back in place of the new questions that fed it. Every other goal
- * must hold.
+ * of players whose reviews and forced operations pull them under the aim. Every other goal must
+ * hold.
  */
-const OPEN = [/^operation floor: /, /^share: (add strong, mul weak|improving|slow|weak)$/];
+const OPEN = [/^share: (add strong, mul weak|improving|slow|weak)$/];
 
 describe('daily practice over 60 days, 20 seeded players per profile', () => {
   it('meets its goals', () => {
@@ -20,6 +19,8 @@ describe('daily practice over 60 days, 20 seeded players per profile', () => {
         'share: deliberate',
         'on time: fast',
         'due on day 60: slow',
+        'operation floor: every 10 days',
+        'operation floor: weak',
         'share: tapper, honest from day 31',
         'misses come back',
         'boxed facts wait',

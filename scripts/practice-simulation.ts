@@ -600,8 +600,11 @@ function floorWindows(log: PlayerLog): { windows: number; missed: number } {
     const counts = Object.fromEntries(OPERATIONS.map((o) => [o, 0])) as Record<Operation, number>;
     for (const d of days) for (const o of OPERATIONS) counts[o] += log.fresh.get(d)!.counts[o];
     const total = OPERATIONS.reduce((sum, o) => sum + counts[o], 0);
+    // The even share is among every operation reached by the window's last session: one the
+    // player reaches meanwhile takes its part of the questions from then on.
+    const sharing = new Set(days.flatMap((d) => log.fresh.get(d)!.reached)).size;
     windows++;
-    if (reached.some((o) => counts[o] < (0.5 * total) / reached.length)) {
+    if (reached.some((o) => counts[o] < (0.5 * total) / sharing)) {
       missed++;
       if (process.env.SIM_DEBUG && missed === 1)
         console.log(JSON.stringify(days.map((d) => log.fresh.get(d))));

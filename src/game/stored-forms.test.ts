@@ -99,10 +99,19 @@ const FORMS: [string, Form<unknown>, [unknown, unknown][], [string, unknown][]][
         { streak: 2, lastDay: 9, correction: 0, paidDay: null, pinned: [] },
       ],
       [{ ...progress, lastDay: null, paidDay: null }, null],
+      [
+        { ...progress, fed: [{ day: 20_441, counts: { addition: 3, fractions: 1 } }] },
+        { ...progress, fed: [{ day: 20_441, counts: { addition: 3, fractions: 1 } }] },
+      ],
     ],
     [
       ['a negative streak', { ...progress, streak: -1 }],
       ['six pinned facts', { ...progress, pinned: ['a', 'b', 'c', 'd', 'e', 'f'] }],
+      ['a negative count fed', { ...progress, fed: [{ day: 1, counts: { division: -1 } }] }],
+      [
+        'eight days fed',
+        { ...progress, fed: Array.from({ length: 8 }, (_, day) => ({ day, counts: {} })) },
+      ],
       ['a correction as text', { ...progress, correction: '1' }],
       ['a paid day as text', { ...progress, paidDay: 'today' }],
       ['no streak', { lastDay: 3 }],

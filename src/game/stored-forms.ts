@@ -9,6 +9,7 @@ import type { DrillOperation, DrillSettings } from './drill/drill-settings';
 import { STARTING_ATTEMPTS } from './economy';
 import { OUTCOMES, RECORD_MODES } from './play-record';
 import type { AnswerEntry, GameEntry } from './play-record';
+import { FLOOR_DAYS } from './practice/calendar';
 import type { PracticeProgress } from './practice/calendar';
 import { STORED_BOXES } from './practice/leitner';
 import { OPERATIONS } from './practice/operation';
@@ -85,6 +86,19 @@ export const ProgressForm: Form<PracticeProgress> = v.object({
   correction: v.optional(finite, 0),
   paidDay: v.optional(v.nullable(day), null),
   pinned: v.optional(v.pipe(v.array(text), v.maxLength(MAX_PINNED)), () => []),
+  fed: v.optional(
+    v.pipe(
+      v.array(
+        v.object({
+          day,
+          counts: v.object(
+            Object.fromEntries(OPERATIONS.map((operation) => [operation, v.optional(count)])),
+          ),
+        }),
+      ),
+      v.maxLength(FLOOR_DAYS),
+    ),
+  ),
 });
 
 /** One category's level and attempts; a member stored as null takes its default. */

@@ -154,7 +154,9 @@ describe('practice in the tallyrun database', () => {
       }));
       // Two right answers and a miss moved the correction on the row as stored.
       const correction = 0.0025 - 0.0075 + 0.0025;
-      expect(stepped).toEqual({ ...NO_PROGRESS, streak: 1, lastDay: 20_000, correction });
+      // Each was a new question (its fact in no box): the operation floor counts them by day.
+      const fed = [{ day: 20_000, counts: { addition: 2, multiplication: 1 } }];
+      expect(stepped).toEqual({ ...NO_PROGRESS, streak: 1, lastDay: 20_000, correction, fed });
       const loaded = await store.load();
       expect(loaded.skills.map((k) => [k.fact, k.answers]).sort()).toEqual([
         ['add:1+3', 2],
@@ -169,6 +171,7 @@ describe('practice in the tallyrun database', () => {
         streak: 1,
         lastDay: 20_000,
         correction,
+        fed,
       });
     });
 
@@ -201,7 +204,13 @@ describe('practice in the tallyrun database', () => {
     expect(skills).toEqual([expect.objectContaining({ fact: 'add:1+3', answers: 20 })]);
     expect(ratings).toEqual([expect.objectContaining({ operation: 'addition', answers: 20 })]);
     // Twelve right answers and eight misses: every tab's step of the correction counted.
-    expect(progress).toEqual({ ...NO_PROGRESS, streak: 1, lastDay: 20_000, correction: -0.03 });
+    expect(progress).toEqual({
+      ...NO_PROGRESS,
+      streak: 1,
+      lastDay: 20_000,
+      correction: -0.03,
+      fed: [{ day: 20_000, counts: { addition: expect.any(Number) } }],
+    });
   });
 
   it('pays a day once when two tabs finish a session at the same moment', async () => {

@@ -1,5 +1,6 @@
 import { PRACTICE_COINS_PER_RIGHT } from '../economy';
 import type { FactKey } from '../fact-key';
+import type { Operation } from './operation';
 
 /** A local calendar day, counted from 1 January 1970 in the player's own time zone. */
 export type DayNumber = number;
@@ -33,6 +34,17 @@ export interface PracticeProgress {
   readonly paidDay: DayNumber | null;
   /** Facts the player pinned from the fact map (asked by that map's own rule, boxed or not). */
   readonly pinned: readonly FactKey[];
+  /** The new questions of each operation asked on the last days played (absent: none). */
+  readonly fed?: readonly FedDay[];
+}
+
+/** The days over which every operation reached is held to its share of new questions. */
+export const FLOOR_DAYS = 7;
+
+/** One day's new questions, by operation. */
+export interface FedDay {
+  readonly day: DayNumber;
+  readonly counts: Partial<Record<Operation, number>>;
 }
 
 export const NO_PROGRESS: PracticeProgress = {

@@ -10,18 +10,22 @@ import { teachingLine } from './teaching-line';
 import type { PracticeAnswerEntry, PracticeSessionStore } from './practice-engine';
 import { practiceState } from './practice-state';
 import type { AnswerChange, PracticeState, Skill } from './practice-state';
+import type { ReachedLevels } from './session-chooser';
 
 const START = Date.UTC(2025, 2, 10, 9);
 const clock = { now: () => Date.now(), offsetMinutes: () => 0 };
 const dayNow = () => localDay(Date.now(), 0);
 
-function openSession(state: PracticeState = practiceState()) {
+function openSession(
+  state: PracticeState = practiceState(),
+  reached: ReachedLevels = { Addition: 3, Multiplication: 3 },
+) {
   const saved: { entry: PracticeAnswerEntry; change: AnswerChange }[] = [];
   const progress: PracticeProgress[] = [];
   const coins: number[] = [];
   const engine = new PracticeEngine({
     state,
-    reached: { Addition: 3, Multiplication: 3 },
+    reached,
     scheduler: timerScheduler,
     random: seededRandom(11),
     clock,
@@ -90,6 +94,24 @@ describe('PracticeEngine', () => {
     expect(saved[0].change.skill).toMatchObject({ box: 1, due: dayNow() + 1 });
   });
 
+  it('asks a new question of each operation reached however many misses come back', async () => {
+    const today = dayNow();
+    const due = Array.from({ length: 12 }, (_, i): Skill => ({
+      fact: `add:${i + 1}+9`,
+      rating: 0,
+      answers: 4,
+      box: 1,
+      due: today,
+    }));
+    const { snap, answer, saved } = openSession(practiceState(due));
+    while (snap().phase !== 'done') await answer(false);
+    const fresh = saved.filter(({ entry }) => !entry.question.returning && !entry.question.review);
+    // Every return took the place of a question still to come, but not these.
+    expect(fresh.map(({ entry }) => entry.question.operation)).toEqual(
+      expect.arrayContaining(['addition', 'multiplication']),
+    );
+  });
+
   it('brings a miss back 5 questions later in place of a new one, and the return moves no box', async () => {
     const { snap, facts, answer, saved, state } = openSession();
     await answer(true);
@@ -147,9 +169,16 @@ describe('PracticeEngine', () => {
       { fact: 'add:5+6', rating: 0, answers: 9, box: 2, due: today + 1 },
     ];
     const state = practiceState(skills, [], { ...NO_PROGRESS, streak: 4, lastDay: today - 1 });
-    const { snap, answer, progress } = openSession(state);
-    expect(snap().question!.fact).toBe('mul:3x4'); // the oldest due first
+    const { snap, answer, progress, saved } = openSession(state);
     for (let i = 1; i <= 20; i++) await answer(true);
+    // One new question of each operation reached, then the reviews, the oldest due first.
+    const asked = saved.map(({ entry }) => entry.question);
+    expect(asked.slice(0, 3).map(({ operation, review }) => [operation, review])).toEqual([
+      ['addition', false],
+      ['multiplication', false],
+      ['multiplication', true],
+    ]);
+    expect(asked[2].fact).toBe('mul:3x4');
     expect(snap().summary).toMatchObject({ mastered: 1, reviewsTomorrow: 1 });
     expect(state.skills.get('add:2+3')).toMatchObject({ box: 0, due: null });
     expect(state.skills.get('mul:3x4')).toMatchObject({ box: 2, due: today + 3 });
@@ -157,6 +186,7 @@ describe('PracticeEngine', () => {
       {
         ...NO_PROGRESS,
         correction: state.progress.correction,
+        fed: state.progress.fed,
         streak: 5,
         lastDay: today,
         paidDay: today,
@@ -180,7 +210,8 @@ describe('PracticeEngine', () => {
       due: today,
       missedInARow: 3,
     };
-    const { engine, snap, saved, state } = openSession(practiceState([struggling]));
+    // No operation reached yet: the session opens with its review.
+    const { engine, snap, saved, state } = openSession(practiceState([struggling]), {});
     expect(snap()).toMatchObject({ phase: 'teaching', locked: true });
     expect(snap().question).toMatchObject({ fact: 'mul:7x8', teach: true, review: true });
     // The review's own strategy line for the question.

@@ -6,6 +6,7 @@ import { operationOf, startingDifficulty } from './practice-facts';
 import type { Operation } from './practice-facts';
 import { answerScore, RATING_TUNING, updateRatings } from './rating';
 import { stepCorrection } from './correction';
+import { feedOne } from './operation-floor';
 import type { Outcome, RatingTuning } from './rating';
 
 /** One fact as the player knows it: a row of the `skills` store, keyed by `fact`. */
@@ -139,6 +140,8 @@ export function judge(
     };
   }
   if (pinned) state.progress = unpin(state.progress, fact);
+  // A first ask of a fact in no box, unpinned, was a new question: the operation floor counts it.
+  else if (!returning && before.box === 0) state.progress = feedOne(state.progress, day, operation);
   state.skills.set(fact, skill);
   state.ratings.set(operation, rating);
   return {

@@ -8,6 +8,7 @@ import type { Operation, PracticeCategory, PracticeItem } from './practice-facts
 import { needsTeaching, ratingOf, skillOf } from './practice-state';
 import type { PracticeState, Skill } from './practice-state';
 import { aimedChance } from './correction';
+import { floorQuotas } from './operation-floor';
 import { predictedChance, RATING_TUNING } from './rating';
 import type { RatingTuning } from './rating';
 
@@ -50,10 +51,11 @@ export function dueFacts(skills: Iterable<Skill>, day: DayNumber, limit = Infini
 }
 
 /**
- * A session: the due reviews (at most 12), then new facts drawn by the categories' rules, each the
- * one of a few draws whose predicted chance of a right answer is nearest the player's aim. Every
- * operation the player has reached gets its share of the new questions; facts waiting in a box are
- * not asked before their day.
+ * A session: pinned facts, a new question of each operation reached, the due reviews (at most 12),
+ * then the other new questions. New facts are drawn by the categories' rules, each the one of a few
+ * draws whose predicted chance of a right answer is nearest the player's aim; every operation the
+ * player has reached gets its share of them over the week; facts waiting in a box are not asked
+ * before their day.
  */
 export function chooseSession({
   state,
@@ -90,14 +92,26 @@ export function chooseSession({
     tuning,
     aim: aimedChance(state.progress.correction),
   };
-  const slots = newQuestionSlots(state, reached, day, size - chosen.length);
-  for (const operation of slots) {
+  const fresh: SessionItem[] = [];
+  for (const operation of newQuestionSlots(state, reached, day, size - chosen.length)) {
     const item = nearestToAim(draw, operation) ?? (operation && nearestToAim(draw));
     if (!item) break;
-    chosen.push({ ...item, review: false, teach: false, fed: operation !== undefined });
+    fresh.push({ ...item, review: false, teach: false, fed: operation !== undefined });
     taken.add(item.fact);
   }
-  return chosen;
+  // One new question of each operation reached comes before the reviews, where a miss's return
+  // (which takes the place of a question still to come) cannot take it.
+  const operations = reachedOperations(state, reached);
+  const first = operations.flatMap((operation) => {
+    const item = fresh.find((other) => other.fed && other.operation === operation);
+    return item ? [item] : [];
+  });
+  return [
+    ...chosen.slice(0, pinned),
+    ...first,
+    ...chosen.slice(pinned),
+    ...fresh.filter((item) => !first.includes(item)),
+  ];
 }
 
 const CATEGORIES_OF = Object.fromEntries(
@@ -131,9 +145,9 @@ export function reachedOperations(state: PracticeState, reached: ReachedLevels):
 /**
  * The operation each new question must come from (undefined: any). Nearest-to-the-aim alone
  * favours whatever operation the pool happens to make near it; so each reached operation is held
- * to at least half its even share, taken in turns that start from the day, so that a session too
- * short for one each still feeds every operation within a week. While an operation is rated on
- * few answers, one question a session explores it.
+ * to at least half its even share of the new questions of the last 7 days (`floorQuotas`), the
+ * most short first and then in turns that start from the day. While an operation is rated on few
+ * answers, one more question explores it.
  */
 export function newQuestionSlots(
   state: PracticeState,
@@ -142,14 +156,19 @@ export function newQuestionSlots(
   count: number,
 ): (Operation | undefined)[] {
   const slots: (Operation | undefined)[] = [];
-  const explore = leastAnswered(state);
-  if (explore && count > 0) slots.push(explore);
   const operations = reachedOperations(state, reached);
+  const quotas = floorQuotas(state.progress, operations, day, count);
   const { length } = operations;
-  const each = length === 0 ? 0 : Math.ceil(count / (2 * length));
-  for (let turn = 0; turn < each * length && slots.length < count; turn++) {
-    slots.push(operations[(((day + turn) % length) + length) % length]);
+  const order = operations
+    .map((operation, i) => ({ operation, turn: (((i - day) % length) + length) % length }))
+    .sort((a, b) => quotas.get(b.operation)! - quotas.get(a.operation)! || a.turn - b.turn);
+  for (let round = 1; slots.length < count; round++) {
+    const due = order.filter(({ operation }) => quotas.get(operation)! >= round);
+    if (due.length === 0) break;
+    for (const { operation } of due.slice(0, count - slots.length)) slots.push(operation);
   }
+  const explore = leastAnswered(state);
+  if (explore && slots.length < count) slots.push(explore);
   while (slots.length < count) slots.push(undefined);
   return slots;
 }
