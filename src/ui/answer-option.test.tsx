@@ -1,7 +1,7 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import type { OptionMark } from '../game/category-engine';
-import { AnswerGrid, AnswerOption } from './answer-option';
+import { AnswerGrid, AnswerOption, ChoiceTile } from './answer-option';
 
 const grid = (mark: OptionMark, locked = mark !== null) => (
   <AnswerGrid className="grid" locked={locked}>
@@ -34,5 +34,18 @@ describe('an answer tile', () => {
     expect(tile).not.toHaveAttribute('aria-disabled');
     rerender(grid(null, false));
     expect(screen.getByRole('group')).not.toHaveAttribute('aria-disabled');
+  });
+
+  it('as a choice tile, hands its own choice to the one handler of the grid', () => {
+    const choose = vi.fn();
+    render(
+      <AnswerGrid className="grid" locked={false}>
+        {[12, 15].map((value, index) => (
+          <ChoiceTile key={value} value={value} mark={null} choice={index} onChoose={choose} />
+        ))}
+      </AnswerGrid>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '15' }));
+    expect(choose).toHaveBeenCalledExactlyOnceWith(1);
   });
 });

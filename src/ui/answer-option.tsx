@@ -71,6 +71,19 @@ export const AnswerOption = memo(function AnswerOption({
   );
 });
 
+/**
+ * A tile that hands its `choice` (its index or its value) to `onChoose`. It makes its own tap
+ * handler, so a grid redrawn for a judged answer redraws only the tiles whose look changed, as
+ * long as `onChoose` stays the same function. The engine refuses a choice while it judges one.
+ */
+export const ChoiceTile = memo(function ChoiceTile({
+  choice,
+  onChoose,
+  ...tile
+}: Omit<Props, 'onTap'> & { choice: number; onChoose: (choice: number) => void }) {
+  return <AnswerOption {...tile} onTap={() => onChoose(choice)} />;
+});
+
 /** The tiles' grid: one attribute locks them all while an answer is judged. */
 export function AnswerGrid({
   locked,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import BackIcon from '@material-design-icons/svg/filled/arrow_back.svg?react';
 import type { FactKey } from '../../game/fact-key';
@@ -48,7 +48,7 @@ import { useEngine } from '../../shell/use-engine';
 import { useLanguage, useMessages } from '../../shell/use-messages';
 import type { Translate } from '../../shell/use-messages';
 import type { Language } from '../../services/i18n/language';
-import { AnswerGrid, AnswerOption } from '../../ui/answer-option';
+import { AnswerGrid, ChoiceTile } from '../../ui/answer-option';
 import { FractionDisplay } from '../../ui/fraction-display';
 import { useSpoken } from '../../shell/use-announcement';
 import type { Sentences } from '../../shell/use-announcement';
@@ -232,6 +232,7 @@ function PracticeSession({ state, reached, Engine, clock, onReview, onReplaced }
       wallet: resources,
     });
   });
+  const answer = useCallback((index: number) => engine.answer(index), [engine]);
   const { summary } = snapshot;
   const running = !summary;
   useEffect(() => {
@@ -263,7 +264,7 @@ function PracticeSession({ state, reached, Engine, clock, onReview, onReplaced }
         <QuestionView
           snapshot={snapshot}
           taught={taught}
-          onAnswer={(index) => engine.answer(index)}
+          onAnswer={answer}
           onTried={() => engine.proceed()}
         />
       )}
@@ -328,12 +329,13 @@ function QuestionView({
       <p className={styles.reveal}>{reveal === null ? '' : t(revealLine(reveal))}</p>
       <AnswerGrid className={styles.options} locked={locked}>
         {question.options.map((option, index) => (
-          <AnswerOption
+          <ChoiceTile
             key={index}
             value={typeof option === 'number' ? option : <FractionDisplay fraction={option} />}
             label={spoken(option, language)}
             mark={marks[index]}
-            onTap={() => onAnswer(index)}
+            choice={index}
+            onChoose={onAnswer}
           />
         ))}
       </AnswerGrid>

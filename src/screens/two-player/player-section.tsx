@@ -1,7 +1,7 @@
 import { fiftyFiftiesLeft, skipsLeft } from '../../game/two-player-match';
 import type { PlayerState } from '../../game/two-player-match';
 import { useLanguage } from '../../shell/use-messages';
-import { AnswerGrid, AnswerOption } from '../../ui/answer-option';
+import { AnswerGrid, ChoiceTile } from '../../ui/answer-option';
 import { questionText } from '../../ui/question-text';
 import { useCountUp } from '../../ui/use-count-up';
 import { twoPlayerMessages } from './messages';
@@ -86,14 +86,15 @@ export function PlayerSection(props: PlayerSectionProps) {
         {player.visibleOptions.map((value, index) => {
           const tone = toneOf(value, player);
           return (
-            <AnswerOption
+            <ChoiceTile
               key={index}
               className={styles.option}
               value={value}
               mark={judgementOf(tone)}
               revealed={tone === 'reveal'}
               onPress
-              onTap={() => !locked && props.onAnswer(value)}
+              choice={value}
+              onChoose={props.onAnswer}
             />
           );
         })}

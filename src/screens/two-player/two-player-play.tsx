@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { TwoPlayerMatch } from '../../game/two-player-match';
 import type { PlayerNumber, TwoPlayerMatchState } from '../../game/two-player-match';
 import { outcomeAnnouncement, spokenForm } from '../../ui/spoken-form';
@@ -44,6 +45,9 @@ export function TwoPlayerPlay(props: TwoPlayerPlayProps) {
     2: playerName(t, 2, props.player2Name),
   };
   useAnnouncement(match, (before, after) => announceMatch(before, after, names, language));
+  // The same functions from render to render, so a judged answer redraws only its own tiles.
+  const answer1 = useCallback((value: number) => match.checkAnswer(1, value), [match]);
+  const answer2 = useCallback((value: number) => match.checkAnswer(2, value), [match]);
 
   if (state.showResult) {
     return (
@@ -64,7 +68,7 @@ export function TwoPlayerPlay(props: TwoPlayerPlayProps) {
       isGameOver={state.isGameOver}
       accent={accent}
       upsideDown={player === 1}
-      onAnswer={(value) => match.checkAnswer(player, value)}
+      onAnswer={player === 1 ? answer1 : answer2}
       onFiftyFifty={() => match.useFiftyFifty(player)}
       onSkip={() => match.useSkip(player)}
     />
