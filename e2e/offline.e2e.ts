@@ -65,6 +65,8 @@ test.describe('installable and offline', () => {
       ).toBe(true);
     }
     expect(cached.some((path) => /inter-latin-wght-normal.*\.woff2$/.test(path))).toBe(true);
+    // Inter's other subsets come where a letter of theirs is drawn, never ahead.
+    expect(cached.filter((path) => /inter-(latin-ext|cyrillic)/.test(path))).toEqual([]);
     expect(cached.filter((path) => path.endsWith('.js')).length).toBeGreaterThan(0);
     expect(cached.filter((path) => path.endsWith('.css')).length).toBeGreaterThan(0);
     expect(cached).toContain('/index.html');
@@ -146,6 +148,38 @@ test.describe('installable and offline', () => {
     await expect
       .poll(async () => (await cachedPaths(page))['tallyrun-languages']?.sort())
       .toEqual([...german].sort());
+  });
+
+  test.describe('on a Russian device', () => {
+    test.use({ locale: 'ru-RU' });
+
+    test("the first visit keeps Russian's Cyrillic face with its messages, which then draws offline", async ({
+      page,
+      context,
+    }) => {
+      await page.goto('/');
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      const russian = await languageList(page, 'ru');
+      expect(russian.filter((path) => path.endsWith('.woff2'))).toEqual([
+        expect.stringMatching(/\/inter-cyrillic-wght-normal.*\.woff2$/),
+      ]);
+      await expect
+        .poll(async () => (await cachedPaths(page))['tallyrun-languages']?.sort())
+        .toEqual([...russian].sort());
+      await context.setOffline(true);
+      await page.reload();
+      await page.getByRole('button', { name: 'НАСТРОЙКИ' }).click();
+      await expect(page.getByRole('heading', { name: 'Настройки' })).toBeVisible();
+      const cyrillic = await page.evaluate(async () => {
+        await document.fonts.ready;
+        let status: string | undefined;
+        document.fonts.forEach((face) => {
+          if (face.unicodeRange.startsWith('U+301')) status = face.status;
+        });
+        return status;
+      });
+      expect(cyrillic).toBe('loaded');
+    });
   });
 
   test.describe('on a German device', () => {
