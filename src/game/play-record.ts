@@ -37,6 +37,8 @@ export interface AnswerEntry {
   returning?: boolean;
   /** The practice session the answer was given in. */
   session?: string;
+  /** A practice question pinned from the fact map: asked outside the session's aim. */
+  pinned?: boolean;
 }
 
 /** One finished game: a category level's run, or a quick-play game. */

@@ -28,6 +28,7 @@ const FORMS: [string, Form<unknown>, [unknown, unknown][], [string, unknown][]][
     [
       [answerEntry(), answerEntry()],
       [answerEntry({ session: 's1' }), answerEntry({ session: 's1' })],
+      [answerEntry({ session: 's1', pinned: true }), answerEntry({ session: 's1', pinned: true })],
       [{ ...answerEntry(), later: 1 }, answerEntry()], // a field it does not know is left out
       [answerEntry({ given: null, level: null, options: [] }), null],
     ],

@@ -47,6 +47,7 @@ export const AnswerForm: Form<AnswerEntry> = v.object({
   day: v.optional(day),
   returning: v.optional(v.boolean()),
   session: v.optional(text),
+  pinned: v.optional(v.boolean()),
 });
 
 export const GameForm: Form<GameEntry> = v.object({

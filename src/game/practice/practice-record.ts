@@ -34,6 +34,7 @@ export function practiceRecordEntry({
     ms,
     fact: question.fact,
     ...(question.returning && { returning: true }),
+    ...(question.pinned && !question.returning && { pinned: true }),
     session,
   };
 }

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { VirtualScheduler } from '../../../scripts/virtual-scheduler';
+import type { FactKey } from '../fact-key';
 import { seededRandom } from '../random';
 import { localDay } from './calendar';
 import { PracticeEngine } from './practice-engine';
+import { pinFact } from './pinned';
 import { practiceRecordEntry } from './practice-record';
 import { practiceState } from './practice-state';
 import type { PracticeState } from './practice-state';
@@ -13,13 +15,14 @@ const DAY = 86_400_000;
 const dayOf = (ms: number) => localDay(ms, 0);
 
 /** Plays whole sessions live, as a player who misses every third question, keeping the record. */
-function playLive(starts: number[]) {
+function playLive(starts: number[], pins: readonly (readonly FactKey[])[] = []) {
   const state = practiceState();
   const record: RecordedAnswer[] = [];
   const finished: number[] = [];
   const random = seededRandom(7);
   let asked = 0;
-  for (const start of starts) {
+  for (const [i, start] of starts.entries()) {
+    for (const fact of pins[i] ?? []) state.progress = pinFact(state.progress, fact);
     const scheduler = new VirtualScheduler();
     scheduler.now = start;
     const engine = new PracticeEngine({
@@ -70,6 +73,20 @@ describe('replayAnswers', () => {
     if (starts[1] - starts[0] < DAY)
       expect([...sessionsOf.values()].some((s) => s.size > 1)).toBe(true);
 
+    const replayed = replayAnswers(live.record, dayOf, undefined, live.finished);
+    expect(rows(replayed)).toEqual(rows(live.state));
+  });
+
+  it('rebuilds the live state when facts pinned from the fact map were asked', () => {
+    const first = playLive([morning]);
+    // A fact the first session missed (waiting in its box for tomorrow), one it got right, and
+    // one never asked, pinned for a second session the same day.
+    const missed = first.record.find(({ outcome }) => outcome !== 'right')!.fact;
+    const right = first.record.find(({ outcome, fact }) => outcome === 'right' && fact !== missed)!;
+    const pins = [[], [missed, right.fact, 'mul:12x12']];
+    const live = playLive([morning, morning + 3_600_000], pins);
+    const asked = live.record.filter(({ pinned }) => pinned).map(({ fact }) => fact);
+    expect(asked).toEqual([missed, right.fact, 'mul:12x12']);
     const replayed = replayAnswers(live.record, dayOf, undefined, live.finished);
     expect(rows(replayed)).toEqual(rows(live.state));
   });

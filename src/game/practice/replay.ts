@@ -15,6 +15,8 @@ export interface RecordedAnswer {
   readonly fact: FactKey;
   /** The practice session that asked it; absent in records from before sessions were kept. */
   readonly session?: string;
+  /** Pinned from the fact map (see `JudgedAnswer.pinned`). */
+  readonly pinned?: boolean;
 }
 
 /**
@@ -32,12 +34,13 @@ export function replayAnswers(
 ): PracticeState {
   const state = practiceState();
   const missedIn = new Map<FactKey, string>();
-  for (const { at, mode, outcome, ms, fact, session } of answers) {
+  for (const { at, mode, outcome, ms, fact, session, pinned } of answers) {
     if (mode !== 'practice' || outcome === 'skip') continue;
     const day = dayOf(at);
     const asker = session ?? `day ${day}`;
     const returning = missedIn.get(fact) === asker;
-    if (!judge(state, { fact, outcome, seconds: ms / 1000, day, returning }, tuning)) continue;
+    const judged = { fact, outcome, seconds: ms / 1000, day, returning, pinned };
+    if (!judge(state, judged, tuning)) continue;
     if (outcome !== 'right' && !returning) missedIn.set(fact, asker);
   }
   for (const end of [...finished].sort((a, b) => a - b)) {
