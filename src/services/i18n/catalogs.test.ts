@@ -73,6 +73,12 @@ const zeroInOne = others.filter(
 );
 
 describe('the message catalogs', () => {
+  it("ask the platform's plural rules, which know Russian's one, few and many", () => {
+    // Without them the branch check below would ask Russian for "other" alone.
+    const russian = new Intl.PluralRules('ru').resolvedOptions().pluralCategories;
+    expect([...russian].sort()).toEqual(['few', 'many', 'one', 'other']);
+  });
+
   it('know the languages that put 0 in "one" and write it as a plural', () => {
     expect(zeroInOne.sort()).toEqual(['hi', 'pt-BR']);
   });
