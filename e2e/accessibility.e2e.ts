@@ -489,8 +489,24 @@ const AXE_SCRIPT = readFileSync(
 
 type AxeRunner = { run: (context: Document, options: RunOptions) => Promise<AxeResults> };
 
+/**
+ * Grows the viewport until nothing scrolls: axe judges the contrast of text on screen only, and
+ * a colour below the fold (a form's last label, a dialog's second button) must be judged too.
+ */
+async function showEverything(page: Page): Promise<() => Promise<void>> {
+  const viewport = page.viewportSize()!;
+  const hidden = await page.evaluate(() =>
+    [document.scrollingElement!, ...Array.from(document.querySelectorAll('*'))]
+      .filter((element) => /auto|scroll/.test(getComputedStyle(element).overflowY))
+      .reduce((sum, element) => sum + Math.max(0, element.scrollHeight - element.clientHeight), 0),
+  );
+  if (hidden > 0) await page.setViewportSize({ ...viewport, height: viewport.height + hidden });
+  return () => page.setViewportSize(viewport);
+}
+
 async function violations(page: Page) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SCRIPT);
+  const restore = await showEverything(page);
   let done = false;
   const analysis = page
     .evaluate(() =>
@@ -507,6 +523,7 @@ async function violations(page: Page) {
   // axe waits on the page's timers, which the stopped clock holds: nudge it a millisecond at a time.
   while (!done) await page.clock.runFor(1);
   const results: AxeResults = await analysis;
+  await restore();
   return results.violations.flatMap((v) =>
     v.nodes.map((n): Violation => ({
       rule: v.id,

@@ -42,3 +42,25 @@ test('opens all eleven categories from the two menus and sees each one’s figur
     await expect(page.getByRole('button', { name: 'QUICK PLAY' })).toBeVisible();
   }
 });
+
+test('Escape from each category screen gives focus back to that category’s card', async ({
+  page,
+}) => {
+  await pauseClock(page);
+  await page.goto('/?ads=never');
+  for (const { button, categories } of MENUS) {
+    await page.getByRole('button', { name: button }).click();
+    for (const title of categories) {
+      await card(page, title).focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(card(page, title)).toBeFocused();
+      // The menu's figures are drawn again after the return: focus stays on the same card.
+      await page.clock.runFor(100);
+      await expect(card(page, title)).toBeFocused();
+    }
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: button })).toBeFocused();
+  }
+});

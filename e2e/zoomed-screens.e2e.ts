@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, pauseClock, test } from './fixtures';
-import { finishFirstLevel } from './category-steps';
+import { finishFirstLevel, startCategory } from './category-steps';
 
 // A 390-wide phone at 200 % zoom lays pages out in 195 CSS pixels.
 test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
@@ -8,7 +8,8 @@ test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
 /**
  * Every visible text, icon, control and drawn part (such as a switch's thumb) that is cut off:
  * sticking out of the screen or out of an ancestor that clips its content. Decorations that
- * take no input are left out.
+ * take no input are left out. What sticks out of a box that scrolls sideways is reached by
+ * scrolling it: that box itself must then lie on the screen.
  */
 function cutOff(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -17,6 +18,12 @@ function cutOff(page: Page): Promise<string[]> {
         el.checkVisibility({ visibilityProperty: true }) &&
         getComputedStyle(el).pointerEvents !== 'none' &&
         el.closest('svg') === (el.tagName === 'svg' ? el : null) &&
+        // Read by screen readers only, clipped to nothing on purpose.
+        !(function readOnly(up: Element | null): boolean {
+          return (
+            !!up && (getComputedStyle(up).clipPath === 'inset(50%)' || readOnly(up.parentElement))
+          );
+        })(el) &&
         (el.matches('button, input, textarea, svg') ||
           el.childElementCount === 0 ||
           Array.from(el.childNodes).some(
@@ -25,11 +32,16 @@ function cutOff(page: Page): Promise<string[]> {
     );
     const problems: string[] = [];
     for (const el of shown) {
-      const box = el.getBoundingClientRect();
+      let box = el.getBoundingClientRect();
       if (box.width === 0) continue;
       const what = `${el.tagName} "${el.textContent?.trim().slice(0, 20) || el.ariaLabel}"`;
+      const scroller = el.parentElement?.closest<HTMLElement>('*:has(> table), [role=region]');
+      if (scroller && /auto|scroll/.test(getComputedStyle(scroller).overflowX)) {
+        box = scroller.getBoundingClientRect();
+      }
       if (box.left < -1 || box.right > innerWidth + 1) problems.push(`${what} leaves the screen`);
       for (let up = el.parentElement; up; up = up.parentElement) {
+        if (up === scroller) continue;
         if (getComputedStyle(up).overflowX === 'visible') continue;
         const clip = up.getBoundingClientRect();
         if (box.left < clip.left - 1 || box.right > clip.right + 1) {
@@ -106,6 +118,44 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   ['the statistics page', async (page) => void (await page.goto('/stats'))],
+  [
+    'the statistics page with its table',
+    async (page) => {
+      await startCategory(page);
+      await page.getByRole('region', { name: 'Question' }).getByRole('button').first().click();
+      await page.clock.runFor(1500);
+      await page.goto('/stats');
+      await expect(page.getByRole('region', { name: 'By category' })).toBeVisible();
+    },
+  ],
+  [
+    'the import confirmation',
+    async (page) => {
+      await page.goto('/settings');
+      const chooser = page.waitForEvent('filechooser');
+      await tap(page, 'Import progress');
+      await (
+        await chooser
+      ).setFiles({
+        name: 'progress.json',
+        mimeType: 'application/json',
+        buffer: Buffer.from(
+          JSON.stringify({
+            format: 'tallyrun-progress',
+            version: 3,
+            exportedAt: '2026-01-04T12:00:00.000Z',
+            preferences: {},
+            answers: [],
+            games: [],
+            skills: [],
+            ratings: [],
+            progress: { streak: 1, lastDay: 20_000 },
+          }),
+        ),
+      });
+      await expect(page.getByRole('dialog').getByRole('button', { name: 'Replace' })).toBeVisible();
+    },
+  ],
   ['the level-complete card', finishFirstLevel],
 ];
 

@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalS
 import type { ReactNode } from 'react';
 import type { Cancel, Scheduler } from '../game/scheduler';
 import { useScheduler } from './platform-context';
-import styles from './announcer.module.css';
+import styles from './visually-hidden.module.css';
 
 /** What a sentence says, in the order sentences of one moment are read. */
 export type Utterance = 'verdict' | 'question' | 'time' | 'end' | 'notice';
@@ -106,7 +106,7 @@ export function AnnouncerHost({ children }: { children: ReactNode }) {
       {children}
       <p
         ref={region}
-        className={styles.region}
+        className={styles.hidden}
         role={speaking ? 'status' : undefined}
         aria-live={speaking ? 'polite' : 'off'}
         data-announcer

@@ -247,6 +247,39 @@ describe('NavigatorHost', () => {
     expect(visible(/Roots/)).not.toBe(roots);
   });
 
+  it('gives focus back to a control that is drawn again only after its figures have reloaded', async () => {
+    function Menu() {
+      const [loaded, setLoaded] = useState(true);
+      const reload = () => {
+        setLoaded(false);
+        setTimeout(() => setLoaded(true), 5);
+      };
+      return (
+        <>
+          <button type="button">Back</button>
+          {loaded
+            ? ['Addition', 'Roots', 'Mixed'].map((name) => (
+                <button
+                  key={name}
+                  type="button"
+                  data-focus-key={name}
+                  onClick={() => void nav.push(<CloseSelf result="" />).then(reload)}
+                >
+                  {name}
+                </button>
+              ))
+            : 'Loading'}
+        </>
+      );
+    }
+    renderHost();
+    act(() => void nav.push(<Menu />));
+    await userEvent.click(visible(/Roots/));
+    await userEvent.click(visible(/close/));
+    await screen.findByText('Loading');
+    await waitFor(() => expect(visible(/Roots/)).toHaveFocus());
+  });
+
   it('tells a popped route it has closed while its exit animation still plays', () => {
     // An exit animation that never ends, as if the test looked at its first frame.
     HTMLElement.prototype.animate = () =>

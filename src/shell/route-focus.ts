@@ -115,10 +115,15 @@ export function useRouteFocus(
       // and a screen reader's place stays where it is when a late part such as an ad tile draws.
       if (!last.current) return;
       if (last.current.element.isConnected) return;
-      const twin = rebuilt(layer, last.current);
-      // A screen that changed in place (a game started, a game over) starts again at the top.
+      const gone = last.current;
+      const twin = rebuilt(layer, gone);
+      // A screen that changed in place (a game started, a game over) starts again at the top;
+      // one reloading the control (a menu's cards after a game) hands focus back once it is drawn.
       if (twin) focus(twin);
-      else start(true);
+      else {
+        start(true);
+        if (gone.key) standIn = { element: document.activeElement, for: gone };
+      }
     });
     observer.observe(layer, { childList: true, subtree: true });
     return () => observer.disconnect();

@@ -6,7 +6,7 @@ import { JudgedMark } from './judged-mark';
 import { useLanguage } from '../shell/use-messages';
 import { spokenForm } from './spoken-form';
 import { tapHandlers } from './tap-handlers';
-import hidden from './live-region.module.css';
+import hidden from '../shell/visually-hidden.module.css';
 
 interface Props {
   /** What the tile shows. */

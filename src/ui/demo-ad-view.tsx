@@ -7,6 +7,7 @@ import { useRoute } from '../shell/navigator';
 import { useMessages } from '../shell/use-messages';
 import { ScaleBar } from './scale-bar';
 import styles from './demo-ad-view.module.css';
+import hidden from '../shell/visually-hidden.module.css';
 
 /** The demo ad's full-screen view: its countdown, its bar and its close button. */
 export function DemoAdView({ ad }: { ad: ShowingDemoAd }) {
@@ -47,7 +48,7 @@ export function DemoAdView({ ad }: { ad: ShowingDemoAd }) {
       <p className={styles.countdown} role="timer">
         {earned ? t('rewardEarned') : t('rewardIn', { seconds: secondsLeft })}
       </p>
-      <p ref={status} className={styles.announcer} role="status" />
+      <p ref={status} className={hidden.hidden} role="status" />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import styles from './live-region.module.css';
+import styles from '../shell/visually-hidden.module.css';
 
 /**
  * Words for screen readers only, such as the units between the wallet's figures. The spaces

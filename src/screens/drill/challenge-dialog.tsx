@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useRoute } from '../../shell/navigator';
 import { useConfig, useSharing } from '../../shell/platform-context';
 import { useMessages } from '../../shell/use-messages';
+import dialog from '../../ui/dialog.module.css';
 import styles from './drill-dialogs.module.css';
 import { drillMessages } from './messages';
 import type { DrillMessageId } from './messages';
@@ -39,23 +40,23 @@ export function ChallengeDialog({ code }: { code: string }) {
   };
 
   return (
-    <div className={styles.dialog}>
+    <div className={dialog.panel}>
       <h2 className={styles.title}>{t('challengeCode')}</h2>
       <p className={styles.code}>{code}</p>
       <p className={styles.link}>{link}</p>
       <p className={styles.status} role="status">
         {status && t(status)}
       </p>
-      <div className={styles.actions}>
-        <button type="button" className={styles.primary} onClick={() => void copy()}>
+      <div className={dialog.actions}>
+        <button type="button" className={dialog.primary} onClick={() => void copy()}>
           {t('copy')}
         </button>
         {canShare && (
-          <button type="button" className={styles.primary} onClick={share}>
+          <button type="button" className={dialog.primary} onClick={share}>
             {t('share')}
           </button>
         )}
-        <button type="button" className={styles.secondary} onClick={() => route.close()}>
+        <button type="button" className={dialog.secondary} onClick={() => route.close()}>
           {t('close')}
         </button>
       </div>

@@ -9,6 +9,7 @@ import type { DrillOperation, DrillSettings } from '../../game/drill/drill-setti
 import { useMessages } from '../../shell/use-messages';
 import type { Translate } from '../../shell/use-messages';
 import { TitledPage } from '../../ui/titled-page';
+import buttons from './drill-buttons.module.css';
 import styles from './challenge-screen.module.css';
 import { useDrillRecord } from './drill-record-context';
 import { drillMessages } from './messages';
@@ -59,10 +60,10 @@ export function ChallengeScreen({ challenge, code, onPlay, onChangeSettings }: P
           </div>
         </dl>
         {best !== null && <p className={styles.best}>{t('bestForCode', { best })}</p>}
-        <button type="button" className={styles.primary} onClick={onPlay}>
+        <button type="button" className={buttons.primary} onClick={onPlay}>
           {t('playChallenge')}
         </button>
-        <button type="button" className={styles.secondary} onClick={onChangeSettings}>
+        <button type="button" className={buttons.secondary} onClick={onChangeSettings}>
           {t('changeSettings')}
         </button>
       </div>

@@ -14,6 +14,7 @@ import { questionText } from '../../ui/question-text';
 import { TitledPage } from '../../ui/titled-page';
 import { ChallengeDialog } from './challenge-dialog';
 import { useDrillRecord } from './drill-record-context';
+import buttons from './drill-buttons.module.css';
 import styles from './drill-result.module.css';
 import { drillMessages } from './messages';
 
@@ -107,13 +108,13 @@ export function DrillResult({ challenge, code, final, onPlayAgain, onDone }: Pro
           </section>
         )}
         <div className={styles.actions}>
-          <button type="button" className={styles.primary} onClick={onPlayAgain}>
+          <button type="button" className={buttons.primary} onClick={onPlayAgain}>
             {t('playAgain')}
           </button>
-          <button type="button" className={styles.secondary} onClick={share}>
+          <button type="button" className={buttons.secondary} onClick={share}>
             {t('shareChallenge')}
           </button>
-          <button type="button" className={styles.secondary} onClick={onDone}>
+          <button type="button" className={buttons.secondary} onClick={onDone}>
             {t('done')}
           </button>
         </div>

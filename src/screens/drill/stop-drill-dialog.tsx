@@ -1,5 +1,6 @@
 import { useRoute } from '../../shell/navigator';
 import { useMessages } from '../../shell/use-messages';
+import dialog from '../../ui/dialog.module.css';
 import styles from './drill-dialogs.module.css';
 import { drillMessages } from './messages';
 
@@ -8,14 +9,14 @@ export function StopDrillDialog() {
   const route = useRoute();
   const t = useMessages(drillMessages);
   return (
-    <div className={styles.dialog}>
+    <div className={dialog.panel}>
       <h2 className={styles.title}>{t('stopTitle')}</h2>
       <p className={styles.text}>{t('stopText')}</p>
-      <div className={styles.actions}>
-        <button type="button" className={styles.primary} onClick={() => route.close('keep')}>
+      <div className={dialog.actions}>
+        <button type="button" className={dialog.primary} onClick={() => route.close('keep')}>
           {t('keepGoing')}
         </button>
-        <button type="button" className={styles.secondary} onClick={() => route.close('stop')}>
+        <button type="button" className={dialog.secondary} onClick={() => route.close('stop')}>
           {t('stop')}
         </button>
       </div>

@@ -15,6 +15,7 @@ import { reviewLine, workedText } from '../review/worked-text';
 import type { FactMapData } from './fact-map-data';
 import { CELL_NAME } from './fact-states';
 import { factsMessages } from './messages';
+import dialog from '../../ui/dialog.module.css';
 import styles from './fact-sheet.module.css';
 
 interface Props {
@@ -77,7 +78,7 @@ function FactSheet({ cell, state, data }: Props) {
       });
   };
   return (
-    <div className={styles.sheet}>
+    <div className={dialog.panel}>
       <h2 className={styles.fact} data-focus-start tabIndex={-1}>
         {workedText(fact, review, language)}
       </h2>
@@ -93,11 +94,11 @@ function FactSheet({ cell, state, data }: Props) {
         ))}
       </dl>
       <p className={styles.strategy}>{reviewLine(strategyLine(problem), review, language)}</p>
-      <div className={styles.actions}>
-        <button type="button" className={styles.primary} onClick={pin}>
+      <div className={dialog.actions}>
+        <button type="button" className={dialog.primary} onClick={pin}>
           {t('practise')}
         </button>
-        <button type="button" className={styles.secondary} onClick={() => route.close()}>
+        <button type="button" className={dialog.secondary} onClick={() => route.close()}>
           {t('close')}
         </button>
       </div>

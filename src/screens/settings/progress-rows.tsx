@@ -8,6 +8,7 @@ import { usePlatform } from '../../shell/platform-context';
 import { useHighScores, useResourcesOnce } from '../../shell/shared-objects';
 import { useMessages } from '../../shell/use-messages';
 import { settingsMessages } from './messages';
+import dialog from '../../ui/dialog.module.css';
 import styles from './settings-page.module.css';
 
 const MESSAGE_MS = 4000;
@@ -135,7 +136,7 @@ function ConfirmImportDialog({
       <h2 className={styles.aboutTitle}>{t('confirmImport')}</h2>
       <p className={styles.aboutText}>{t('confirmImportText')}</p>
       {percent === null ? (
-        <div className={styles.aboutActions}>
+        <div className={`${dialog.actions} ${dialog.end} ${styles.aboutActions}`}>
           <button type="button" className={styles.close} onClick={() => route.close(false)}>
             {t('cancel')}
           </button>

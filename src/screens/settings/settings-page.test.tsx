@@ -304,6 +304,46 @@ describe('the Language row', () => {
     expect(localStorage.getItem('language')).toBe('system');
   });
 
+  it('is one radio group to the keyboard: arrows move the check round, Tab leaves, Enter chooses', async () => {
+    await openSettings();
+    await userEvent.click(languageRow());
+    const dialog = await screen.findByRole('dialog', { name: 'Language' });
+    const radio = (name: string) => within(dialog).getByRole('radio', { name });
+    // One tab stop in the group: the checked language.
+    expect(
+      within(dialog)
+        .getAllByRole('radio')
+        .filter((r) => r.tabIndex === 0),
+    ).toEqual([radio('System')]);
+    radio('System').focus();
+    const steps: [string, string][] = [
+      ['{ArrowDown}', 'English'],
+      ['{ArrowDown}{ArrowDown}{ArrowDown}{ArrowDown}', 'Deutsch'],
+      ['{ArrowUp}', 'Français'],
+      ['{End}', 'العربية'],
+      ['{ArrowDown}', 'System'],
+      ['{ArrowUp}', 'العربية'],
+      ['{Home}{ArrowRight}', 'English'],
+      ['{ArrowLeft}', 'System'],
+      ['{ArrowDown}{ArrowDown}', 'Español'],
+    ];
+    for (const [keys, name] of steps) {
+      await userEvent.keyboard(keys);
+      expect(radio(name), keys).toHaveFocus();
+      expect(checked(dialog)).toEqual([name]);
+      expect(radio(name).tabIndex).toBe(0);
+    }
+    // Moving the check alone puts nothing in effect; Tab leaves the group for Cancel.
+    expect(localStorage.getItem('language')).toBeNull();
+    await userEvent.tab();
+    expect(within(dialog).getByRole('button', { name: 'Cancel' })).toHaveFocus();
+    await userEvent.tab({ shift: true });
+    expect(radio('Español')).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    expect(await screen.findByRole('heading', { name: 'Ajustes' })).toBeInTheDocument();
+    expect(localStorage.getItem('language')).toBe('es');
+  });
+
   it('changes nothing when the dialog is cancelled', async () => {
     await openSettings();
     await userEvent.click(languageRow());

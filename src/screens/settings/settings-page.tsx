@@ -13,6 +13,7 @@ import { TitledPage } from '../../ui/titled-page';
 import { LanguageRow } from './language-row';
 import { settingsMessages } from './messages';
 import { ProgressRows } from './progress-rows';
+import dialog from '../../ui/dialog.module.css';
 import styles from './settings-page.module.css';
 
 type Icon = ComponentType<SVGProps<SVGSVGElement>>;
@@ -118,7 +119,7 @@ function AboutDialog() {
     <div className={styles.about}>
       <h2 className={styles.aboutTitle}>{t('aboutTitle', { game: GAME_NAME })}</h2>
       <p className={styles.aboutText}>{t('aboutText', { version: __APP_VERSION__ })}</p>
-      <div className={styles.aboutActions}>
+      <div className={`${dialog.actions} ${dialog.end} ${styles.aboutActions}`}>
         <button type="button" className={styles.close} onClick={() => route.close()}>
           {t('close')}
         </button>

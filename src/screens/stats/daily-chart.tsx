@@ -5,6 +5,7 @@ import { statsMessages } from './messages';
 import type { DayFigures } from './stats-figures';
 import { formatPercent } from './stats-format';
 import styles from './stats-page.module.css';
+import hidden from '../../shell/visually-hidden.module.css';
 
 const WIDTH = 350;
 const HEIGHT = 170;
@@ -162,7 +163,7 @@ export function DailyChart({ days }: { days: readonly DayFigures[] }) {
           <i className={styles.legendLine} style={{ background: LINE_COLOUR }} /> {t('accuracy')}
         </span>
       </figcaption>
-      <table className={styles.visuallyHidden}>
+      <table className={hidden.hidden}>
         <caption>{t('chartCaption')}</caption>
         <thead>
           <tr>

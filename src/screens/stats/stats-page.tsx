@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import type { ComponentType, SVGProps } from 'react';
 import GamesIcon from '@material-design-icons/svg/filled/games.svg?react';
 import LeaderboardIcon from '@material-design-icons/svg/filled/leaderboard.svg?react';
@@ -20,6 +20,7 @@ import { shownDays, statsFromTotals } from './stats-figures';
 import { formatPercent, formatSeconds } from './stats-format';
 import type { CategoryRow, StatsFigures } from './stats-figures';
 import styles from './stats-page.module.css';
+import hidden from '../../shell/visually-hidden.module.css';
 import { useNavigator } from '../../shell/navigator';
 import { useClock, useRecord, useTabs } from '../../shell/platform-context';
 import { DATABASE_MESSAGES, useDatabaseProblem } from '../../shell/database-notice';
@@ -155,33 +156,44 @@ function buildStatsCard(
 }
 
 function Details({ stats, t, language }: { stats: StatsFigures; t: T; language: Language }) {
+  const id = useId();
   return (
     <>
       <h2 className={styles.sectionTitle}>{t('lastDays')}</h2>
       <DailyChart days={stats.lastDays} />
-      <h2 className={styles.sectionTitle}>{t('byCategory')}</h2>
-      <table className={styles.table}>
-        <thead>
-          <tr>
-            <th scope="col">
-              <span className={styles.visuallyHidden}>{t('category')}</span>
-            </th>
-            <th scope="col">{t('questions')}</th>
-            <th scope="col">{t('accuracy')}</th>
-            <th scope="col">{t('medianTime')}</th>
-          </tr>
-        </thead>
-        <tbody>
-          {stats.byCategory.map((row) => (
-            <tr key={`${row.mode} ${row.category}`}>
-              <th scope="row">{rowName(row, t, language)}</th>
-              <td>{row.questions}</td>
-              <td>{formatPercent(row.accuracy, language)}</td>
-              <td>{formatSeconds(row.medianMs, language)}</td>
+      <h2 id={`${id}-by-category`} className={styles.sectionTitle}>
+        {t('byCategory')}
+      </h2>
+      {/* Wider than a zoomed screen, the table scrolls in its box, not the page: keys scroll it too. */}
+      <div
+        className={styles.tableBox}
+        role="region"
+        aria-labelledby={`${id}-by-category`}
+        tabIndex={0}
+      >
+        <table className={styles.table}>
+          <thead>
+            <tr>
+              <th scope="col">
+                <span className={hidden.hidden}>{t('category')}</span>
+              </th>
+              <th scope="col">{t('questions')}</th>
+              <th scope="col">{t('accuracy')}</th>
+              <th scope="col">{t('medianTime')}</th>
             </tr>
-          ))}
-        </tbody>
-      </table>
+          </thead>
+          <tbody>
+            {stats.byCategory.map((row) => (
+              <tr key={`${row.mode} ${row.category}`}>
+                <th scope="row">{rowName(row, t, language)}</th>
+                <td>{row.questions}</td>
+                <td>{formatPercent(row.accuracy, language)}</td>
+                <td>{formatSeconds(row.medianMs, language)}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
       <h2 className={styles.sectionTitle}>{t('mostMissed')}</h2>
       {stats.mostMissed.length === 0 ? (
         <p className={styles.note}>{t('nothingMissed')}</p>

@@ -7,6 +7,7 @@ import { useCountUp } from '../../ui/use-count-up';
 import { twoPlayerMessages } from './messages';
 import { tapHandlers } from '../../ui/tap-handlers';
 import styles from './player-section.module.css';
+import hidden from '../../shell/visually-hidden.module.css';
 
 export type PlayerAccent = 'purple' | 'teal';
 
@@ -113,7 +114,7 @@ export function PlayerSection(props: PlayerSectionProps) {
         />
       </div>
 
-      <p className={styles.feedback}>
+      <p className={hidden.hidden}>
         {player.selectedAnswer === null ? '' : t(player.answeredWrong ? 'wrong' : 'right')}
       </p>
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useRoute } from '../../shell/navigator';
 import { useMessages } from '../../shell/use-messages';
 import { twoPlayerMessages } from './messages';
+import dialog from '../../ui/dialog.module.css';
 import styles from './rename-player-dialog.module.css';
 
 /** Closes with the new name exactly as typed (empty included), or with nothing on "Cancel". */
@@ -27,7 +28,7 @@ export function RenamePlayerDialog({ currentName }: { currentName: string }) {
         value={text}
         onChange={(event) => setText(event.target.value)}
       />
-      <div className={styles.actions}>
+      <div className={`${dialog.actions} ${dialog.end} ${styles.actions}`}>
         <button type="button" className={styles.action} onClick={() => route.close()}>
           {t('cancel')}
         </button>
