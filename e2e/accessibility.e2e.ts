@@ -180,6 +180,16 @@ const states: [string, Opener][] = [
       await page.clock.runFor(1500);
     },
   ],
+  [
+    'number-pad game over',
+    async (page) => {
+      await startQuickPlay(page, 'DIFFICULT');
+      const over = page.getByRole('heading', { name: 'GAME OVER' });
+      for (let i = 0; i < 6 && !(await over.isVisible()); i++) await page.clock.runFor(16_500);
+      await expect(over).toBeVisible();
+      await page.clock.runFor(1500);
+    },
+  ],
   ['lobby', (page) => page.goto('/twoplayer')],
   [
     'rename',
@@ -350,114 +360,51 @@ const states: [string, Opener][] = [
 ];
 
 /**
- * The colours the game's design fixes that fail contrast, allowed in the default look only:
- * where the screen, the element and the colour behind it all match. `colour` lists what axe
- * sees behind the text: the design's colour, or a translucent one of the design over it.
+ * The design's own colours that fail contrast, as (colour, state) pairs: each colour is what axe
+ * sees behind the text (the design's colour, or a translucent one of it over the page), each
+ * allowed in the default look on that state alone. Every pair must still fail there, and nothing
+ * else may: a new failure cannot hide under an old colour, nor a mended one stay listed.
+ * With High contrast on, none is allowed.
  */
-const DESIGN_COLOURS: { screens: RegExp; element: string; target: RegExp; colour: string }[] = [
-  {
-    screens: /^home$/,
-    element: 'QUICK PLAY button, amber 0xFFE7AA00',
-    target: /customButton/,
-    colour: '#e7aa00',
-  },
-  {
-    screens: /^home$/,
-    element: 'BASIC button, teal 0xFF00C9B7',
-    target: /categoryButton/,
-    colour: '#00c9b7',
-  },
-  {
-    screens: /menu$/,
-    element: 'Addition card, green 0xFF71C701',
-    target: /title/,
-    colour: '#71c701',
-  },
-  {
-    screens: /menu$/,
-    element: 'Subtraction card, orange 0xFFC76401',
-    target: /title/,
-    colour: '#c76401',
-  },
-  {
-    screens: /menu$/,
-    element: 'Add/Sub card, teal 0xFF01AAAD',
-    target: /title/,
-    colour: '#01aaad',
-  },
-  {
-    screens: /menu$/,
-    element: 'Mixed card, ochre 0xFFAD8B01',
-    target: /wideTitle/,
-    colour: '#ad8b01',
-  },
-  {
-    screens: /menu$/,
-    element: 'Algebra card, blue 0xFF3A7FB7',
-    target: /title/,
-    colour: '#3a7fb7',
-  },
-  {
-    screens: /menu$/,
-    element: 'Fraction card, teal 0xFF009688',
-    target: /title/,
-    colour: '#009688',
-  },
-  // The badges are white 0x27FFFFFF over their card's colour.
-  {
-    screens: /menu$/,
-    element: 'card badges, 0x27FFFFFF over the card',
-    target: /badge/,
-    colour: '#87d028 #d07c28 #28b7ba #ba9d28 #5893c2 #27a69a',
-  },
-  {
-    screens: /^(category|out of attempts)/,
-    element: 'level, attempts and clock on teal 0xFF00897B',
-    target: /level|status|timer/,
-    colour: '#00897b',
-  },
-  {
-    screens: /^out of attempts$/,
-    element: 'panel text, grey 0xFFE0E0E0 on teal',
-    target: /text/,
-    colour: '#00897b',
-  },
-  {
-    screens: /^out of attempts$/,
-    element: 'Buy button, magenta 0xFFF500C8',
-    target: /buy/,
-    colour: '#f500c8',
-  },
-  {
-    screens: /^quick-play menu$/,
-    element: 'START and the selected mode card, amber 0xFFF2A400',
-    target: /start|data-selected/,
-    colour: '#f2a400',
-  },
-  {
-    screens: /^settings$/,
-    element: 'section titles 0xC0FFFFFF and tiles 0x23FFFFFF / 0x28FFFFFF on pink 0xFFE91E63',
-    target: /h2|tile/i,
-    colour: '#e91e63 #ec3d78 #ec417b',
-  },
-  {
-    screens: /^about$/,
-    element: 'about text, white 70 % on pink 0xDFE90953',
-    target: /aboutText/,
-    colour: '#e90953',
-  },
-  {
-    screens: /^resources$/,
-    element: 'code field, 0x1CFFFFFF on magenta 0xFFA80D68',
-    target: /input/,
-    colour: '#bf4e91',
-  },
-  {
-    screens: /^statistics/,
-    element: 'cards 0x5DFFFFFF with labels 0xC6FFFFFF on pink 0xFFE91E63',
-    target: /label|value/,
-    colour: '#f1709c',
-  },
+const SEED_COLOURS: readonly (readonly [colour: string, state: string])[] = [
+  // Home: QUICK PLAY's amber 0xFFE7AA00, BASIC's teal 0xFF00C9B7.
+  ['#e7aa00', 'home'],
+  ['#00c9b7', 'home'],
+  // The menus' cards (Addition green, Subtraction orange, Add/Sub teal, Mixed ochre; Fraction
+  // teal, Algebra blue) and their badges, white 0x27FFFFFF over the card.
+  ['#71c701', 'basic menu'],
+  ['#c76401', 'basic menu'],
+  ['#01aaad', 'basic menu'],
+  ['#ad8b01', 'basic menu'],
+  ['#87d028', 'basic menu'],
+  ['#d07c28', 'basic menu'],
+  ['#28b7ba', 'basic menu'],
+  ['#ba9d28', 'basic menu'],
+  ['#009688', 'advanced menu'],
+  ['#3a7fb7', 'advanced menu'],
+  ['#27a69a', 'advanced menu'],
+  ['#5893c2', 'advanced menu'],
+  // A category's level, attempts and clock on teal 0xFF00897B.
+  ['#00897b', 'category ready'],
+  ['#00897b', 'category ready after misses'],
+  ['#00897b', 'category question'],
+  ['#00897b', 'category answered right'],
+  ['#00897b', 'category answered wrong'],
+  ['#00897b', 'category timed out'],
+  // Out of attempts: its text, grey 0xFFE0E0E0 on the teal, and the Buy button's magenta.
+  ['#00897b', 'out of attempts'],
+  ['#f500c8', 'out of attempts'],
+  // Quick play's START and its selected mode card, amber 0xFFF2A400.
+  ['#f2a400', 'quick-play menu'],
+  // Settings: section titles 0xC0FFFFFF and tiles 0x23FFFFFF, 0x28FFFFFF on pink 0xFFE91E63.
+  ['#e91e63', 'settings'],
+  ['#ec3d78', 'settings'],
+  ['#ec417b', 'settings'],
+  // The about dialog's text, white at 70 % on pink 0xDFE90953.
+  ['#e90953', 'about'],
+  // The statistics cards 0x5DFFFFFF, with labels 0xC6FFFFFF, on the pink.
+  ['#f1709c', 'statistics'],
+  ['#f1709c', 'statistics with answers'],
 ];
 
 interface Violation {
@@ -466,16 +413,23 @@ interface Violation {
   summary: string;
 }
 
-function allowedByDesign(screen: string, { rule, target, summary }: Violation): boolean {
-  return (
-    rule === 'color-contrast' &&
-    DESIGN_COLOURS.some(
-      (entry) =>
-        entry.screens.test(screen) &&
-        entry.target.test(target) &&
-        entry.colour.split(' ').some((colour) => summary.includes(`background color: ${colour},`)),
-    )
+const backgroundOf = ({ rule, summary }: Violation) =>
+  rule === 'color-contrast' ? summary.match(/background color: (#[0-9a-f]+)/)?.[1] : undefined;
+
+/**
+ * Checks the default look of `state`, in each language: nothing fails beyond its listed colours,
+ * and each listed colour still fails there (in one language at least: a larger script can lift
+ * a title over the large-text line), or it leaves the list.
+ */
+function expectOnlySeedColours(state: string, found: Record<string, Violation[]>) {
+  const listed = SEED_COLOURS.filter(([, at]) => at === state).map(([colour]) => colour);
+  const isListed = (v: Violation) => listed.includes(backgroundOf(v) ?? '');
+  const beyondTheSeed = Object.fromEntries(
+    Object.entries(found).map(([tag, list]) => [tag, list.filter((v) => !isListed(v))]),
   );
+  expect(beyondTheSeed).toEqual({ en: [], de: [], ar: [] });
+  const stillFailing = new Set(Object.values(found).flat().filter(isListed).map(backgroundOf));
+  expect([...stillFailing].sort(), 'every listed colour still fails here').toEqual(listed.sort());
 }
 
 /**
@@ -533,71 +487,55 @@ async function violations(page: Page) {
   );
 }
 
+/** The languages every state is checked in: English, German (longer words), Arabic (right to left). */
+const LANGUAGES = ['en', 'de', 'ar'] as const;
+
+/**
+ * Changes the device's language where the page stands, as a phone's settings would: the game
+ * follows at once and keeps the state on screen, so one opening serves all three languages.
+ */
+async function deviceSpeaks(page: Page, tag: string) {
+  await page.evaluate((tag) => {
+    Object.defineProperty(navigator, 'languages', { configurable: true, get: () => [tag] });
+    dispatchEvent(new Event('languagechange'));
+  }, tag);
+  // The catalogs come in and the screen draws again: let frames pass on the stopped clock.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(20);
+      return page.locator('html').getAttribute('lang');
+    })
+    .toBe(tag);
+}
+
+/** What axe finds on the state as opened, in each language in turn. */
+async function inEachLanguage(page: Page): Promise<Record<string, Violation[]>> {
+  const found: Record<string, Violation[]> = {};
+  for (const tag of LANGUAGES) {
+    if (tag !== 'en') await deviceSpeaks(page, tag);
+    found[tag] = await violations(page);
+  }
+  return found;
+}
+
 for (const [name, open] of states) {
-  test(`axe finds nothing on ${name} with High contrast on`, async ({ page }) => {
+  test(`axe finds nothing on ${name} with High contrast on, in English, German and Arabic`, async ({
+    page,
+  }) => {
     await page.addInitScript(() => localStorage.setItem('high_contrast', 'true'));
     await pauseClock(page);
     await open(page);
     await expect(page.locator('html')).toHaveAttribute('data-contrast', 'high');
-    expect(await violations(page)).toEqual([]);
+    const found = await inEachLanguage(page);
+    expect(found).toEqual({ en: [], de: [], ar: [] });
   });
 
-  test(`axe finds only the design's own colours on ${name}`, async ({ page }) => {
+  test(`axe finds only the design's own colours on ${name}, in English, German and Arabic`, async ({
+    page,
+  }) => {
     await pauseClock(page);
     await open(page);
-    const found = (await violations(page)).filter((v) => !allowedByDesign(name, v));
-    expect(found).toEqual([]);
-  });
-}
-
-/** The glossary's "Start", the category screen's first button, in each language checked below. */
-const START = { de: 'Los', ar: 'ابدأ' } as const;
-
-/** Screens checked again in German (longer words) and Arabic (right to left). */
-const translatedStates = (language: keyof typeof START): [string, Opener][] => [
-  ['home', (page) => page.goto('/')],
-  ['category ready', (page) => page.goto('/addition')],
-  [
-    'category question',
-    async (page) => {
-      await page.goto('/addition');
-      await page.getByRole('button', { name: START[language], exact: true }).click();
-      await expect(page.getByRole('heading', { name: /^\d+ \+ \d+$/ })).toBeVisible();
-    },
-  ],
-  ['settings', (page) => page.goto('/settings')],
-  [
-    'fact map',
-    async (page) => {
-      await page.goto('/facts');
-      await expect(page.getByRole('grid')).toBeVisible();
-    },
-  ],
-];
-
-for (const language of ['de', 'ar'] as const) {
-  test.describe(`in ${language}`, () => {
-    test.beforeEach(async ({ page }) => {
-      await page.addInitScript((tag) => localStorage.setItem('language', tag), language);
-    });
-
-    for (const [name, open] of translatedStates(language)) {
-      test(`axe finds nothing on ${name} with High contrast on`, async ({ page }) => {
-        await page.addInitScript(() => localStorage.setItem('high_contrast', 'true'));
-        await pauseClock(page);
-        await open(page);
-        await expect(page.locator('html')).toHaveAttribute('lang', language);
-        await expect(page.locator('html')).toHaveAttribute('data-contrast', 'high');
-        expect(await violations(page)).toEqual([]);
-      });
-
-      test(`axe finds only the design's own colours on ${name}`, async ({ page }) => {
-        await pauseClock(page);
-        await open(page);
-        await expect(page.locator('html')).toHaveAttribute('lang', language);
-        const found = (await violations(page)).filter((v) => !allowedByDesign(name, v));
-        expect(found).toEqual([]);
-      });
-    }
+    const found = await inEachLanguage(page);
+    expectOnlySeedColours(name, found);
   });
 }
