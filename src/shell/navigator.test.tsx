@@ -248,11 +248,12 @@ describe('NavigatorHost', () => {
   });
 
   it('gives focus back to a control that is drawn again only after its figures have reloaded', async () => {
+    let finishLoading = () => {};
     function Menu() {
       const [loaded, setLoaded] = useState(true);
       const reload = () => {
         setLoaded(false);
-        setTimeout(() => setLoaded(true), 5);
+        finishLoading = () => setLoaded(true);
       };
       return (
         <>
@@ -277,6 +278,7 @@ describe('NavigatorHost', () => {
     await userEvent.click(visible(/Roots/));
     await userEvent.click(visible(/close/));
     await screen.findByText('Loading');
+    act(() => finishLoading());
     await waitFor(() => expect(visible(/Roots/)).toHaveFocus());
   });
 
