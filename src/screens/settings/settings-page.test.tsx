@@ -316,13 +316,14 @@ describe('the Language row', () => {
         .filter((r) => r.tabIndex === 0),
     ).toEqual([radio('System')]);
     radio('System').focus();
+    const last = within(dialog).getAllByRole('radio').at(-1)!.textContent!;
     const steps: [string, string][] = [
       ['{ArrowDown}', 'English'],
       ['{ArrowDown}{ArrowDown}{ArrowDown}{ArrowDown}', 'Deutsch'],
       ['{ArrowUp}', 'Français'],
-      ['{End}', 'العربية'],
+      ['{End}', last],
       ['{ArrowDown}', 'System'],
-      ['{ArrowUp}', 'العربية'],
+      ['{ArrowUp}', last],
       ['{Home}{ArrowRight}', 'English'],
       ['{ArrowLeft}', 'System'],
       ['{ArrowDown}{ArrowDown}', 'Español'],
