@@ -174,6 +174,19 @@ describe('the message catalogs', () => {
   });
 
   it.each([
+    // Taiwan's words, not a conversion of the Simplified catalog: the glossary lists each.
+    [
+      'zh-Hant',
+      'a Simplified character',
+      /[设类数题时发这个们对说请选开关输错结练习进级钱币宝钻击点视频择统计复盘连续获买卖为长边图广载记录历网络实确认读写换态应该键页签动语误难简单项两样问间还没过给让会来学与东车门见气无万号吗处备带当儿战胜败赢场赏奖励领兑购额资储销]/u,
+    ],
+    [
+      'zh-Hant',
+      'a mainland term',
+      /屏幕|設置|數據|視頻|信息|程序|網絡|默認|用戶|點擊|加載|導[入出]|文件|標籤頁|反饋|提交|菜單|重命名|獲取|保存|通用|振動|退位|口算|千克|(?<!毫)米/u,
+    ],
+    ['zh-Hant', 'half-width punctuation after a Han character', /\p{Script=Han}[,.!?:;]/u],
+    ['zh-Hant', 'the formal 您 (the game says 你)', /您/],
     ['fr', 'a straight apostrophe (French writes ’)', /'/],
     ['fr', 'a space that may break before ? ! : ; or »', / [?!:;»]|« /],
     ['fr', 'the formal vous (the game says tu)', /\b(?:vous|votre|vos)\b/i],
