@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LANGUAGES } from './languages';
+import type { LanguageTag } from './languages';
 import { messageArguments, messagePlurals } from './message-format';
 import { SAME_AS_ENGLISH } from './same-as-english';
 
@@ -14,7 +15,13 @@ for (const [path, messages] of Object.entries(files)) {
   byLanguage.get(tag)!.set(file, messages);
 }
 const english = byLanguage.get('en') ?? new Map<string, Record<string, string>>();
-const others = LANGUAGES.map((l) => l.tag).filter((tag) => tag !== 'en');
+const registered: readonly string[] = LANGUAGES.map((l) => l.tag);
+/**
+ * Languages whose catalogs are written but not yet offered to players: checked like the others
+ * until the registry lists them, which must then take them off here.
+ */
+const COMING: readonly string[] = ['zh-Hant'];
+const others = [...registered, ...COMING].filter((tag) => tag !== 'en');
 
 /**
  * Plural categories a language's `other` may stand for. `many` in es, fr and pt-BR is the
@@ -93,7 +100,11 @@ describe('the message catalogs', () => {
 
   it('are there, in every language and nothing else', () => {
     expect(english.size).toBeGreaterThan(0);
-    expect([...byLanguage.keys()].sort()).toEqual(LANGUAGES.map((l) => l.tag).sort());
+    expect([...byLanguage.keys()].sort()).toEqual([...registered, ...COMING].sort());
+    expect(
+      COMING.filter((tag) => registered.includes(tag)),
+      'registered, so no longer coming',
+    ).toEqual([]);
   });
 
   it('parse, every message of every language', () => {
@@ -145,7 +156,9 @@ describe('the message catalogs', () => {
 
     it('translates every message, but for the few the language writes as English does', () => {
       const same = new Set(
-        [...SAME_AS_ENGLISH.every, ...SAME_AS_ENGLISH[tag]].map((word) => word.toLowerCase()),
+        [...SAME_AS_ENGLISH.every, ...(SAME_AS_ENGLISH[tag as LanguageTag] ?? [])].map((word) =>
+          word.toLowerCase(),
+        ),
       );
       const untranslated: string[] = [];
       for (const [file, messages] of english) {
