@@ -12,7 +12,12 @@ const HIGHEST_AIM = 0.95;
  * they are at the same rating).
  */
 export function aimedChance(correction: number): number {
-  return Math.min(HIGHEST_AIM, Math.max(LOWEST_AIM, TARGET_CHANCE - correction));
+  return clampAim(TARGET_CHANCE - correction);
+}
+
+/** A chance to aim at, kept where the pool can still offer a question near it. */
+export function clampAim(chance: number): number {
+  return Math.min(HIGHEST_AIM, Math.max(LOWEST_AIM, chance));
 }
 
 /**

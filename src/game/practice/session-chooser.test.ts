@@ -79,6 +79,40 @@ describe('chooseSession', () => {
     expect(facts.top).toBeLessThanOrEqual(top);
   });
 
+  it('aims the session as a whole: new questions make up what hard reviews are expected to miss', () => {
+    const withReviews = (rating: number) => {
+      const state = ratedAt(2);
+      for (let i = 1; i <= 6; i++) {
+        const skill = { ...boxed(i + 20, DAY - 1), rating, answers: 30 };
+        state.skills.set(skill.fact, skill);
+      }
+      const chance = (fact: string) =>
+        predictedChance(ratingOf(state, 'addition'), skillOf(state, fact));
+      let whole = 0;
+      let fresh = 0;
+      for (let seed = 1; seed <= 10; seed++) {
+        const session = chooseSession({
+          state,
+          reached: { Addition: 3 },
+          day: DAY,
+          random: seededRandom(seed),
+        });
+        whole += session.reduce((sum, item) => sum + chance(item.fact), 0) / session.length / 10;
+        const news = session.filter((item) => !item.review);
+        fresh += news.reduce((sum, item) => sum + chance(item.fact), 0) / news.length / 10;
+      }
+      return { whole, fresh };
+    };
+    // Six reviews expected right about 0.38 or 0.82 of the time: the new questions owe more for
+    // the hard ones.
+    const hard = withReviews(2.5);
+    const easy = withReviews(0.5);
+    expect(hard.fresh).toBeGreaterThan(easy.fresh + 0.1);
+    // Near 0.75 either way: a third of the way to each bound would be a clear miss.
+    expect(Math.abs(hard.whole - 0.75)).toBeLessThan(0.05);
+    expect(Math.abs(easy.whole - 0.75)).toBeLessThan(0.05);
+  });
+
   it('draws up to 6 levels above the reached one only when every draw is too easy', () => {
     expect(drawn(ratedAt(1), { Addition: 2 }).top).toBeLessThanOrEqual(3);
     const strong = drawn(ratedAt(3), { Addition: 2 });

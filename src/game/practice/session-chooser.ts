@@ -3,11 +3,17 @@ import type { Random } from '../random';
 import type { DayNumber } from './calendar';
 import { isDue } from './leitner';
 import { CATEGORIES } from '../categories/registry';
-import { itemOfFact, OPERATIONS, PRACTICE_CATEGORIES, sampleItem } from './practice-facts';
+import {
+  itemOfFact,
+  operationOf,
+  OPERATIONS,
+  PRACTICE_CATEGORIES,
+  sampleItem,
+} from './practice-facts';
 import type { Operation, PracticeCategory, PracticeItem } from './practice-facts';
 import { needsTeaching, ratingOf, skillOf } from './practice-state';
 import type { PracticeState, Skill } from './practice-state';
-import { aimedChance } from './correction';
+import { aimedChance, clampAim } from './correction';
 import { floorQuotas } from './operation-floor';
 import { predictedChance, RATING_TUNING } from './rating';
 import type { RatingTuning } from './rating';
@@ -84,20 +90,21 @@ export function chooseSession({
     chosen.push({ ...item, review: true, teach: needsTeaching(skill), fed: false });
     taken.add(skill.fact);
   }
-  const draw: Draw = {
-    state,
-    reached,
-    random,
-    taken,
-    tuning,
-    aim: aimedChance(state.progress.correction),
-  };
+  const slots = newQuestionSlots(state, reached, day, size - chosen.length);
+  // The session as a whole aims at the player's chance: the right answers the reviews are
+  // expected to give are counted, and each new question aims at what the rest still owe, so
+  // hard reviews and an operation held to its share are made up by the questions after them.
+  let owed = aimedChance(state.progress.correction) * (chosen.length - pinned + slots.length);
+  for (const item of chosen.slice(pinned)) owed -= chanceOf(state, item.fact, tuning);
+  const draw: Draw = { state, reached, random, taken, tuning, aim: 0 };
   const fresh: SessionItem[] = [];
-  for (const operation of newQuestionSlots(state, reached, day, size - chosen.length)) {
+  for (const [i, operation] of slots.entries()) {
+    draw.aim = clampAim(owed / (slots.length - i));
     const item = nearestToAim(draw, operation) ?? (operation && nearestToAim(draw));
     if (!item) break;
     fresh.push({ ...item, review: false, teach: false, fed: operation !== undefined });
     taken.add(item.fact);
+    owed -= chanceOf(state, item.fact, tuning);
   }
   // One new question of each operation reached comes before the reviews, where a miss's return
   // (which takes the place of a question still to come) cannot take it.
@@ -179,7 +186,11 @@ interface Draw {
   readonly random: Random;
   readonly taken: ReadonlySet<FactKey>;
   readonly tuning: RatingTuning;
-  readonly aim: number;
+  aim: number;
+}
+
+function chanceOf(state: PracticeState, fact: FactKey, tuning: RatingTuning): number {
+  return predictedChance(ratingOf(state, operationOf(fact)!), skillOf(state, fact), tuning);
 }
 
 /**
