@@ -57,7 +57,7 @@ test.describe('language', () => {
     // The Language row names the language in effect in that language's own words.
     await page.getByRole('button', { name: /Deutsch/ }).click();
     const dialog = page.getByRole('dialog');
-    await expect(dialog.getByRole('radio')).toHaveCount(12);
+    await expect(dialog.getByRole('radio')).toHaveCount(13);
     await dialog.getByRole('radio', { name: 'العربية' }).click();
     await expect(dialog).toBeHidden();
     await expectLanguage(page, 'ar', 'rtl');
@@ -190,6 +190,20 @@ test.describe('on a Russian device', () => {
     await expect(page.getByText('Вибрация', { exact: true })).toBeVisible();
     await expect.poll(async () => (await interFaces(page))[CYRILLIC]).toBe('loaded');
     expect((await interFaces(page))[LATIN_EXT]).toBe('unloaded');
+  });
+});
+
+test.describe('on a Taiwanese device', () => {
+  test.use({ locale: 'zh-TW' });
+
+  test('the game opens in Traditional Chinese, and lists it by its own name', async ({ page }) => {
+    await page.goto('/settings');
+    await expectLanguage(page, 'zh-Hant', 'ltr');
+    await page.getByRole('button', { name: /繁體中文/ }).click();
+    await expect(page.getByRole('dialog').getByRole('radio', { name: '繁體中文' })).toHaveAttribute(
+      'lang',
+      'zh-Hant',
+    );
   });
 });
 

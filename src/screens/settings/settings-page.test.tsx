@@ -279,6 +279,7 @@ describe('the Language row', () => {
       'Bahasa Indonesia',
       'Türkçe',
       '简体中文',
+      '繁體中文',
       'العربية',
       'Русский',
     ]);

@@ -20,7 +20,7 @@ const registered: readonly string[] = LANGUAGES.map((l) => l.tag);
  * Languages whose catalogs are written but not yet offered to players: checked like the others
  * until the registry lists them, which must then take them off here.
  */
-const COMING: readonly string[] = ['zh-Hant'];
+const COMING: readonly string[] = [];
 const others = [...registered, ...COMING].filter((tag) => tag !== 'en');
 
 /**

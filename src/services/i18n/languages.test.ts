@@ -9,6 +9,14 @@ describe('matchLanguage', () => {
     [['pt-BR'], 'pt-BR'],
     [['zh-CN'], 'zh-Hans'],
     [['zh-hans'], 'zh-Hans'],
+    [['zh'], 'zh-Hans'],
+    [['zh-SG'], 'zh-Hans'],
+    [['zh-TW'], 'zh-Hant'],
+    [['zh-HK'], 'zh-Hant'],
+    [['zh-MO'], 'zh-Hant'],
+    [['zh-Hant'], 'zh-Hant'],
+    [['zh-hant-cn'], 'zh-Hant'],
+    [['zh-Hans-HK'], 'zh-Hans'],
     [['ar-EG'], 'ar'],
     [['ru-RU'], 'ru'],
     [['ru'], 'ru'],
@@ -30,6 +38,7 @@ describe('Language.decimal', () => {
     ['hi', 0.5, 2, '0.50'],
     ['zh-Hans', 12, undefined, '12'],
     ['ru', 3.46, 2, '3,46'],
+    ['zh-Hant', 3.46, 2, '3.46'],
   ] as const)('%s writes %d as %s', (tag, value, digits, text) => {
     expect(new Language(tag).decimal(value, digits)).toBe(text);
   });

@@ -9,6 +9,7 @@ export const LANGUAGES = [
   { tag: 'id', name: 'Bahasa Indonesia' },
   { tag: 'tr', name: 'Türkçe' },
   { tag: 'zh-Hans', name: '简体中文' },
+  { tag: 'zh-Hant', name: '繁體中文' },
   { tag: 'ar', name: 'العربية' },
   { tag: 'ru', name: 'Русский' },
 ] as const;
@@ -34,16 +35,28 @@ export const isRightToLeft = (tag: LanguageTag): boolean => tag === 'ar';
 
 const primary = (tag: string) => tag.split('-')[0].toLowerCase();
 
+/** The script a tag is written in, said or implied: `zh-TW` is Hant, `zh-CN` and `zh` Hans. */
+function script(tag: string): string | undefined {
+  try {
+    return new Intl.Locale(tag).maximize().script;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The first of the device's languages the game has: the exact tag, else the same language in
- * another region or script (`pt-PT` gets `pt-BR`, `zh-CN` gets `zh-Hans`), else English.
+ * its script (`zh-TW`, `zh-HK` and `zh-Hant-CN` get `zh-Hant`, `zh-CN` gets `zh-Hans`), else in
+ * another region or script (`pt-PT` gets `pt-BR`), else English.
  */
 export function matchLanguage(preferred: readonly string[]): LanguageTag {
   for (const wanted of preferred) {
     const exact = LANGUAGES.find((l) => l.tag.toLowerCase() === wanted.toLowerCase());
     if (exact) return exact.tag;
-    const same = LANGUAGES.find((l) => primary(l.tag) === primary(wanted));
-    if (same) return same.tag;
+    const same = LANGUAGES.filter((l) => primary(l.tag) === primary(wanted));
+    if (same.length > 0) {
+      return (same.find((l) => script(l.tag) === script(wanted)) ?? same[0]).tag;
+    }
   }
   return DEFAULT_LANGUAGE;
 }

@@ -27,6 +27,7 @@ export const SAME_AS_ENGLISH: Readonly<Record<'every' | LanguageTag, readonly st
   id: ['Volume'],
   tr: [],
   'zh-Hans': [],
+  'zh-Hant': [],
   ar: [],
   ru: [],
 };
