@@ -59,7 +59,7 @@ test('a day of practice: twenty answers, the figures, coins paid once, the strea
   await page.reload();
   await expect(wallet(page)).toHaveAccessibleName('190 coins, 20 gems');
 
-  // The next day: the two misses come first, and the system back from the end pays this session.
+  // The next day: the two misses come back, and the system back from the end pays this session.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + DAY);
   await page.reload();
   await expect(practiceButton).toContainText('Day streak: 1');
@@ -72,10 +72,12 @@ test('a day of practice: twenty answers, the figures, coins paid once, the strea
   const second = (await readStore<StoredAnswer>(page, 'answers'))
     .filter((a) => a.mode === 'practice')
     .slice(20);
+  // Asked after at most one new question of each of the five operations.
   expect(
     second
-      .slice(0, 2)
+      .slice(0, 5 + 2)
       .map((a) => a.fact)
+      .filter((fact) => missed.includes(fact))
       .sort(),
   ).toEqual([...missed].sort());
   await page.goBack();

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { runSimulation } from './practice-simulation';
 
 /**
- * Goals the rules do not reach yet on this player model, printed by `npm run simulate`: the shares
- * of players whose reviews and forced operations pull them under the aim. Every other goal must
- * hold.
+ * The goal the rules do not reach yet on this player model, printed by `npm run simulate`: the
+ * weak player's share (even level 1's easiest facts are right about half the time for him, and
+ * the facts he misses come back the next day). Every other goal must hold.
  */
-const OPEN = [/^share: (add strong, mul weak|improving|slow|weak)$/];
+const OPEN = [/^share: weak$/];
 
 describe('daily practice over 60 days, 20 seeded players per profile', () => {
   it('meets its goals', () => {
@@ -17,6 +17,9 @@ describe('daily practice over 60 days, 20 seeded players per profile', () => {
         'share: strong at level 1',
         'share: fast',
         'share: deliberate',
+        'share: slow',
+        'share: improving',
+        'share: add strong, mul weak',
         'on time: fast',
         'due on day 60: slow',
         'operation floor: every 10 days',

@@ -26,7 +26,7 @@ describe('loadPracticeState', () => {
       answerEntry({ at: 10 * DAY, mode: 'category', fact: 'algebra:x + 2 = 5' }),
     ];
     const state = await loadPracticeState(practice, record, utc);
-    expect(state.skills.get('mul:3x7')).toMatchObject({ answers: 2, box: 2, due: 14 });
+    expect(state.skills.get('mul:3x7')).toMatchObject({ answers: 2, box: 0, due: null });
     expect([...state.skills.keys()]).toEqual(['mul:3x7']);
     expect(state.ratings.get('multiplication')?.answers).toBe(2);
     expect((await practice.load()).skills).toEqual([state.skills.get('mul:3x7')]);

@@ -69,7 +69,10 @@ describe('Leitner boxes', () => {
     }
     expect(days).toEqual(BOX_INTERVALS.slice(1));
     // A right answer in the last box retires the fact: it is not due again, a miss is.
-    expect(boxed).toEqual({ box: 2, due: 11 + 3 });
+    expect(boxed).toEqual({
+      box: LAST_BOX,
+      due: 11 + BOX_INTERVALS.slice(1).reduce((a, b) => a + b, 0),
+    });
     expect(moveBox(boxed, true, 14)).toEqual({ box: 0, due: null });
     expect(isDue(moveBox(boxed, true, 14), 400)).toBe(false);
     expect(moveBox(boxed, false, 14)).toEqual({ box: 1, due: 15 });

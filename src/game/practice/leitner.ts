@@ -1,12 +1,13 @@
 import type { DayNumber } from './calendar';
 
 /**
- * Days until the next review for boxes 1 and 2; box 0 holds facts never missed. Two short steps
- * keep a day's reviews within a session for every player who is right about three times in four
- * (with five boxes up to 16 days, each miss cost some twenty reviews and they piled up past a
- * month); a retired fact still comes back as a new question once its rating says it is due to.
+ * Days until the next review for each box; box 0 holds facts never missed. One box, the next
+ * day: with five up to 16 days each miss cost some twenty reviews, which piled up past a month
+ * and made most of a session reviews answered right about three times in five, too few for any
+ * player to be right three times in four; a retired fact still comes back as a new question once
+ * its rating brings it near the player's aim.
  */
-export const BOX_INTERVALS = [1, 3] as const;
+export const BOX_INTERVALS = [1] as const;
 export const LAST_BOX = BOX_INTERVALS.length;
 /** The most boxes a stored fact may be in: records from when there were five keep theirs. */
 export const STORED_BOXES = 5;

@@ -55,7 +55,14 @@ describe('answering a pinned fact', () => {
       { box: 2, due: DAY + 2 },
     ],
     ['waiting, even when missed', 2, DAY + 2, 'wrong', { box: 2, due: DAY + 2 }],
-    ['due today moves up as a review does', 1, DAY, 'right', { box: 2, due: DAY + 3 }],
+    ['due today and right retires as a review does', 1, DAY, 'right', { box: 0, due: null }],
+    [
+      'due today and missed starts again as a review does',
+      1,
+      DAY,
+      'wrong',
+      { box: 1, due: DAY + 1 },
+    ],
     ['in no box and missed starts the boxes', 0, null, 'wrong', { box: 1, due: DAY + 1 }],
   ] as const)('a fact %s', (_, box, due, outcome, after) => {
     const state = pinnedState(box, due);

@@ -164,7 +164,7 @@ describe('PracticeEngine', () => {
   it('masters a fact retired from the last box, finishes the streak, and counts tomorrow from the boxes', async () => {
     const today = dayNow();
     const skills: Skill[] = [
-      { fact: 'add:2+3', rating: 0, answers: 9, box: 2, due: today },
+      { fact: 'add:2+3', rating: 0, answers: 9, box: 5, due: today },
       { fact: 'mul:3x4', rating: 0, answers: 9, box: 1, due: today - 1 },
       { fact: 'add:5+6', rating: 0, answers: 9, box: 2, due: today + 1 },
     ];
@@ -179,9 +179,10 @@ describe('PracticeEngine', () => {
       ['multiplication', true],
     ]);
     expect(asked[2].fact).toBe('mul:3x4');
-    expect(snap().summary).toMatchObject({ mastered: 1, reviewsTomorrow: 1 });
+    // Both reviews retire, the one in a fifth box of an older record too.
+    expect(snap().summary).toMatchObject({ mastered: 2, reviewsTomorrow: 1 });
     expect(state.skills.get('add:2+3')).toMatchObject({ box: 0, due: null });
-    expect(state.skills.get('mul:3x4')).toMatchObject({ box: 2, due: today + 3 });
+    expect(state.skills.get('mul:3x4')).toMatchObject({ box: 0, due: null });
     expect(progress).toEqual([
       {
         ...NO_PROGRESS,

@@ -120,7 +120,7 @@ describe('replayAnswers', () => {
       [answer('a', 'wrong', 1), answer('a', 'right', 2), answer('b', 'right', 3)],
       dayOf,
     );
-    expect(skills.get('mul:6x7')).toMatchObject({ answers: 2, box: 2, due: 13 });
+    expect(skills.get('mul:6x7')).toMatchObject({ answers: 2, box: 0, due: null });
     // Right in session a, then missed in b: b's miss is a first ask, not a return.
     const later = replayAnswers([answer('a', 'right', 1), answer('b', 'wrong', 2)], dayOf);
     expect(later.skills.get('mul:6x7')).toMatchObject({ answers: 2, box: 1, due: 11 });
