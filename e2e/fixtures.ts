@@ -75,3 +75,26 @@ export async function heard(
   else if (part) await expect.poll(said).toContain(expected);
   else await expect.poll(said).toBe(expected);
 }
+
+/**
+ * Keeps every sentence the announcer writes, in order, from the page's start: call before the
+ * first `goto`, read with `speech`. The same words said again count again.
+ */
+export async function recordSpeech(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const said: string[] = [];
+    let last = '';
+    Object.assign(window, { said });
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-announcer]')?.textContent ?? '';
+      if (text === last) return;
+      last = text;
+      const words = text.replace(/\s+/g, ' ').trim();
+      if (words) said.push(words);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/** What the announcer has said since `recordSpeech`, sentence group by sentence group. */
+export const speech = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { said: string[] }).said);

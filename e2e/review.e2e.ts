@@ -34,6 +34,16 @@ async function shownProduct(page: Page) {
 }
 
 /** A tile one factor away from the product, such as 63 for 7 x 8, when one is on offer. */
+/** Worked text as the announcer reads it: each sign a word. */
+const inWords = (text: string) =>
+  text.replace(/ ([×+−=]) /g, (_, sign: string) => ` ${SIGN_WORDS[sign]} `);
+const SIGN_WORDS: Record<string, string> = {
+  '×': 'times',
+  '+': 'plus',
+  '−': 'minus',
+  '=': 'equals',
+};
+
 async function neighbouringFact(page: Page): Promise<{ value: number; slip: string } | null> {
   const { a, b, answer, tile } = await shownProduct(page);
   const facts = [
@@ -97,7 +107,7 @@ test('a level missed in three ways, reviewed from its panel, leaves the category
   const lines = review.locator('p');
   const strategy = (await lines.last().textContent())!;
   expect(strategy).toMatch(new RegExp(`^${first.a} × ${first.b} = .* = ${first.answer}$`));
-  await heard(page, `Right. ${neighbour!.slip} ${strategy}`);
+  await heard(page, `Right. ${inWords(neighbour!.slip)} ${inWords(strategy)}`);
   await expect(page.getByRole('button', { name: 'Next' })).toBeFocused();
   await page.keyboard.press('Enter');
 

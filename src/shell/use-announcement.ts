@@ -9,21 +9,28 @@ export type Sentences = Partial<Record<Utterance, string>>;
 /**
  * Speaks a game screen's changes through the app's announcer. On every change of the engine's
  * snapshot, `announce` compares it with the one before and returns what to say, or null. Nothing
- * is drawn: the announcer writes its region itself, after the frame.
+ * is drawn: the announcer writes its region itself, after the frame. A game that opens already
+ * playing (the duel's first questions) gives `opening`: what came before its first snapshot, so
+ * that snapshot is said too.
  */
 export function useAnnouncement<S>(
   engine: Pick<Engine<S>, 'subscribe' | 'getSnapshot'>,
   announce: (before: S, after: S) => Sentences | null,
+  opening?: (first: S) => S,
 ): void {
   const announcer = useAnnouncer();
   const latest = useRef(announce);
   useEffect(() => {
     latest.current = announce;
   });
-  // The snapshot first drawn: what changed before the subscription below is said when it starts.
-  const [first] = useState(() => engine.getSnapshot());
+  // The snapshot first drawn (or what came before it): what changed since is said once the
+  // subscription below starts.
+  const [opened] = useState(() => {
+    const first = engine.getSnapshot();
+    return opening ? opening(first) : first;
+  });
   useEffect(() => {
-    let before = first;
+    let before = opened;
     const hear = () => {
       const after = engine.getSnapshot();
       if (after === before) return;
@@ -36,7 +43,7 @@ export function useAnnouncement<S>(
     const unsubscribe = engine.subscribe(hear);
     hear();
     return unsubscribe;
-  }, [engine, first, announcer]);
+  }, [engine, opened, announcer]);
 }
 
 /**
@@ -56,7 +63,8 @@ export function useEndSentence(text: string): void {
 /**
  * Speaks each sentence of `spoken` whenever its text changes to something new: for screens whose
  * words follow from what they draw. Cleared sentences are forgotten, so the same verdict on the
- * next question is said again.
+ * next question is said again. An end sentence is said once: a figure drawn late (the coins paid)
+ * does not say the whole end again.
  */
 export function useSpoken(spoken: Sentences): void {
   const announcer = useAnnouncer();
@@ -66,8 +74,9 @@ export function useSpoken(spoken: Sentences): void {
     const now: Sentences = { verdict, question, time, end };
     for (const kind of Object.keys(now) as Utterance[]) {
       const text = now[kind];
-      if (text && text !== heard.current[kind]) announcer.say(text, kind);
+      const again = kind === 'end' && heard.current.end;
+      if (text && text !== heard.current[kind] && !again) announcer.say(text, kind);
     }
-    heard.current = now;
+    heard.current = { ...now, end: end && (heard.current.end ?? end) };
   }, [announcer, verdict, question, time, end]);
 }

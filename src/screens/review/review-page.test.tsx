@@ -70,7 +70,10 @@ describe('the review page', () => {
     expect(screen.getByText('The answer is 56.')).toBeInTheDocument();
     // The pick made in the game names the slip, though the one made now does not.
     expect(screen.getByText('63 is 7 × 9.')).toBeInTheDocument();
-    await heard(/^Wrong\. The answer is 56\. 63 is 7 × 9\. 7 × 8 /);
+    // Read aloud in words, as the question is: no sign is left for a screen reader to guess.
+    await heard(
+      /^Wrong\. The answer is 56\. 63 is 7 times 9\. 7 times 8 equals 5 times 8 plus 2 times 8 equals 40 plus 16 equals 56$/,
+    );
     expect(button('60')).toHaveAttribute('data-mark', 'wrong');
     expect(button('56')).toHaveAttribute('data-mark', 'right');
     expect(button('Next')).toHaveFocus();
@@ -81,7 +84,7 @@ describe('the review page', () => {
     expect(screen.getByText('Question 2 of 2')).toBeInTheDocument();
     tap('85');
     expect(screen.getByText('Right.')).toBeInTheDocument();
-    await heard(/^Right\. 47 \+ 38 = /);
+    await heard(/^Right\. 47 plus 38 equals /);
     tap('Next');
     expect(shown('Reviewed: 1 of 2 right.')).toBeInTheDocument();
     expect(button('Done')).toHaveFocus();

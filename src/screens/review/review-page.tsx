@@ -19,7 +19,7 @@ import { BackBar } from '../../ui/back-bar';
 import { reviewMessages } from './messages';
 import type { ReviewMessageId } from './messages';
 import styles from './review-page.module.css';
-import { reviewLine, workedText } from './worked-text';
+import { reviewLine, spokenLine, workedText } from './worked-text';
 
 /**
  * The missed questions again, untimed, one at a time: judged, with the slip and a strategy line.
@@ -196,7 +196,7 @@ function spoken(
       };
     case 'judged':
       return {
-        verdict: (state.announcement ?? []).map((line) => reviewLine(line, t, language)).join(' '),
+        verdict: (state.announcement ?? []).map((line) => spokenLine(line, t, language)).join(' '),
       };
     case 'done':
       return { end: state.summary ? t(state.summary) : '' };

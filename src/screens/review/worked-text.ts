@@ -2,6 +2,7 @@ import type { Message } from '../../game/message';
 import type { ReviewLine } from '../../game/review-engine';
 import type { Language } from '../../services/i18n/language';
 import type { Translate } from '../../shell/use-messages';
+import { spokenForm } from '../../ui/spoken-form';
 import type { ReviewMessageId } from './messages';
 
 const UNITS = [
@@ -40,15 +41,27 @@ export function reviewLine(
   line: ReviewLine,
   t: Translate<ReviewMessageId>,
   language: Language,
+  write = (text: string) => workedText(text, t, language),
 ): string {
-  if (typeof line === 'string') return workedText(line, t, language);
+  if (typeof line === 'string') return write(line);
   // Every id the game hands over is one of this catalog's: the assignment checks it.
   const message: Message<ReviewMessageId> = line;
   const values = Object.fromEntries(
     Object.entries(message.values ?? {}).map(([name, value]) => [
       name,
-      typeof value === 'string' ? workedText(value, t, language) : value,
+      typeof value === 'string' ? write(value) : value,
     ]),
   );
   return t(message.id, values);
+}
+
+/** A line of the review as it is read aloud: its worked text in words ("5 plus 9 equals 14"). */
+export function spokenLine(
+  line: ReviewLine,
+  t: Translate<ReviewMessageId>,
+  language: Language,
+): string {
+  return reviewLine(line, t, language, (text) =>
+    spokenForm(workedText(text, t, language), language),
+  );
 }

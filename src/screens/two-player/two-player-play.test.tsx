@@ -5,6 +5,9 @@ import type { FakeAd } from '../../test/fake-ads';
 import { pageLoads } from '../../test/page-loads';
 import { renderWithShell } from '../../test/render-app';
 import { answerOf } from '../../test/two-player-questions';
+import { announcer } from '../../test/announcer';
+import { ENGLISH } from '../../services/i18n/language';
+import { spokenForm } from '../../ui/spoken-form';
 import { TwoplayerHomepage } from './twoplayer-homepage';
 
 let ads: ReturnType<typeof fakeRewardedAds>;
@@ -67,6 +70,18 @@ async function openMatch({ lifelines = false } = {}) {
   await pageLoads();
   await wait(0);
 }
+
+describe('TwoPlayerPlay speaks', () => {
+  it('both opening questions as the match starts, then each player’s verdict and next question', async () => {
+    await openMatch();
+    const spoken = (player: Half) => `${player}: ${spokenForm(question(player), ENGLISH)}`;
+    await wait(50);
+    expect(announcer().textContent!.trim()).toBe(`${spoken('Player 1')} ${spoken('Player 2')}`);
+    tap(rightOption('Player 2'));
+    await wait(50);
+    expect(announcer().textContent!.trim()).toMatch(/^Player 2: Right\./);
+  });
+});
 
 describe('TwoPlayerPlay taps', () => {
   it('takes two fingers on the two halves at the same time', async () => {

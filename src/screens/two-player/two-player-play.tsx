@@ -44,7 +44,18 @@ export function TwoPlayerPlay(props: TwoPlayerPlayProps) {
     1: playerName(t, 1, props.player1Name),
     2: playerName(t, 2, props.player2Name),
   };
-  useAnnouncement(match, (before, after) => announceMatch(before, after, names, language));
+  useAnnouncement(
+    match,
+    (before, after) => announceMatch(before, after, names, language),
+    // The match opens with both questions on screen: they are said as if they had just come.
+    (first) => ({
+      ...first,
+      players: {
+        1: { ...first.players[1], question: '' },
+        2: { ...first.players[2], question: '' },
+      },
+    }),
+  );
   // The same functions from render to render, so a judged answer redraws only its own tiles.
   const answer1 = useCallback((value: number) => match.checkAnswer(1, value), [match]);
   const answer2 = useCallback((value: number) => match.checkAnswer(2, value), [match]);
