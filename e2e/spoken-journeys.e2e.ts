@@ -13,6 +13,28 @@ test.beforeEach(async ({ page }) => {
 });
 
 const frame = (page: Page) => page.clock.runFor(20);
+
+/** Lets frames pass until the announcer's latest words match `said`. */
+async function until(page: Page, said: RegExp) {
+  await expect
+    .poll(async () => {
+      await frame(page);
+      return (await speech(page)).at(-1) ?? '';
+    })
+    .toMatch(said);
+}
+
+/** Does `step`, then lets frames pass until the announcer has said something new. */
+async function thenHeard(page: Page, step: () => Promise<unknown>) {
+  const before = (await speech(page)).length;
+  await step();
+  await expect
+    .poll(async () => {
+      await frame(page);
+      return (await speech(page)).length;
+    })
+    .toBeGreaterThan(before);
+}
 const question = (page: Page) => page.getByRole('region', { name: 'Question' });
 
 /** Each sentence said matches its pattern, in this order, and nothing else was said. */
@@ -29,14 +51,15 @@ test('a category level: the level and question, three verdicts, a warning, the l
   page,
 }) => {
   await startCategory(page);
-  await frame(page);
+  await until(page, /^Level 1\. /);
   for (let i = 0; i < 3; i++) {
     if (i === 1) await page.clock.runFor(10_000); // 5 s left of the second question
     const [a, , b] = (await question(page).getByRole('heading').textContent())!.trim().split(' ');
-    await question(page)
-      .getByRole('button', { name: String(Number(a) + Number(b)), exact: true })
-      .click();
-    await frame(page);
+    await thenHeard(page, () =>
+      question(page)
+        .getByRole('button', { name: String(Number(a) + Number(b)), exact: true })
+        .click(),
+    );
     await page.clock.runFor(500);
   }
   await expect(page.getByRole('dialog', { name: 'Level complete' })).toBeVisible();
@@ -103,10 +126,11 @@ test('a two-player match: both opening questions, a verdict and the next questio
   await page.getByRole('button', { name: 'PLAY', exact: true }).click();
   const second = page.getByRole('region', { name: 'Player 2' });
   await expect(second).toBeVisible();
-  await frame(page);
+  await until(page, /^Player 1: .* Player 2: /);
   const asked = await second.getByRole('heading').textContent();
-  await second.getByRole('button', { name: String(answerOf(asked!)), exact: true }).click();
-  await frame(page);
+  await thenHeard(page, () =>
+    second.getByRole('button', { name: String(answerOf(asked!)), exact: true }).click(),
+  );
   for (let i = 0; i < 62; i++) await page.clock.runFor(1000);
   await expect(page.getByRole('heading', { name: 'WINNER!' })).toBeVisible();
   await page.clock.runFor(1000);
@@ -149,7 +173,9 @@ test('daily practice: twenty questions in order, each after its verdict, then th
     );
   }
   expect(said.filter((sentence) => sentence.startsWith('Wrong.'))).toHaveLength(3);
-  expect(said.at(-1)).toMatch(/^Practice done: \d+ of 20 right\. Facts mastered: 0\b/);
+  expect(said.at(-1)).toMatch(
+    /^Practice done: \d+ of 20 right\. Facts mastered: 0\. (Come back|Nothing due) [^.]*\.$/,
+  );
 });
 
 test('a drill: its first question, each verdict with the score, the 10 s warning, its end', async ({
@@ -159,13 +185,14 @@ test('a drill: its first question, each verdict with the score, the 10 s warning
   await page.getByRole('radio', { name: '30 s' }).check();
   await page.getByRole('button', { name: 'Start' }).click();
   await expect(page.getByRole('timer', { name: 'Time left' })).toBeVisible();
-  await frame(page);
+  await until(page, / equals$/);
   for (let i = 0; i < 3; i++) {
     const asked = page.getByRole('main', { name: 'Custom drill' }).getByRole('heading');
     const [a, sign, b] = (await asked.textContent())!.split(' ');
     const [x, y] = [Number(a), Number(b)];
-    await page.keyboard.type(String({ '+': x + y, '−': x - y, '×': x * y, '÷': x / y }[sign]));
-    await frame(page);
+    await thenHeard(page, () =>
+      page.keyboard.type(String({ '+': x + y, '−': x - y, '×': x * y, '÷': x / y }[sign])),
+    );
   }
   for (let i = 0; i < 32; i++) await page.clock.runFor(1000);
   await expectSpoken(page, [
@@ -184,7 +211,7 @@ test('a review: the missed question, its verdict read in words, the summary', as
     localStorage.setItem('gameCategoryData', '{"Addition":{"level":1,"attempts":1}}'),
   );
   await startCategory(page);
-  await frame(page);
+  await until(page, /^Level 1\. /);
   // The one attempt ends on a wrong pick; the review then asks the same question again.
   const [a, , b] = (await question(page).getByRole('heading').textContent())!.trim().split(' ');
   const sum = Number(a) + Number(b);
@@ -193,16 +220,13 @@ test('a review: the missed question, its verdict read in words, the summary', as
       .getByRole('button')
       .filter({ hasNotText: new RegExp(`^${sum}$`) })
       .first();
-  await wrongTile().click();
-  await frame(page);
+  await thenHeard(page, () => wrongTile().click());
   await page.clock.runFor(500);
   await page.getByRole('button', { name: 'Review mistakes (1)' }).click();
   await expect(page.getByText('Question 1 of 1', { exact: true })).toBeVisible();
-  await frame(page);
-  await wrongTile().click();
-  await frame(page);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await frame(page);
+  await until(page, /^Question 1 of 1\. /);
+  await thenHeard(page, () => wrongTile().click());
+  await thenHeard(page, () => page.getByRole('button', { name: 'Next' }).click());
   await expectSpoken(page, [
     said(`Level 1\\. ${SUM}`),
     said(`Wrong\\. The answer is ${sum}\\.`),

@@ -470,8 +470,11 @@ function announcement(
   const { phase, question, chosen, timedOut, summary, timeLeft } = snapshot;
   if (summary)
     return {
+      // Read as sentences: the count that the page shows as a figure ends with a full stop.
       end: summaryLines(summary)
-        .map((line) => t(line))
+        .map((line) =>
+          t(line.id === 'factsMastered' ? { ...line, id: 'factsMasteredSpoken' } : line),
+        )
         .join(' '),
     };
   if (!question) return {};
