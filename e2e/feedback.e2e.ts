@@ -49,11 +49,11 @@ test('the multiple-choice game says the result, the lives left and the next ques
   await page.goto('/quick-play');
   await page.getByRole('button', { name: /^EASY/ }).click();
   await page.getByRole('button', { name: 'START' }).click();
-  const shown = page.getByText(/^\d+ [-+×÷] \d+ =$/);
+  const shown = page.getByText(/^\d+ [-−+×÷] \d+ =$/);
   const spoken = async () =>
     (await shown.textContent())!
       .replace('+', 'plus')
-      .replace('-', 'minus')
+      .replace(/[-−]/, 'minus')
       .replace('×', 'times')
       .replace('÷', 'divided by')
       .replace('=', 'equals');
