@@ -20,9 +20,10 @@ import {
   startingDifficulty,
 } from '../src/game/practice/practice-facts';
 import type { Operation } from '../src/game/practice/practice-facts';
-import { practiceState } from '../src/game/practice/practice-state';
+import { practiceState, ratingOf, skillOf } from '../src/game/practice/practice-state';
+import { aimedChance } from '../src/game/practice/correction';
 import type { PracticeState } from '../src/game/practice/practice-state';
-import { RATING_TUNING } from '../src/game/practice/rating';
+import { predictedChance, RATING_TUNING } from '../src/game/practice/rating';
 import type { RatingTuning } from '../src/game/practice/rating';
 import { chooseSession, dueFacts, reachedOperations } from '../src/game/practice/session-chooser';
 import type { ReachedLevels } from '../src/game/practice/session-chooser';
@@ -207,6 +208,10 @@ export const PROFILES: readonly Profile[] = [
   },
 ];
 
+/** The honest sessions after a run of guesses whose shares are printed, and the two judged. */
+const HONEST_SESSIONS = 8;
+const BACK_BY = [4, 5] as const;
+
 /** The days a profile's share is judged over: 3–30, or the tapper's 5 sessions after turning honest on. */
 function shareDays(profile: Profile): readonly [number, number] {
   if (profile.tapsUntil > 0) return [profile.tapsUntil + 6, DAYS];
@@ -357,10 +362,20 @@ function respond(player: Player, fact: FactKey, day: number): { right: boolean; 
 
 // What the practice does with them
 
+/** A session's first asks: how many, right, the chance the practice predicted (summed), reviews. */
+interface SessionFigures {
+  readonly asked: number;
+  readonly right: number;
+  readonly predicted: number;
+  readonly reviews: number;
+  /** The player's correction at the session's start. */
+  readonly correction: number;
+}
+
 /** One player's figures over the run. */
 interface PlayerLog {
   /** First asks (a review's included, a return not) by day: asked and right. */
-  firstAsks: Map<number, { asked: number; right: number }>;
+  firstAsks: Map<number, SessionFigures>;
   /** New questions by day and operation, and the operations reached at that session's start. */
   fresh: Map<number, { counts: Record<Operation, number>; reached: Operation[] }>;
   reviews: number;
@@ -397,6 +412,8 @@ function playSession(
   const operations = reachedOperations(state, reached);
   const entries: PracticeAnswerEntry[] = [];
   const before = new Map<FactKey, { box: number; due: number | null }>();
+  const correction = state.progress.correction;
+  let predicted = 0;
   const engine = new PracticeEngine({
     state,
     reached,
@@ -416,6 +433,10 @@ function playSession(
     if (!question.returning) {
       const skill = state.skills.get(question.fact);
       before.set(question.fact, { box: skill?.box ?? 0, due: skill?.due ?? null });
+      // Counted once for a taught fact: when it is asked, not while it is shown.
+      const rating = ratingOf(state, operationOf(question.fact)!);
+      if (phase === 'question')
+        predicted += predictedChance(rating, skillOf(state, question.fact), tuning);
     }
     if (phase === 'teaching') {
       // Shown worked out: as good as being told the answer.
@@ -470,6 +491,9 @@ function playSession(
   log.firstAsks.set(day, {
     asked: firstAsks.length,
     right: firstAsks.filter((e) => e.outcome === 'right').length,
+    predicted,
+    reviews: firstAsks.filter((e) => e.question.review).length,
+    correction,
   });
 }
 
@@ -549,6 +573,10 @@ export interface ProfileResult {
   readonly fixedShare: number;
   /** The tapper's share over its first 5 honest sessions. */
   readonly firstHonest: number | null;
+  /** The tapper's share in each of its first 8 honest sessions, the players' mean. */
+  readonly honestSessions: readonly number[];
+  /** And in each: the correction at its start, the predicted share, the reviews' part. */
+  readonly honestDetail: readonly { correction: number; predicted: number; reviews: number }[];
   readonly reviews: number;
   readonly reviewsOnTime: number;
   /** Mean facts due at the start of the last session on or before days 15, 30, 45 and 60. */
@@ -618,6 +646,8 @@ function runProfile(profile: Profile, players: number, tuning: RatingTuning): Pr
   const shares: PlayerShare[] = [];
   const fixed: number[] = [];
   const firstHonest: number[] = [];
+  const honestSessions: number[][] = [];
+  const honestDetail: { correction: number; predicted: number; reviews: number }[][] = [];
   const rated: ProfileResult['rated'] = [];
   const theta = Object.fromEntries(OPERATIONS.map((o) => [o, 0])) as Abilities;
   const truth = Object.fromEntries(OPERATIONS.map((o) => [o, 0])) as Abilities;
@@ -691,6 +721,17 @@ function runProfile(profile: Profile, players: number, tuning: RatingTuning): Pr
         r += log.firstAsks.get(day)?.right ?? 0;
       }
       firstHonest.push(r / Math.max(1, a));
+      const honest = days.filter((day) => day > profile.tapsUntil).slice(0, HONEST_SESSIONS);
+      honest.forEach((day, i) => {
+        const figures = log.firstAsks.get(day);
+        const asked = Math.max(1, figures?.asked ?? 0);
+        (honestSessions[i] ??= []).push((figures?.right ?? 0) / asked);
+        (honestDetail[i] ??= []).push({
+          correction: figures?.correction ?? 0,
+          predicted: (figures?.predicted ?? 0) / asked,
+          reviews: (figures?.reviews ?? 0) / asked,
+        });
+      });
     }
     for (const { counts } of log.fresh.values()) for (const o of OPERATIONS) fresh[o] += counts[o];
     split.fresh += log.split.fresh;
@@ -733,6 +774,12 @@ function runProfile(profile: Profile, players: number, tuning: RatingTuning): Pr
     passing: shares.filter((s) => s.pass).length,
     fixedShare: fixed.length ? mean(fixed) : NaN,
     firstHonest: firstHonest.length ? mean(firstHonest) : null,
+    honestSessions: honestSessions.map(mean),
+    honestDetail: honestDetail.map((players) => ({
+      correction: mean(players.map((x) => x.correction)),
+      predicted: mean(players.map((x) => x.predicted)),
+      reviews: mean(players.map((x) => x.reviews)),
+    })),
     dueAt,
     fresh,
     theta,
@@ -780,6 +827,14 @@ export function runSimulation({
         `due on day 60: ${name}`,
         r.dueAt[3] <= 12,
         `${name}: facts due at the start of the day-60 session: ${r.dueAt[3].toFixed(1)} (at most 12)`,
+      );
+    }
+    if (r.profile.tapsUntil > 0) {
+      const back = mean(r.honestSessions.slice(BACK_BY[0] - 1, BACK_BY[1]));
+      goal(
+        `back in range: ${name}`,
+        back >= 0.7 && back <= 0.8,
+        `${name}: share of right first asks in its honest sessions ${BACK_BY.join(' and ')}, the players' mean: ${cell(back)} (back within 0.70–0.80 by its 5th honest session); sessions 1–${r.honestSessions.length}: ${r.honestSessions.map((x) => cell(x, 2)).join(' ')}`,
       );
     }
     goal(
@@ -889,6 +944,9 @@ export function main(): void {
     ...(tapper
       ? [
           `${tapper.profile.name}: share over its first 5 honest sessions ${cell(tapper.firstHonest!)}`,
+          `  per honest session 1–${tapper.honestSessions.length}, right ${tapper.honestSessions.map((x) => cell(x, 2)).join(' ')}`,
+          `  predicted ${tapper.honestDetail.map((x) => cell(x.predicted, 2)).join(' ')}; reviews of first asks ${tapper.honestDetail.map((x) => cell(x.reviews, 2)).join(' ')}`,
+          `  correction at the start ${tapper.honestDetail.map((x) => cell(x.correction, 2)).join(' ')}; aim ${tapper.honestDetail.map((x) => cell(aimedChance(x.correction), 2)).join(' ')}`,
           '',
         ]
       : []),
