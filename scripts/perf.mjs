@@ -11,7 +11,8 @@
 //
 // PERF_RUNS (default 5) runs of each timing; PERF_PORT (default 4215) the first of three ports:
 // the game, the blank page, Lighthouse's browser; PERF_ONLY `lighthouse` or `browser` measures
-// that half alone (with the sizes), `stats` or `import` that one figure, for a quicker look.
+// that half alone (with the sizes), `stats` or `import` that one figure, `pad` the number pad's
+// taps beside the blank button and tiles, for a quicker look.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -27,6 +28,7 @@ const RUNS = Math.max(1, Number(process.env.PERF_RUNS ?? 5));
 const ONLY = process.env.PERF_ONLY;
 /** Whether this run measures `part` ('lighthouse', 'browser', 'stats' or 'import'). */
 const wants = (part) => !ONLY || ONLY === part;
+const PAD_ONLY = ONLY === 'pad';
 const BASE_PORT = Number(process.env.PERF_PORT ?? 4215);
 // The origins of the HTTP/1.1 half; the HTTP/2 half serves the same ports over https, in turn.
 const GAME = `http://127.0.0.1:${BASE_PORT}`;
@@ -665,7 +667,7 @@ async function measureInBrowser() {
     ],
     ['pad', 'number-pad key and SUBMIT', tapNumberPad],
     ['padFull', `number-pad key and SUBMIT, ${full}`, (p, m) => tapNumberPad(p, m, FULL_RECORD)],
-  ];
+  ].filter(([name]) => !PAD_ONLY || name === 'blankTiles' || name.startsWith('pad'));
   const taps = Object.fromEntries(
     ['blank', ...benches.map(([name]) => name)].map((name) => [
       name,
@@ -699,6 +701,7 @@ async function measureInBrowser() {
       };
       await play('blank');
       for (const [name, , bench] of benches) await play(name, bench);
+      if (PAD_ONLY) continue;
       for (const [name, url] of [
         ['blank', `${BLANK}/`],
         ['game', `${GAME}/`],
@@ -746,6 +749,7 @@ async function measureInBrowser() {
     `${median(taps.blank.p50)} / ${median(taps.blank.p95)} ms`,
     '—',
   );
+  if (PAD_ONLY) return;
   row(
     `start to interactive "/", cold, ${at}`,
     spread(start.game.cold, ' ms'),
@@ -953,7 +957,7 @@ async function main() {
       phase(`Lighthouse over HTTP/1.1, ${RUNS} runs of each page…`);
       await measureLighthouse({ protocol: 'HTTP/1.1', game: GAME, blank: BLANK, into: http1Rows });
     }
-    if (wants('browser')) {
+    if (wants('browser') || PAD_ONLY) {
       phase(`Taps and start-up in Chromium, ${RUNS} runs…`);
       await measureInBrowser();
     }

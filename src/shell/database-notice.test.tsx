@@ -35,14 +35,14 @@ describe('DatabaseNotice', () => {
     const database = status();
     renderWithShell(<p>home</p>, { platform: { database } });
     const bar = screen.getByRole('status');
-    expect(bar).toBeEmptyDOMElement();
+    expect(bar).toHaveTextContent(/^$/);
     act(() => database.meet(problem));
     expect(bar).toHaveTextContent(text);
     act(() => vi.advanceTimersByTime(4000));
-    expect(bar).toBeEmptyDOMElement();
+    expect(bar).toHaveTextContent(/^$/);
     act(() => database.meet(null));
     act(() => database.meet(problem));
-    expect(bar).toBeEmptyDOMElement();
+    expect(bar).toHaveTextContent(/^$/);
   });
 
   it('tells of a problem met before it drew', () => {

@@ -1,6 +1,16 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 import { AnnouncerHost, useAnnouncerSpeaking, useNotify } from './announcer';
+import { prefersReducedMotion } from './motion';
 import styles from './message-bar.module.css';
 
 export interface MessageBar {
@@ -60,13 +70,36 @@ function MessageBarProvider({ children }: { children: ReactNode }) {
     <MessageBarContext.Provider value={bar}>
       {children}
       <BarRegion>
-        {message && (
-          <p key={message.id} className={styles.bar} style={{ background: message.background }}>
-            {message.text}
-          </p>
-        )}
+        <Bar message={message} />
       </BarRegion>
     </MessageBarContext.Provider>
+  );
+}
+
+const RISE: Keyframe[] = [{ transform: 'translateY(100%)' }, { transform: 'none' }];
+
+/**
+ * The bar itself: one node for every message, shown by an attribute and risen again for each
+ * new one, so a message that follows a tap (a verdict) inserts nothing into the tap's frame and
+ * moves on the compositor alone.
+ */
+function Bar({ message }: { message: { text: string; background?: string; id: number } | null }) {
+  const ref = useRef<HTMLParagraphElement>(null);
+  const id = message?.id;
+  useLayoutEffect(() => {
+    if (id === undefined || prefersReducedMotion()) return;
+    // Absent in a test's document.
+    ref.current?.animate?.(RISE, { duration: 200, easing: 'ease-out' });
+  }, [id]);
+  return (
+    <p
+      ref={ref}
+      className={styles.bar}
+      data-shown={message ? '' : undefined}
+      style={{ background: message?.background }}
+    >
+      {message?.text}
+    </p>
   );
 }
 

@@ -22,21 +22,21 @@ describe('StorageNotice', () => {
     act(() => vi.advanceTimersByTime(3999));
     expect(status).toHaveTextContent("Progress can't be saved in this browser.");
     act(() => vi.advanceTimersByTime(1));
-    expect(status).toBeEmptyDOMElement();
+    expect(status).toHaveTextContent(/^$/);
     void preferences.setInt('user_coins', 1);
-    expect(status).toBeEmptyDOMElement();
+    expect(status).toHaveTextContent(/^$/);
   });
 
   it('says when a write was refused, and only once however many follow', () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(full);
     const { resources } = renderWithShell(<p>home</p>);
     const status = screen.getByRole('status');
-    expect(status).toBeEmptyDOMElement();
+    expect(status).toHaveTextContent(/^$/);
     act(() => resources.addCoins(5));
     expect(status).toHaveTextContent("Storage is full: progress isn't being saved.");
     act(() => vi.advanceTimersByTime(4000));
     act(() => resources.addCoins(5));
-    expect(status).toBeEmptyDOMElement();
+    expect(status).toHaveTextContent(/^$/);
     expect(resources.coins).toBe(110);
     vi.restoreAllMocks();
   });
