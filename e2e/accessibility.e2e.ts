@@ -204,7 +204,8 @@ const states: [string, Opener][] = [
     async (page) => {
       await page.goto('/twoplayer');
       await page.getByRole('button', { name: 'PLAY', exact: true }).click();
-      await expect(page.getByRole('region', { name: 'Player 2' })).toBeVisible();
+      // The lobby has regions of the same names: the match is in once its clock is.
+      await expect(page.getByRole('region', { name: 'Player 2' }).getByRole('timer')).toBeVisible();
     },
   ],
   [
@@ -212,8 +213,9 @@ const states: [string, Opener][] = [
     async (page) => {
       await page.goto('/twoplayer');
       await page.getByRole('button', { name: 'PLAY', exact: true }).click();
-      // The match's code may still be on its way: its clock starts once it is shown.
-      await expect(page.getByRole('region', { name: 'Player 2' })).toBeVisible();
+      // The match's code may still be on its way (the lobby has regions of the same names): its
+      // clock starts once it is shown.
+      await expect(page.getByRole('region', { name: 'Player 2' }).getByRole('timer')).toBeVisible();
       await page.clock.runFor(62_000);
       await expect(page.getByRole('heading', { name: 'DRAW!' })).toBeVisible();
     },

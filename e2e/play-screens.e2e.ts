@@ -70,7 +70,8 @@ const views: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await page.goto('/twoplayer');
       await page.getByRole('button', { name: 'PLAY', exact: true }).click();
-      await expect(page.getByRole('region', { name: 'Player 2' })).toBeVisible();
+      // The lobby has regions of the same names: the match is in once its clock is.
+      await expect(page.getByRole('region', { name: 'Player 2' }).getByRole('timer')).toBeVisible();
     },
   ],
 ];
