@@ -9,6 +9,7 @@ import { openIndexedDbPractice, openIndexedDbRecord, openTallyrunDb } from './in
 import { QueuedPlayerRecord, readRecord } from './player-record';
 import { BackedPracticeStore, MemoryPracticeBackend } from './practice-store';
 import { TallyrunDatabase } from './tallyrun-database';
+import versionThree from './database-v3.fixture.json';
 import type { PracticeBackend } from './practice-store';
 
 const skill = (fact: string, patch: Partial<Skill> = {}): Skill => ({
@@ -80,6 +81,23 @@ function versionTwo(): Promise<void> {
     request.onerror = () => reject(request.error);
   });
 }
+/**
+ * A version-3 database as the build with five practice boxes wrote it (its rows dumped from that
+ * build after an import): a fact in box 4, progress without the days fed, answers without pinned.
+ */
+async function versionThreeFiveBoxes(): Promise<void> {
+  const db = await openTallyrunDb();
+  const tx = db.transaction(db.objectStoreNames, 'readwrite');
+  for (const [store, rows] of Object.entries(versionThree.rows)) {
+    const keyed = tx.objectStore(store as never).keyPath === null;
+    for (const { key, value } of rows as { key: IDBValidKey; value: never }[]) {
+      await tx.objectStore(store as never).put(value, keyed ? (key as never) : undefined);
+    }
+  }
+  await tx.done;
+  db.close();
+}
+
 const rating = (patch: Partial<OperationRating> = {}): OperationRating => ({
   operation: 'addition',
   rating: 0.2,
@@ -112,6 +130,33 @@ describe('practice in the tallyrun database', () => {
       progress: { ...NO_PROGRESS, streak: 6, lastDay: 20_000 },
       skipped: 1,
     });
+  });
+
+  it('reads a version-3 database of five boxes, and retires its box-4 fact on a right answer', async () => {
+    await versionThreeFiveBoxes();
+    const database = new TallyrunDatabase(openTallyrunDb);
+    const record = new QueuedPlayerRecord(openIndexedDbRecord(database), { afterPaint: () => {} });
+    const practice = new BackedPracticeStore(openIndexedDbPractice(database));
+    const read = await record.read();
+    expect(read.skipped).toBe(0);
+    expect(read.answers.map((a) => [a.fact, a.session, a.returning ?? false])).toEqual([
+      ['mul:7x8', 's-20441-a', false],
+      ['mul:7x8', 's-20441-a', true],
+      ['add:6+7', 's-20441-a', false],
+    ]);
+    const loaded = await practice.load();
+    expect(loaded.skipped).toBe(0);
+    expect(loaded.progress).toEqual({
+      ...NO_PROGRESS,
+      streak: 5,
+      lastDay: 20_441,
+      correction: -0.04,
+      paidDay: 20_441,
+      pinned: ['div:56/8'],
+    });
+    expect(loaded.skills.find((s) => s.fact === 'mul:6x9')).toMatchObject({ box: 4, due: 20_447 });
+    const change = await practice.saveAnswer(answer('mul:6x9', { day: 20_447 }));
+    expect(change?.skill).toMatchObject({ box: 0, due: null });
   });
 
   it('answers no progress, never a damaged one, to the home screen', async () => {

@@ -8,6 +8,7 @@ import { MemoryImporter } from '../platform/progress-import';
 import { NO_PROGRESS } from '../game/practice/calendar';
 import versionOne from './backup-v1.fixture.json';
 import versionTwo from './backup-v2.fixture.json';
+import versionThree from './backup-v3.fixture.json';
 import { answerEntry, gameEntry } from '../test/record-entries';
 import {
   BACKUP_TOO_LARGE,
@@ -149,6 +150,16 @@ describe('a backup file', () => {
         skills: versionTwo.skills,
         ratings: versionTwo.ratings,
         progress: { ...NO_PROGRESS, streak: 3, lastDay: 20_440 },
+      },
+    ],
+    // Exported by the build that had five practice boxes: a fact in box 4 keeps it until answered.
+    [
+      '3',
+      versionThree,
+      {
+        skills: versionThree.skills,
+        ratings: versionThree.ratings,
+        progress: versionThree.progress,
       },
     ],
   ])(
