@@ -224,3 +224,26 @@ test('a drill played with the keyboard alone, its live region saying each new qu
   await press(page, button('Done'));
   await expectFocusOn(page, openDrill);
 });
+
+test('a challenge link played with the keyboard alone, and its settings changed the same way', async ({
+  page,
+}) => {
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  await pauseClock(page);
+  await page.goto('/drill?code=21ZC-000C-1SC');
+  // Opened from a link, the page starts at its top: Tab from there.
+  await expect(
+    page.getByRole('heading', { level: 2, name: 'Challenge 21ZC-000C-1SC' }),
+  ).toBeVisible();
+  await press(page, button('Play challenge'));
+  await expectFocusOn(page, questionOf(page));
+  await heard(page, await said(page));
+  await page.keyboard.type(await rightAnswer(page));
+  await heard(page, `Right. Score: 1. ${await said(page)}`);
+
+  await page.goto('/drill?code=21ZC-000C-1SC');
+  await press(page, button('Change settings'));
+  // The setup, where no code applies any more: its own Start, and no challenge.
+  await expect(button('Start')).toBeVisible();
+  await expect(button('Play challenge')).toHaveCount(0);
+});
