@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import type { AxeResults, RunOptions } from 'axe-core';
 import type { Page } from '@playwright/test';
 import { expect, pauseClock, test } from './fixtures';
+import { solve } from './sums';
 import { finishFirstLevel, startCategory } from './category-steps';
 import { answerPractice, openPractice } from './practice-steps';
 
@@ -75,9 +76,7 @@ async function startDrill(page: Page, seconds = 120) {
 /** Types the drill's answer, as the player reads it off the question. */
 async function answerDrill(page: Page) {
   const asked = page.getByRole('main', { name: 'Custom drill' }).getByRole('heading');
-  const [a, sign, b] = (await asked.textContent())!.split(' ');
-  const [x, y] = [Number(a), Number(b)];
-  await page.keyboard.type(String({ '+': x + y, '−': x - y, '×': x * y, '÷': x / y }[sign]));
+  await page.keyboard.type(String(solve((await asked.textContent())!)));
 }
 
 async function finishDrill(page: Page) {

@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, pauseClock, test } from './fixtures';
+import { solve } from './sums';
 
 const question = (page: Page) => page.getByRole('region', { name: 'Question' });
 
 /** Reads the sum on screen and works out its answer, as a player does. */
 async function rightAnswer(page: Page): Promise<string> {
   const text = await question(page).getByRole('heading', { level: 2 }).textContent();
-  const [a, op, b] = text!.trim().split(' ');
-  const [x, y] = [Number(a), Number(b)];
-  return String({ '+': x + y, '-': x - y, '−': x - y, x: x * y, '÷': x / y }[op]);
+  return String(solve(text!));
 }
 
 async function answer(page: Page, right: boolean) {

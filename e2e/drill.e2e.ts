@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, heard, pauseClock, test } from './fixtures';
+import { solve } from './sums';
 import { expectFocusOn, press, tabTo } from './keyboard-steps';
 
 const questionOf = (page: Page) =>
@@ -21,9 +22,7 @@ async function said(page: Page): Promise<string> {
 
 /** Reads the question on screen and works out its answer, as a player does. */
 async function rightAnswer(page: Page): Promise<string> {
-  const [a, sign, b] = (await questionOf(page).textContent())!.split(' ');
-  const [x, y] = [Number(a), Number(b)];
-  return String({ '+': x + y, '−': x - y, '×': x * y, '÷': x / y }[sign]);
+  return String(solve((await questionOf(page).textContent())!));
 }
 
 /** Answers the open question on the on-screen pad or the keyboard; answers its text. */

@@ -1,12 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, heard, pauseClock, test } from './fixtures';
+import { solve } from './sums';
 import { expectFocusOn, press } from './keyboard-steps';
-
-/** Reads "7 + 3 =" (or "7 × 3 =") and works it out. */
-function solve(text: string): number {
-  const [a, op, b] = text.trim().split(' ');
-  return { '+': +a + +b, '-': +a - +b, '−': +a - +b, '×': +a * +b, '÷': +a / +b }[op]!;
-}
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });

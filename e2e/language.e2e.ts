@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, pauseClock, test } from './fixtures';
+import { solve } from './sums';
 
 // A German browser: the game follows it until the player picks a language.
 test.use({ locale: 'de-DE' });
@@ -223,8 +224,7 @@ for (const [locale, point] of [
       await page.getByRole('button', { name: /^DIFÍCIL/ }).click();
       await page.getByRole('button', { name: 'EMPEZAR' }).click();
       const text = await page.getByText(/^\d+ [-−+×÷] \d+ =$/).textContent();
-      const [a, op, b] = text!.split(' ');
-      const right = { '+': +a + +b, '-': +a - +b, '−': +a - +b, '×': +a * +b, '÷': +a / +b }[op]!;
+      const right = solve(text!);
       await page.keyboard.type(String(right + 1));
       await page.keyboard.press('Enter');
       await expect(page.getByText(`¡Incorrecto! Era ${right}${point}00`)).toBeVisible();

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, pauseClock, test } from './fixtures';
+import { solve } from './sums';
 
 /** Reads "7 × 3 =" from the screen and works it out. */
 async function solveShownQuestion(page: Page): Promise<number> {
   const text = await page.getByText(/^\d+ [-−+×÷] \d+ =$/).textContent();
-  const [a, op, b] = text!.split(' ');
-  return { '+': +a + +b, '-': +a - +b, '−': +a - +b, '×': +a * +b, '÷': +a / +b }[op]!;
+  return solve(text!);
 }
 
 const wallet = (page: Page) => page.getByRole('button', { name: /^\d+ coins, \d+ gems$/ });

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { FileChooser, Page } from '@playwright/test';
 import { expect, pauseClock, test } from './fixtures';
+import { solve } from './sums';
 
 const question = (page: Page) => page.getByRole('region', { name: 'Question' });
 const wallet = (page: Page) => page.getByRole('button', { name: /^\d+ coins, \d+ gems$/ });
@@ -18,10 +19,7 @@ async function tapCategoryAnswer(page: Page, right: boolean) {
 
 async function tapQuickAnswer(page: Page, right: boolean) {
   const text = await page.getByText(/^\d+ [-−+×÷] \d+ =$/).textContent();
-  const [a, op, b] = text!.split(' ');
-  const answer = String(
-    { '+': +a + +b, '-': +a - +b, '−': +a - +b, '×': +a * +b, '÷': +a / +b }[op],
-  );
+  const answer = String(solve(text!));
   const tiles = page.locator('main').getByRole('button', { name: /^\d+$/ });
   await (
     right

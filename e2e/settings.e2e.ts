@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, pauseClock, test } from './fixtures';
+import { solve } from './sums';
 
 test.describe('settings and statistics', () => {
   test('a sound switched off stays off after a reload, and the about dialog shows the version', async ({
@@ -60,8 +61,7 @@ test.describe('the vibration switch', () => {
     await page.goto('/quick-play');
     await page.getByRole('button', { name: 'START' }).click();
     const question = await page.getByText(/^\d+ [-−+×÷] \d+ =$/).textContent();
-    const [a, op, b] = question!.split(' ');
-    const right = { '+': +a + +b, '-': +a - +b, '−': +a - +b, '×': +a * +b, '÷': +a / +b }[op]!;
+    const right = solve(question!);
     const tiles = page.locator('main').getByRole('button', { name: /^\d+$/ });
     await tiles
       .filter({ hasNotText: new RegExp(`^${right}$`) })

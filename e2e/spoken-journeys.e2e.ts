@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { answerOf } from '../src/test/two-player-questions';
 import { expect, pauseClock, recordSpeech, speech, test } from './fixtures';
+import { solve } from './sums';
 import { startCategory } from './category-steps';
 import { answerPractice, openPractice } from './practice-steps';
 
@@ -188,11 +189,8 @@ test('a drill: its first question, each verdict with the score, the 10 s warning
   await until(page, / equals$/);
   for (let i = 0; i < 3; i++) {
     const asked = page.getByRole('main', { name: 'Custom drill' }).getByRole('heading');
-    const [a, sign, b] = (await asked.textContent())!.split(' ');
-    const [x, y] = [Number(a), Number(b)];
-    await thenHeard(page, () =>
-      page.keyboard.type(String({ '+': x + y, '−': x - y, '×': x * y, '÷': x / y }[sign])),
-    );
+    const right = solve((await asked.textContent())!);
+    await thenHeard(page, () => page.keyboard.type(String(right)));
   }
   for (let i = 0; i < 32; i++) await page.clock.runFor(1000);
   await expectSpoken(page, [
