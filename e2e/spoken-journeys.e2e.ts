@@ -230,8 +230,9 @@ test('a review: the missed question, its verdict read in words, the summary', as
     said(`Wrong\\. The answer is ${sum}\\.`),
     said('Out of attempts\\. Buy attempts or watch an ad to go on\\.'),
     said(`Question 1 of 1\\. ${SUM}`),
-    // The worked lines in words, not signs: "5 plus 9 equals …".
-    said(`Wrong\\. The answer is ${sum}\\. [a-z0-9 ]*equals ${sum}`),
+    // The worked lines in words, not signs: "5 plus 9 equals …", after a slip's line where the
+    // pick has one ("0 is 1 minus 1.").
+    said(`Wrong\\. The answer is ${sum}\\. [a-z0-9 .]*equals ${sum}`),
     said('Reviewed: 0 of 1 right\\.'),
   ]);
 });
