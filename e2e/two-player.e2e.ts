@@ -22,6 +22,9 @@ async function centre(locator: Locator) {
 
 /** Two fingers land together, one on each control, then lift together. */
 async function twoFingerTap(page: Page, first: Locator, second: Locator) {
+  // Raw touches skip Playwright's waits: let both controls be visible, still and enabled first,
+  // or a finger lands where a tile was a frame before.
+  for (const control of [first, second]) await control.click({ trial: true });
   const cdp = await page.context().newCDPSession(page);
   const points = [
     { ...(await centre(first)), id: 1 },
