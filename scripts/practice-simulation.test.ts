@@ -2,13 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { runSimulation } from './practice-simulation';
 
 /**
- * The goals the rules do not reach yet on this player model, printed by `npm run simulate`: the
+ * The goal the rules do not reach yet on this player model, printed by `npm run simulate`: the
  * weak player's share (even level 1's easiest facts are right about half the time for him, and
- * the facts he misses come back the next day), and the tapper's return to the range within 5
- * honest sessions (the misses of the taps come back as reviews he now answers right about five
- * times in six, two thirds of those sessions). Every other goal must hold.
+ * the facts he misses come back the next day). Every other goal must hold.
  */
-const OPEN = [/^share: weak$/, /^back in range: tapper/];
+const OPEN = [/^share: weak$/];
 
 describe('daily practice over 60 days, 20 seeded players per profile', () => {
   it('meets its goals', () => {
@@ -27,6 +25,7 @@ describe('daily practice over 60 days, 20 seeded players per profile', () => {
         'operation floor: every 10 days',
         'operation floor: weak',
         'share: tapper, honest from day 31',
+        'back in range: tapper, honest from day 31',
         'misses come back',
         'boxed facts wait',
       ]),

@@ -23,7 +23,7 @@ import type { Operation } from '../src/game/practice/practice-facts';
 import { practiceState, ratingOf, skillOf } from '../src/game/practice/practice-state';
 import { aimedChance } from '../src/game/practice/correction';
 import type { PracticeState } from '../src/game/practice/practice-state';
-import { predictedChance, RATING_TUNING } from '../src/game/practice/rating';
+import { ledRating, predictedChance, RATING_TUNING } from '../src/game/practice/rating';
 import type { RatingTuning } from '../src/game/practice/rating';
 import { chooseSession, dueFacts, reachedOperations } from '../src/game/practice/session-chooser';
 import type { ReachedLevels } from '../src/game/practice/session-chooser';
@@ -31,7 +31,7 @@ import { manyFactsRated } from './many-facts-rated';
 import { VirtualScheduler } from './virtual-scheduler';
 
 /** The fitted values, or others to try: SIM_SCALE, SIM_K_START, SIM_K_HALF_LIFE, SIM_K_FLOOR,
- * SIM_UNCERTAINTY, SIM_DRIFT_WEIGHT, SIM_DRIFT_GAIN. */
+ * SIM_UNCERTAINTY, SIM_DRIFT_WEIGHT, SIM_DRIFT_GAIN, SIM_DRIFT_LEAD. */
 export function tuningFromEnv(env: Record<string, string | undefined> = {}): RatingTuning {
   const pick = (name: string, value: number) => Number(env[name] ?? value);
   return {
@@ -42,6 +42,7 @@ export function tuningFromEnv(env: Record<string, string | undefined> = {}): Rat
     uncertainty: pick('SIM_UNCERTAINTY', RATING_TUNING.uncertainty),
     driftWeight: pick('SIM_DRIFT_WEIGHT', RATING_TUNING.driftWeight),
     driftGain: pick('SIM_DRIFT_GAIN', RATING_TUNING.driftGain),
+    driftLead: pick('SIM_DRIFT_LEAD', RATING_TUNING.driftLead),
   };
 }
 
@@ -368,8 +369,19 @@ interface SessionFigures {
   readonly right: number;
   readonly predicted: number;
   readonly reviews: number;
+  /** The reviews' share of it: right, the chance the ratings predicted and the chance the session
+   * counted them at (from the ratings led by their drifts), summed. */
+  readonly reviewRight: number;
+  readonly reviewPredicted: number;
+  readonly reviewCounted: number;
+  /** First asks shown worked out first, and those right. */
+  readonly taught: number;
+  readonly taughtRight: number;
   /** The player's correction at the session's start. */
   readonly correction: number;
+  /** The players' operation ratings and their drifts at the session's start, the mean over operations. */
+  readonly theta: number;
+  readonly drift: number;
 }
 
 /** One player's figures over the run. */
@@ -414,6 +426,12 @@ function playSession(
   const before = new Map<FactKey, { box: number; due: number | null }>();
   const correction = state.progress.correction;
   let predicted = 0;
+  let reviewPredicted = 0;
+  let reviewCounted = 0;
+  const theta =
+    OPERATIONS.reduce((sum, o) => sum + ratingOf(state, o).rating, 0) / OPERATIONS.length;
+  const drift =
+    OPERATIONS.reduce((sum, o) => sum + (ratingOf(state, o).drift ?? 0), 0) / OPERATIONS.length;
   const engine = new PracticeEngine({
     state,
     reached,
@@ -435,8 +453,15 @@ function playSession(
       before.set(question.fact, { box: skill?.box ?? 0, due: skill?.due ?? null });
       // Counted once for a taught fact: when it is asked, not while it is shown.
       const rating = ratingOf(state, operationOf(question.fact)!);
-      if (phase === 'question')
-        predicted += predictedChance(rating, skillOf(state, question.fact), tuning);
+      if (phase === 'question') {
+        const chance = predictedChance(rating, skillOf(state, question.fact), tuning);
+        predicted += chance;
+        if (question.review) {
+          reviewPredicted += chance;
+          const led = ledRating(rating, tuning);
+          reviewCounted += predictedChance(led, skillOf(state, question.fact), tuning);
+        }
+      }
     }
     if (phase === 'teaching') {
       // Shown worked out: as good as being told the answer.
@@ -493,7 +518,14 @@ function playSession(
     right: firstAsks.filter((e) => e.outcome === 'right').length,
     predicted,
     reviews: firstAsks.filter((e) => e.question.review).length,
+    reviewRight: firstAsks.filter((e) => e.question.review && e.outcome === 'right').length,
+    reviewPredicted,
+    reviewCounted,
+    taught: firstAsks.filter((e) => e.question.teach).length,
+    taughtRight: firstAsks.filter((e) => e.question.teach && e.outcome === 'right').length,
     correction,
+    theta,
+    drift,
   });
 }
 
@@ -575,8 +607,8 @@ export interface ProfileResult {
   readonly firstHonest: number | null;
   /** The tapper's share in each of its first 8 honest sessions, the players' mean. */
   readonly honestSessions: readonly number[];
-  /** And in each: the correction at its start, the predicted share, the reviews' part. */
-  readonly honestDetail: readonly { correction: number; predicted: number; reviews: number }[];
+  /** And in each, the players' mean of its figures. */
+  readonly honestDetail: readonly HonestDetail[];
   readonly reviews: number;
   readonly reviewsOnTime: number;
   /** Mean facts due at the start of the last session on or before days 15, 30, 45 and 60. */
@@ -597,6 +629,24 @@ export interface ProfileResult {
   readonly split: { fresh: number; freshRight: number; review: number; reviewRight: number };
   /** The players' mean correction after the last session. */
   readonly correction: number;
+}
+
+/** One honest session of a tapper, its first asks: the correction, mean operation rating and
+ * drift at its start, the share predicted, the reviews' part, the share right and predicted of
+ * reviews (and counted, led by the drift) and of new questions, and the taught part and share. */
+export interface HonestDetail {
+  readonly correction: number;
+  readonly theta: number;
+  readonly drift: number;
+  readonly predicted: number;
+  readonly reviews: number;
+  readonly reviewRight: number;
+  readonly reviewPredicted: number;
+  readonly reviewCounted: number;
+  readonly freshRight: number;
+  readonly freshPredicted: number;
+  readonly taught: number;
+  readonly taughtRight: number;
 }
 
 export interface Goal {
@@ -647,7 +697,7 @@ function runProfile(profile: Profile, players: number, tuning: RatingTuning): Pr
   const fixed: number[] = [];
   const firstHonest: number[] = [];
   const honestSessions: number[][] = [];
-  const honestDetail: { correction: number; predicted: number; reviews: number }[][] = [];
+  const honestDetail: HonestDetail[][] = [];
   const rated: ProfileResult['rated'] = [];
   const theta = Object.fromEntries(OPERATIONS.map((o) => [o, 0])) as Abilities;
   const truth = Object.fromEntries(OPERATIONS.map((o) => [o, 0])) as Abilities;
@@ -726,10 +776,21 @@ function runProfile(profile: Profile, players: number, tuning: RatingTuning): Pr
         const figures = log.firstAsks.get(day);
         const asked = Math.max(1, figures?.asked ?? 0);
         (honestSessions[i] ??= []).push((figures?.right ?? 0) / asked);
+        const reviews = Math.max(1, figures?.reviews ?? 0);
+        const fresh = Math.max(1, asked - (figures?.reviews ?? 0));
         (honestDetail[i] ??= []).push({
           correction: figures?.correction ?? 0,
           predicted: (figures?.predicted ?? 0) / asked,
           reviews: (figures?.reviews ?? 0) / asked,
+          reviewRight: (figures?.reviewRight ?? 0) / reviews,
+          reviewPredicted: (figures?.reviewPredicted ?? 0) / reviews,
+          reviewCounted: (figures?.reviewCounted ?? 0) / reviews,
+          freshRight: ((figures?.right ?? 0) - (figures?.reviewRight ?? 0)) / fresh,
+          freshPredicted: ((figures?.predicted ?? 0) - (figures?.reviewPredicted ?? 0)) / fresh,
+          theta: figures?.theta ?? 0,
+          drift: figures?.drift ?? 0,
+          taught: (figures?.taught ?? 0) / asked,
+          taughtRight: (figures?.taughtRight ?? 0) / Math.max(1, figures?.taught ?? 0),
         });
       });
     }
@@ -775,11 +836,15 @@ function runProfile(profile: Profile, players: number, tuning: RatingTuning): Pr
     fixedShare: fixed.length ? mean(fixed) : NaN,
     firstHonest: firstHonest.length ? mean(firstHonest) : null,
     honestSessions: honestSessions.map(mean),
-    honestDetail: honestDetail.map((players) => ({
-      correction: mean(players.map((x) => x.correction)),
-      predicted: mean(players.map((x) => x.predicted)),
-      reviews: mean(players.map((x) => x.reviews)),
-    })),
+    honestDetail: honestDetail.map(
+      (players) =>
+        Object.fromEntries(
+          Object.keys(players[0]).map((key) => [
+            key,
+            mean(players.map((x) => x[key as keyof HonestDetail])),
+          ]),
+        ) as unknown as HonestDetail,
+    ),
     dueAt,
     fresh,
     theta,
@@ -935,7 +1000,7 @@ export function main(): void {
   const timing = chooserTiming();
   const tapper = results.find((r) => r.firstHonest !== null);
   const out = [
-    `Daily practice, ${results.length} profiles × ${players} players × ${DAYS} days; scale a = ${tuning.scale.toFixed(4)}, K(n) = max(${tuning.kFloor}, ${tuning.kStart} / (1 + n/${tuning.kHalfLife})), rating uncertainty ${tuning.uncertainty}, drift weight ${tuning.driftWeight}, gain ${tuning.driftGain}`,
+    `Daily practice, ${results.length} profiles × ${players} players × ${DAYS} days; scale a = ${tuning.scale.toFixed(4)}, K(n) = max(${tuning.kFloor}, ${tuning.kStart} / (1 + n/${tuning.kHalfLife})), rating uncertainty ${tuning.uncertainty}, drift weight ${tuning.driftWeight}, gain ${tuning.driftGain}, lead ${tuning.driftLead}`,
     '',
     line(header),
     widths.map((w) => '-'.repeat(w)).join('  '),
@@ -947,6 +1012,10 @@ export function main(): void {
           `  per honest session 1–${tapper.honestSessions.length}, right ${tapper.honestSessions.map((x) => cell(x, 2)).join(' ')}`,
           `  predicted ${tapper.honestDetail.map((x) => cell(x.predicted, 2)).join(' ')}; reviews of first asks ${tapper.honestDetail.map((x) => cell(x.reviews, 2)).join(' ')}`,
           `  correction at the start ${tapper.honestDetail.map((x) => cell(x.correction, 2)).join(' ')}; aim ${tapper.honestDetail.map((x) => cell(aimedChance(x.correction), 2)).join(' ')}`,
+          `  reviews right ${tapper.honestDetail.map((x) => cell(x.reviewRight, 2)).join(' ')}, predicted ${tapper.honestDetail.map((x) => cell(x.reviewPredicted, 2)).join(' ')}, counted ${tapper.honestDetail.map((x) => cell(x.reviewCounted, 2)).join(' ')}`,
+          `  new questions right ${tapper.honestDetail.map((x) => cell(x.freshRight, 2)).join(' ')}, predicted ${tapper.honestDetail.map((x) => cell(x.freshPredicted, 2)).join(' ')}`,
+          `  taught of first asks ${tapper.honestDetail.map((x) => cell(x.taught, 2)).join(' ')}, right ${tapper.honestDetail.map((x) => cell(x.taughtRight, 2)).join(' ')}`,
+          `  operation ratings at the start (mean) ${tapper.honestDetail.map((x) => cell(x.theta, 2)).join(' ')}, drift ${tapper.honestDetail.map((x) => cell(x.drift, 2)).join(' ')}`,
           '',
         ]
       : []),

@@ -20,13 +20,24 @@ export function clampAim(chance: number): number {
   return Math.min(HIGHEST_AIM, Math.max(LOWEST_AIM, chance));
 }
 
+/** A drift (see `Rating.drift`) an honest player's run of luck seldom passes. */
+export const DRIFT_BEYOND_CHANCE = 0.3;
+/** How fast a correction the answers contradict fades, per first ask and unit of drift past chance. */
+export const CORRECTION_FADE = 3;
+
 /**
  * The correction after one first ask: it follows the share of right answers towards three in four.
  * It stops where the aim is already at its bound, so a run of guesses cannot wind it up far past
- * what the aim can use and hold it there once the player answers honestly again.
+ * what the aim can use and hold it there once the player answers honestly again. And it fades
+ * while the operation's answers run the other way far beyond chance (`drift`): learnt against
+ * ratings the player has left behind (a tapper's guesses), it would keep honest play aimed at the
+ * easiest for weeks, since a share of 0.8 moves it about 0.01 a session.
  */
-export function stepCorrection(correction: number, right: boolean): number {
-  const next = correction + CORRECTION_STEP * ((right ? 1 : 0) - TARGET_CHANCE);
+export function stepCorrection(correction: number, right: boolean, drift = 0): number {
+  const beyond = Math.max(0, Math.abs(drift) - DRIFT_BEYOND_CHANCE);
+  const contradicted = correction * drift < 0;
+  const kept = contradicted ? correction * Math.max(0, 1 - CORRECTION_FADE * beyond) : correction;
+  const next = kept + CORRECTION_STEP * ((right ? 1 : 0) - TARGET_CHANCE);
   const bound = Math.max(TARGET_CHANCE - HIGHEST_AIM, -CORRECTION_LIMIT);
   const top = Math.min(TARGET_CHANCE - LOWEST_AIM, CORRECTION_LIMIT);
   return Math.min(top, Math.max(bound, next));

@@ -136,7 +136,7 @@ export function judge(
   if (measured && !pinned) {
     state.progress = {
       ...state.progress,
-      correction: stepCorrection(state.progress.correction, right),
+      correction: stepCorrection(state.progress.correction, right, player.drift),
     };
   }
   if (pinned) state.progress = unpin(state.progress, fact);

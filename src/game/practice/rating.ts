@@ -25,6 +25,8 @@ export interface RatingTuning {
   readonly driftWeight: number;
   /** A player's step is K(n) · (1 + driftGain · |drift|), never above `kStart`. */
   readonly driftGain: number;
+  /** How far ahead of a rating its drift points: `ledRating` is rating + driftLead · drift. */
+  readonly driftLead: number;
 }
 
 /** Fitted by `npm run simulate`. */
@@ -36,6 +38,7 @@ export const RATING_TUNING: RatingTuning = {
   uncertainty: 2,
   driftWeight: 0.2,
   driftGain: 6,
+  driftLead: 6,
 };
 
 export type Outcome = 'right' | 'wrong' | 'timeout';
@@ -96,6 +99,15 @@ export function stepSize(answers: number, tuning = RATING_TUNING): number {
 export function playerStep({ answers, drift = 0 }: Rating, tuning = RATING_TUNING): number {
   const grown = stepSize(answers, tuning) * (1 + tuning.driftGain * Math.abs(drift));
   return Math.min(tuning.kStart, grown);
+}
+
+/**
+ * Where a player's recent answers put the rating, ahead of where its bounded steps have got it:
+ * after a run of guesses the ratings trail honest play for sessions, and answers predicted from
+ * them would be counted far too few right. Near the rating itself while the answers fit.
+ */
+export function ledRating(player: Rating, tuning = RATING_TUNING): Rating {
+  return { ...player, rating: player.rating + tuning.driftLead * (player.drift ?? 0) };
 }
 
 /** Both ratings after one answer: the player rises and the fact falls by as much as S beat E. */

@@ -7,7 +7,7 @@ import { predictedChance } from './rating';
 import { chooseSession, newQuestionSlots } from './session-chooser';
 import type { ReachedLevels } from './session-chooser';
 import { NO_PROGRESS } from './calendar';
-import { OPERATIONS, sampleItem } from './practice-facts';
+import { OPERATIONS, operationOf, sampleItem } from './practice-facts';
 import type { PracticeState } from './practice-state';
 
 const DAY = 50;
@@ -111,6 +111,46 @@ describe('chooseSession', () => {
     // Near 0.75 either way: a third of the way to each bound would be a clear miss.
     expect(Math.abs(hard.whole - 0.75)).toBeLessThan(0.05);
     expect(Math.abs(easy.whole - 0.75)).toBeLessThan(0.05);
+  });
+
+  it('counts the reviews from where a run of surprises leads the rating, and only the reviews', () => {
+    const session = (drift: number, reviews: number, seed: number) => {
+      const state = ratedAt(2);
+      state.ratings.set('addition', { operation: 'addition', rating: 2, answers: 50, drift });
+      for (let i = 1; i <= reviews; i++) {
+        const skill = { ...boxed(i + 20, DAY - 1), rating: 1, answers: 30 };
+        state.skills.set(skill.fact, skill);
+      }
+      const items = chooseSession({
+        state,
+        reached: { Addition: 3 },
+        day: DAY,
+        random: seededRandom(seed),
+      });
+      return { state, items };
+    };
+    const freshChance = (drift: number) => {
+      let sum = 0;
+      for (let seed = 1; seed <= 10; seed++) {
+        const { state, items } = session(drift, 10, seed);
+        const news = items.filter((item) => !item.review);
+        const chance = (fact: string) =>
+          predictedChance(ratingOf(state, operationOf(fact)!), skillOf(state, fact));
+        sum += news.reduce((total, item) => total + chance(item.fact), 0) / news.length / 10;
+      }
+      return sum;
+    };
+    // Ten reviews the rating itself expects right about seven times in ten: a player whose
+    // answers have run well ahead of it is expected to get more of them, so the new questions
+    // owe less and are harder; after a run the other way, easier.
+    const fitting = freshChance(0);
+    expect(freshChance(0.4)).toBeLessThan(fitting - 0.1);
+    expect(freshChance(-0.4)).toBeGreaterThan(fitting + 0.05);
+    // Without reviews the drift moves nothing: new questions are drawn by the rating itself.
+    for (let seed = 1; seed <= 3; seed++) {
+      const facts = (drift: number) => session(drift, 0, seed).items.map((item) => item.fact);
+      expect(facts(0.4)).toEqual(facts(0));
+    }
   });
 
   it('draws up to 6 levels above the reached one only when every draw is too easy', () => {

@@ -15,8 +15,8 @@ import { needsTeaching, ratingOf, skillOf } from './practice-state';
 import type { PracticeState, Skill } from './practice-state';
 import { aimedChance, clampAim } from './correction';
 import { floorQuotas } from './operation-floor';
-import { predictedChance, RATING_TUNING } from './rating';
-import type { RatingTuning } from './rating';
+import { ledRating, predictedChance, RATING_TUNING } from './rating';
+import type { Rating, RatingTuning } from './rating';
 
 export const SESSION_QUESTIONS = 20;
 export const MAX_REVIEWS = 12;
@@ -94,8 +94,14 @@ export function chooseSession({
   // The session as a whole aims at the player's chance: the right answers the reviews are
   // expected to give are counted, and each new question aims at what the rest still owe, so
   // hard reviews and an operation held to its share are made up by the questions after them.
+  // Reviews are counted from where the recent answers lead the ratings: after a run of guesses
+  // they fill most of a session, and read from ratings still far behind honest play they would
+  // leave every new question aimed at the easiest.
   let owed = aimedChance(state.progress.correction) * (chosen.length - pinned + slots.length);
-  for (const item of chosen.slice(pinned)) owed -= chanceOf(state, item.fact, tuning);
+  for (const item of chosen.slice(pinned)) {
+    const led = ledRating(ratingOf(state, item.operation), tuning);
+    owed -= chanceOf(state, item.fact, tuning, led);
+  }
   const draw: Draw = { state, reached, random, taken, tuning, aim: 0 };
   const fresh: SessionItem[] = [];
   for (const [i, operation] of slots.entries()) {
@@ -189,8 +195,13 @@ interface Draw {
   aim: number;
 }
 
-function chanceOf(state: PracticeState, fact: FactKey, tuning: RatingTuning): number {
-  return predictedChance(ratingOf(state, operationOf(fact)!), skillOf(state, fact), tuning);
+function chanceOf(
+  state: PracticeState,
+  fact: FactKey,
+  tuning: RatingTuning,
+  player: Rating = ratingOf(state, operationOf(fact)!),
+): number {
+  return predictedChance(player, skillOf(state, fact), tuning);
 }
 
 /**
