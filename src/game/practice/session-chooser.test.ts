@@ -113,26 +113,22 @@ describe('chooseSession', () => {
     expect(Math.abs(easy.whole - 0.75)).toBeLessThan(0.05);
   });
 
-  it('counts the reviews from where a run of surprises leads the rating, and only the reviews', () => {
-    const session = (drift: number, reviews: number, seed: number) => {
+  it('counts the session from where a run of surprises leads the rating, and draws by the rating itself', () => {
+    const session = (drift: number, reviews: number, seed: number, size?: number) => {
       const state = ratedAt(2);
       state.ratings.set('addition', { operation: 'addition', rating: 2, answers: 50, drift });
       for (let i = 1; i <= reviews; i++) {
         const skill = { ...boxed(i + 20, DAY - 1), rating: 1, answers: 30 };
         state.skills.set(skill.fact, skill);
       }
-      const items = chooseSession({
-        state,
-        reached: { Addition: 3 },
-        day: DAY,
-        random: seededRandom(seed),
-      });
+      const reached = { Addition: 3 };
+      const items = chooseSession({ state, reached, day: DAY, random: seededRandom(seed), size });
       return { state, items };
     };
-    const freshChance = (drift: number) => {
+    const freshChance = (drift: number, reviews: number) => {
       let sum = 0;
       for (let seed = 1; seed <= 10; seed++) {
-        const { state, items } = session(drift, 10, seed);
+        const { state, items } = session(drift, reviews, seed);
         const news = items.filter((item) => !item.review);
         const chance = (fact: string) =>
           predictedChance(ratingOf(state, operationOf(fact)!), skillOf(state, fact));
@@ -143,13 +139,18 @@ describe('chooseSession', () => {
     // Ten reviews the rating itself expects right about seven times in ten: a player whose
     // answers have run well ahead of it is expected to get more of them, so the new questions
     // owe less and are harder; after a run the other way, easier.
-    const fitting = freshChance(0);
-    expect(freshChance(0.4)).toBeLessThan(fitting - 0.1);
-    expect(freshChance(-0.4)).toBeGreaterThan(fitting + 0.05);
-    // Without reviews the drift moves nothing: new questions are drawn by the rating itself.
-    for (let seed = 1; seed <= 3; seed++) {
-      const facts = (drift: number) => session(drift, 0, seed).items.map((item) => item.fact);
-      expect(facts(0.4)).toEqual(facts(0));
+    const fitting = freshChance(0, 10);
+    expect(freshChance(0.4, 10)).toBeLessThan(fitting - 0.1);
+    expect(freshChance(-0.4, 10)).toBeGreaterThan(fitting + 0.05);
+    // So do the new questions themselves: each one counted right more often leaves less owed.
+    const alone = freshChance(0, 0);
+    expect(freshChance(0.4, 0)).toBeLessThan(alone - 0.01);
+    expect(freshChance(-0.4, 0)).toBeGreaterThan(alone + 0.05);
+    // But a draw is measured by the rating itself: a lone question aims at the player's chance,
+    // and the drift does not change which fact that is.
+    for (let seed = 1; seed <= 5; seed++) {
+      const fact = (drift: number) => session(drift, 0, seed, 1).items.map((item) => item.fact);
+      expect(fact(0.4)).toEqual(fact(0));
     }
   });
 

@@ -3,20 +3,14 @@ import type { Random } from '../random';
 import type { DayNumber } from './calendar';
 import { isDue } from './leitner';
 import { CATEGORIES } from '../categories/registry';
-import {
-  itemOfFact,
-  operationOf,
-  OPERATIONS,
-  PRACTICE_CATEGORIES,
-  sampleItem,
-} from './practice-facts';
+import { itemOfFact, OPERATIONS, PRACTICE_CATEGORIES, sampleItem } from './practice-facts';
 import type { Operation, PracticeCategory, PracticeItem } from './practice-facts';
 import { needsTeaching, ratingOf, skillOf } from './practice-state';
 import type { PracticeState, Skill } from './practice-state';
 import { aimedChance, clampAim } from './correction';
 import { floorQuotas } from './operation-floor';
 import { ledRating, predictedChance, RATING_TUNING } from './rating';
-import type { Rating, RatingTuning } from './rating';
+import type { RatingTuning } from './rating';
 
 export const SESSION_QUESTIONS = 20;
 export const MAX_REVIEWS = 12;
@@ -94,14 +88,8 @@ export function chooseSession({
   // The session as a whole aims at the player's chance: the right answers the reviews are
   // expected to give are counted, and each new question aims at what the rest still owe, so
   // hard reviews and an operation held to its share are made up by the questions after them.
-  // Reviews are counted from where the recent answers lead the ratings: after a run of guesses
-  // they fill most of a session, and read from ratings still far behind honest play they would
-  // leave every new question aimed at the easiest.
   let owed = aimedChance(state.progress.correction) * (chosen.length - pinned + slots.length);
-  for (const item of chosen.slice(pinned)) {
-    const led = ledRating(ratingOf(state, item.operation), tuning);
-    owed -= chanceOf(state, item.fact, tuning, led);
-  }
+  for (const item of chosen.slice(pinned)) owed -= countedChance(state, item, tuning);
   const draw: Draw = { state, reached, random, taken, tuning, aim: 0 };
   const fresh: SessionItem[] = [];
   for (const [i, operation] of slots.entries()) {
@@ -110,7 +98,7 @@ export function chooseSession({
     if (!item) break;
     fresh.push({ ...item, review: false, teach: false, fed: operation !== undefined });
     taken.add(item.fact);
-    owed -= chanceOf(state, item.fact, tuning);
+    owed -= countedChance(state, item, tuning);
   }
   // One new question of each operation reached comes before the reviews, where a miss's return
   // (which takes the place of a question still to come) cannot take it.
@@ -195,13 +183,16 @@ interface Draw {
   aim: number;
 }
 
-function chanceOf(
-  state: PracticeState,
-  fact: FactKey,
-  tuning: RatingTuning,
-  player: Rating = ratingOf(state, operationOf(fact)!),
-): number {
-  return predictedChance(player, skillOf(state, fact), tuning);
+/**
+ * A question's expected right answers as the session counts them: from where the recent answers
+ * lead the rating. After a run of guesses the ratings trail honest play for sessions, and counted
+ * from them the reviews (most of such a session) and the new questions would owe far too few
+ * right answers, aiming the rest at the easiest. Draws are still measured by the ratings
+ * themselves: led there too, they came out too hard for players back every 10 days.
+ */
+function countedChance(state: PracticeState, item: PracticeItem, tuning: RatingTuning): number {
+  const player = ledRating(ratingOf(state, item.operation), tuning);
+  return predictedChance(player, skillOf(state, item.fact), tuning);
 }
 
 /**
