@@ -25,6 +25,18 @@ export const DRIFT_BEYOND_CHANCE = 0.3;
 /** How fast a correction the answers contradict fades, per first ask and unit of drift past chance. */
 export const CORRECTION_FADE = 3;
 
+/** How near its ceiling the aim counts as there: a few right answers above the bound. */
+const CEILING_MARGIN = 0.02;
+
+/**
+ * The aim is at (or within a few right answers of) its ceiling: the player is right less often
+ * than three in four even on the easiest questions the aim can ask for, so practice eases further
+ * (the easiest facts, and misses taught before their review).
+ */
+export function aimAtCeiling(correction: number): boolean {
+  return aimedChance(correction) >= HIGHEST_AIM - CEILING_MARGIN;
+}
+
 /**
  * The correction after one first ask: it follows the share of right answers towards three in four.
  * It stops where the aim is already at its bound, so a run of guesses cannot wind it up far past

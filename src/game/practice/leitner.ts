@@ -31,6 +31,18 @@ export function moveBox({ box, due }: Boxed, right: boolean, day: DayNumber): Bo
   return { box: box + 1, due: day + BOX_INTERVALS[box] };
 }
 
+/**
+ * How long a fact missed even just after it was shown worked out waits for its next review: it is
+ * beyond the player for now, and asked again the next day it would be missed again, day after
+ * day, filling the sessions of a player who already misses more than he answers.
+ */
+export const RESTING_DAYS = 30;
+
+/** Where a fact missed when taught first goes: its box again, due after `RESTING_DAYS`. */
+export function rest(day: DayNumber): Boxed {
+  return { box: 1, due: day + RESTING_DAYS };
+}
+
 export function isDue({ box, due }: Boxed, day: DayNumber): boolean {
   return box > 0 && due !== null && due <= day;
 }

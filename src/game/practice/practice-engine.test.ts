@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { timerScheduler } from '../../test/timer-scheduler';
 import { seededRandom } from '../random';
 import { strategyLine } from '../strategies';
+import type { FactKey } from '../fact-key';
 import { localDay, NO_PROGRESS } from './calendar';
 import type { PracticeProgress } from './calendar';
+import { RESTING_DAYS } from './leitner';
 import { PracticeEngine } from './practice-engine';
 import { questionCounter, reveal, summaryLines } from './practice-lines';
 import { teachingLine } from './teaching-line';
@@ -229,8 +231,12 @@ describe('PracticeEngine', () => {
     expect(snap()).toMatchObject({ phase: 'question', locked: false });
     await vi.advanceTimersByTimeAsync(2000);
     engine.answer((snap().question!.answerIndex + 1) % 4);
-    // Its box starts again; its ratings and the player's correction, shown the answer, do not move.
-    expect(saved[0].change.skill).toMatchObject({ box: 1, due: today + 1, missedInARow: 4 });
+    // Missed even so, it rests; its ratings and the player's correction, shown the answer, do not move.
+    expect(saved[0].change.skill).toMatchObject({
+      box: 1,
+      due: today + RESTING_DAYS,
+      missedInARow: 4,
+    });
     expect(saved[0].change.skill.rating).toBe(1);
     expect(saved[0].change.rating.answers).toBe(0);
     expect(state.progress.correction).toBe(0);
@@ -243,6 +249,36 @@ describe('PracticeEngine', () => {
     // A taught fact missed does not come back in the session: it counted once.
     expect(snap()).toMatchObject({ phase: 'done', total: 20 });
     expect(saved.filter(({ entry }) => entry.question.fact === 'mul:7x8')).toHaveLength(1);
+  });
+
+  it('teaches a review missed once as soon as the aim reaches its ceiling, judged as it was shown', async () => {
+    const today = dayNow();
+    const missed = (fact: FactKey): Skill => ({
+      fact,
+      rating: 0,
+      answers: 4,
+      box: 1,
+      due: today,
+      missedInARow: 1,
+    });
+    // Aimed at 0.925: one more miss takes the aim to its ceiling.
+    const state = practiceState([missed('add:3+8'), missed('add:4+9')], [], {
+      ...NO_PROGRESS,
+      correction: -0.175,
+    });
+    const { engine, snap, saved, answer } = openSession(state, {});
+    expect(snap()).toMatchObject({ phase: 'question' });
+    expect(snap().question).toMatchObject({ fact: 'add:3+8', review: true, teach: false });
+    await answer(false);
+    expect(saved[0].change.rating.answers).toBe(1);
+    expect(snap()).toMatchObject({ phase: 'teaching' });
+    expect(snap().question).toMatchObject({ fact: 'add:4+9', review: true, teach: true });
+    const correction = state.progress.correction;
+    engine.proceed();
+    await answer(true);
+    // Shown the answer first: the fact retires, and neither its rating nor the correction moves.
+    expect(saved[1].change.skill).toMatchObject({ box: 0, due: null, answers: 4 });
+    expect(saved[1].change.progress.correction).toBe(correction);
   });
 
   it('moves the correction after each first ask, not after a return, and files every answer under one session', async () => {

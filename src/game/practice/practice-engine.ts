@@ -9,7 +9,7 @@ import type { FactKey } from '../fact-key';
 import { settleSession, today } from './calendar';
 import type { PracticeClock, PracticeProgress, SettledSession } from './calendar';
 import type { PracticeAnswer, PracticeItem } from './practice-facts';
-import { judge } from './practice-state';
+import { judge, needsTeaching, skillOf } from './practice-state';
 import type { AnswerChange, JudgedAnswer, PracticeState } from './practice-state';
 import { DEADLINE_SECONDS, RATING_TUNING } from './rating';
 import type { Outcome, RatingTuning } from './rating';
@@ -186,7 +186,9 @@ export class PracticeEngine extends StateNotifier<PracticeSnapshot> {
     const { item, returning } = this.plan[position];
     const options = shuffled(item.options, this.deps.random);
     const answerIndex = options.findIndex((option) => sameAnswer(option, item.answer));
-    const teach = item.teach && !returning;
+    const { state } = this.deps;
+    // Decided as it is asked, from the state `judge` will rate the answer on.
+    const teach = !returning && !item.pinned && needsTeaching(state, skillOf(state, item.fact));
     this.set({
       phase: teach ? 'teaching' : 'question',
       number: position + 1,

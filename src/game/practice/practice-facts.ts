@@ -9,8 +9,13 @@ import { fractionOptions, fractionRules } from '../categories/fraction-category'
 import type { FractionProblem } from '../categories/fraction-category';
 import { arithmeticFact, fractionFact, questionOfFact } from '../fact-key';
 import type { FactKey } from '../fact-key';
-import { addFractions, divideFractions, multiplyFractions, subtractFractions } from '../fraction';
-import type { Fraction } from '../fraction';
+import {
+  addFractions,
+  divideFractions,
+  Fraction,
+  multiplyFractions,
+  subtractFractions,
+} from '../fraction';
 import type { Random } from '../random';
 
 export { OPERATIONS } from './operation';
@@ -186,10 +191,51 @@ function carries(a: number, b: number, sign: 1 | -1): number {
   return count;
 }
 
-/** Tables players find hard; 1, 2, 5 and 10 are the easy rows. */
+/** The times-table rows players find easy; the others are the hard rows. */
+const EASY_ROWS = [1, 2, 5, 10];
+
 function hardRow(n: number): boolean {
-  return ![1, 2, 5, 10].includes(n);
+  return !EASY_ROWS.includes(n);
 }
+
+const upTo = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const easyProducts = EASY_ROWS.flatMap((a) => EASY_ROWS.filter((b) => b >= a).map((b) => [a, b]));
+const unit = (denominator: number) => new Fraction(1, denominator);
+
+/**
+ * The easiest facts of each operation, the exceptions to "larger numbers are harder": + 1 and
+ * doubles, − 1 and a number less itself, × 1 and the easy rows' products and their divisions,
+ * unit fractions. Level 1 draws few of them. The chooser draws from them only for a player whose
+ * aim can rise no further and who finds every level's draw too hard (see `nearestToAim`).
+ */
+export const EASIEST_FACTS: Readonly<Record<Operation, readonly FactKey[]>> = {
+  addition: [
+    ...upTo(1, 10).map((n) => arithmeticFact(1, '+', n)),
+    ...upTo(2, 10).map((n) => arithmeticFact(n, '+', n)),
+  ],
+  subtraction: [
+    ...upTo(2, 10).map((n) => arithmeticFact(n, '-', 1)),
+    ...upTo(1, 10).map((n) => arithmeticFact(n, '-', n)),
+  ],
+  multiplication: [
+    ...upTo(1, 10).map((n) => arithmeticFact(1, 'x', n)),
+    ...easyProducts.filter(([a]) => a > 1).map(([a, b]) => arithmeticFact(a, 'x', b)),
+  ],
+  division: [
+    ...upTo(1, 10).map((n) => arithmeticFact(n, '÷', 1)),
+    ...upTo(2, 10).map((n) => arithmeticFact(n, '÷', n)),
+    ...easyProducts
+      .filter(([a]) => a > 1)
+      .flatMap(([a, b]) => [a, ...(a < b ? [b] : [])].map((d) => arithmeticFact(a * b, '÷', d))),
+  ],
+  fractions: [
+    ...[2, 3, 4].flatMap((a) =>
+      [2, 3, 4].filter((b) => b >= a).map((b) => fractionFact(unit(a), '×', unit(b))),
+    ),
+    ...[2, 3, 4].map((a) => fractionFact(unit(a), '÷', unit(a))),
+  ],
+};
 
 /**
  * The difficulty an unseen fact starts from, on the ratings' scale (a new player rates 0): bigger

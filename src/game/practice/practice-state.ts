@@ -1,11 +1,11 @@
 import type { FactKey } from '../fact-key';
 import type { DayNumber, PracticeProgress } from './calendar';
 import { NO_PROGRESS } from './calendar';
-import { isDue, moveBox } from './leitner';
+import { isDue, moveBox, rest } from './leitner';
 import { operationOf, startingDifficulty } from './practice-facts';
 import type { Operation } from './practice-facts';
 import { answerScore, RATING_TUNING, updateRatings } from './rating';
-import { stepCorrection } from './correction';
+import { aimAtCeiling, stepCorrection } from './correction';
 import { feedOne } from './operation-floor';
 import type { Outcome, RatingTuning } from './rating';
 
@@ -70,9 +70,17 @@ export function ratingOf(state: PracticeState, operation: Operation): OperationR
 /** After this many sessions in a row that missed a fact, it is taught before it is asked. */
 export const TEACH_AFTER = 3;
 
-/** The fact is shown worked out before it is asked: it was missed in the last three sessions. */
-export function needsTeaching(skill: Skill): boolean {
-  return (skill.missedInARow ?? 0) >= TEACH_AFTER;
+/**
+ * A review is shown worked out before it is asked: it was missed in the last three sessions that
+ * asked it, or in the last one while the player's aim is at its ceiling (right less often than
+ * three in four even on the easiest questions, so the missed facts would come back and be missed
+ * again). Decided from the state as the fact is asked, as `judge` decides it, so a replay of the
+ * record agrees. A pinned fact and a miss's return are asked plainly.
+ */
+export function needsTeaching(state: PracticeState, skill: Skill): boolean {
+  if (skill.box === 0) return false;
+  const after = aimAtCeiling(state.progress.correction) ? 1 : TEACH_AFTER;
+  return (skill.missedInARow ?? 0) >= after;
 }
 
 /** One practice answer; answers of other modes feed the statistics and the fact map, not these. */
@@ -105,7 +113,7 @@ export interface AnswerChange {
 /**
  * Applies one practice answer to the fact's box, the ratings and the player's correction; null
  * for a fact practice does not rate. A fact taught just before it was asked moves its box only:
- * its answer was in view moments before, as a return's was.
+ * its answer was in view moments before, as a return's was; missed even so, it rests (`rest`).
  */
 export function judge(
   state: PracticeState,
@@ -117,12 +125,14 @@ export function judge(
   const before = skillOf(state, fact);
   const player = ratingOf(state, operation);
   const right = outcome === 'right';
-  const measured = !returning && !needsTeaching(before);
+  const taught = !returning && !pinned && needsTeaching(state, before);
+  const measured = !returning && !taught;
   const ratings = measured
     ? updateRatings(player, before, answerScore(outcome, seconds), tuning)
     : { player, fact: before };
   const waiting = pinned && before.box > 0 && !isDue(before, day);
-  const boxed = returning || waiting ? before : moveBox(before, right, day);
+  const boxed =
+    returning || waiting ? before : taught && !right ? rest(day) : moveBox(before, right, day);
   const missedInARow = returning ? before.missedInARow : right ? 0 : (before.missedInARow ?? 0) + 1;
   const skill: Skill = {
     fact,

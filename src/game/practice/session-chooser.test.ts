@@ -7,7 +7,7 @@ import { predictedChance } from './rating';
 import { chooseSession, newQuestionSlots } from './session-chooser';
 import type { ReachedLevels } from './session-chooser';
 import { NO_PROGRESS } from './calendar';
-import { OPERATIONS, operationOf, sampleItem } from './practice-facts';
+import { EASIEST_FACTS, itemOfFact, OPERATIONS, operationOf, sampleItem } from './practice-facts';
 import type { PracticeState } from './practice-state';
 
 const DAY = 50;
@@ -234,13 +234,41 @@ describe('chooseSession', () => {
     }
   });
 
-  it('marks a review for teaching once it was missed in three sessions in a row', () => {
-    const state = practiceState([
-      { ...boxed(1, DAY), missedInARow: 3 },
-      { ...boxed(2, DAY), missedInARow: 2 },
-    ]);
-    const session = chooseSession({ state, reached: {}, day: DAY, random: seededRandom(2) });
-    expect(session.filter((item) => item.teach).map((item) => item.fact)).toEqual(['add:1+2']);
-    expect(session.filter((item) => !item.review).some((item) => item.teach)).toBe(false);
+  it('draws the easiest facts when every draw is too hard, once the aim can rise no further', () => {
+    // Two facts the categories never draw at levels 1 and 2, rated easy by the player's answers.
+    const easy = ['mul:1x7', 'mul:1x8'];
+    const asked = (correction: number) => {
+      const state = practiceState(
+        easy.map((fact) => ({ fact, rating: -6, answers: 20, box: 0, due: null })),
+        [{ operation: 'multiplication', rating: -3, answers: 50 }],
+        { ...NO_PROGRESS, correction },
+      );
+      const facts = new Set<string>();
+      for (let seed = 1; seed <= 5; seed++) {
+        const random = seededRandom(seed);
+        const session = chooseSession({ state, reached: { Multiplication: 1 }, day: DAY, random });
+        for (const item of session) facts.add(item.fact);
+      }
+      return easy.filter((fact) => facts.has(fact));
+    };
+    expect(asked(-0.2)).toEqual(easy);
+    // Aimed at 0.85, every draw still far too hard: the player is not yet at the easiest aim.
+    expect(asked(-0.1)).toEqual([]);
+  });
+});
+
+describe('the easiest facts', () => {
+  it.each(OPERATIONS)('of %s are distinct facts of it that a session can ask', (operation) => {
+    const random = seededRandom(4);
+    const facts = EASIEST_FACTS[operation];
+    expect(facts.length).toBeGreaterThan(5);
+    expect(new Set(facts).size).toBe(facts.length);
+    for (const fact of facts) {
+      const item = itemOfFact(fact, random);
+      expect(item, fact).toMatchObject({ fact, operation });
+      expect(
+        item!.options.filter((option) => String(option) === String(item!.answer)),
+      ).toHaveLength(1);
+    }
   });
 });

@@ -3,11 +3,17 @@ import type { Random } from '../random';
 import type { DayNumber } from './calendar';
 import { isDue } from './leitner';
 import { CATEGORIES } from '../categories/registry';
-import { itemOfFact, OPERATIONS, PRACTICE_CATEGORIES, sampleItem } from './practice-facts';
+import {
+  EASIEST_FACTS,
+  itemOfFact,
+  OPERATIONS,
+  PRACTICE_CATEGORIES,
+  sampleItem,
+} from './practice-facts';
 import type { Operation, PracticeCategory, PracticeItem } from './practice-facts';
-import { needsTeaching, ratingOf, skillOf } from './practice-state';
+import { ratingOf, skillOf } from './practice-state';
 import type { PracticeState, Skill } from './practice-state';
-import { aimedChance, clampAim } from './correction';
+import { aimAtCeiling, aimedChance, clampAim } from './correction';
 import { floorQuotas } from './operation-floor';
 import { ledRating, predictedChance, RATING_TUNING } from './rating';
 import type { RatingTuning } from './rating';
@@ -25,8 +31,6 @@ export type ReachedLevels = Partial<Record<PracticeCategory, number>>;
 export interface SessionItem extends PracticeItem {
   /** Asked because it was due for review. */
   readonly review: boolean;
-  /** Shown worked out before it is asked: missed in the last sessions that asked it. */
-  readonly teach: boolean;
   /** A new question held for its operation's share (see `newQuestionSlots`). */
   readonly fed: boolean;
   /** Pinned from the fact map: asked first, whether or not it waits in a box. */
@@ -71,7 +75,7 @@ export function chooseSession({
   for (const fact of state.progress.pinned.slice(0, size)) {
     const item = itemOfFact(fact, random);
     if (!item || taken.has(fact)) continue;
-    chosen.push({ ...item, review: false, teach: false, fed: false, pinned: true });
+    chosen.push({ ...item, review: false, fed: false, pinned: true });
     taken.add(fact);
   }
   const pinned = chosen.length;
@@ -81,7 +85,7 @@ export function chooseSession({
     if (taken.has(skill.fact)) continue;
     const item = itemOfFact(skill.fact, random);
     if (!item) continue;
-    chosen.push({ ...item, review: true, teach: needsTeaching(skill), fed: false });
+    chosen.push({ ...item, review: true, fed: false });
     taken.add(skill.fact);
   }
   const slots = newQuestionSlots(state, reached, day, size - chosen.length);
@@ -96,7 +100,7 @@ export function chooseSession({
     draw.aim = clampAim(owed / (slots.length - i));
     const item = nearestToAim(draw, operation) ?? (operation && nearestToAim(draw));
     if (!item) break;
-    fresh.push({ ...item, review: false, teach: false, fed: operation !== undefined });
+    fresh.push({ ...item, review: false, fed: operation !== undefined });
     taken.add(item.fact);
     owed -= countedChance(state, item, tuning);
   }
@@ -205,39 +209,80 @@ function waitsInBox(skill: Skill): boolean {
 
 /**
  * The draw nearest the aim, from the reached level + 1 down; when every draw is too easy, from up
- * to 6 levels above the reached one too. Null only when no fact of the pool is free to ask.
+ * to 6 levels above the reached one too; when every draw is too hard for a player whose aim can
+ * rise no further, from the operation's easiest facts too. Null only when no fact of the pool is
+ * free to ask.
  */
 function nearestToAim(draw: Draw, operation?: Operation): PracticeItem | null {
-  const near = nearestDraw(draw, operation, 1);
-  if (near && near.hardest <= draw.aim) return near.item;
-  const above = nearestDraw(draw, operation, LEVELS_ABOVE);
-  if (!near || (above && above.gap < near.gap)) return above?.item ?? null;
+  const near = nearestDraw(draw, operation, fromLevels(1));
+  const other =
+    !near || near.hardest > draw.aim
+      ? nearestDraw(draw, operation, fromLevels(LEVELS_ABOVE))
+      : near.easiest < draw.aim && aimAtCeiling(draw.state.progress.correction)
+        ? nearestDraw(draw, operation, fromEasiest)
+        : null;
+  if (!near || (other && other.gap < near.gap)) return other?.item ?? null;
   return near.item;
 }
 
+/**
+ * Where a draw comes from; `repeats`: it may give a fact already in the session when the pool
+ * holds nothing else.
+ */
+interface Source {
+  readonly draw: (draw: Draw, operation: Operation | undefined) => PracticeItem;
+  readonly repeats: boolean;
+}
+
+/**
+ * A category's draw at a level up to one above the reached one, from level 1; or at one of the
+ * `above` levels just above it.
+ */
+function fromLevels(above: number): Source {
+  return {
+    draw: ({ reached, random }, operation) => {
+      const categories = operation ? CATEGORIES_OF[operation] : PRACTICE_CATEGORIES;
+      const category = categories[random.nextInt(categories.length)];
+      const top = Math.max(1, reached[category] ?? 1);
+      const level = above === 1 ? 1 + random.nextInt(top + 1) : top + 1 + random.nextInt(above);
+      return sampleItem(category, level, random);
+    },
+    repeats: true,
+  };
+}
+
+const EVERY_EASIEST_FACT = OPERATIONS.flatMap((operation) => EASIEST_FACTS[operation]);
+
+/** One of the operation's easiest facts (`EASIEST_FACTS`): a small pool, so never one asked twice. */
+const fromEasiest: Source = {
+  draw: ({ random }, operation) => {
+    const facts = operation ? EASIEST_FACTS[operation] : EVERY_EASIEST_FACT;
+    return itemOfFact(facts[random.nextInt(facts.length)], random)!;
+  },
+  repeats: false,
+};
+
 function nearestDraw(
-  { state, reached, random, taken, tuning, aim }: Draw,
+  draw: Draw,
   operation: Operation | undefined,
-  above: number,
-): { item: PracticeItem; gap: number; hardest: number } | null {
-  const categories = operation ? CATEGORIES_OF[operation] : PRACTICE_CATEGORIES;
-  let best: { item: PracticeItem; gap: number; hardest: number } | null = null;
+  source: Source,
+): { item: PracticeItem; gap: number; hardest: number; easiest: number } | null {
+  const { state, taken, tuning, aim } = draw;
+  let best: { item: PracticeItem; gap: number } | null = null;
   let hardest = 1;
-  for (let draw = 0; draw < (best ? CANDIDATES : 8 * CANDIDATES); draw++) {
-    const category = categories[random.nextInt(categories.length)];
-    const top = Math.max(1, reached[category] ?? 1);
-    // Up to one level above the reached one, from level 1; or the levels just above it.
-    const level = above === 1 ? 1 + random.nextInt(top + 1) : top + 1 + random.nextInt(above);
-    const item = sampleItem(category, level, random);
+  let easiest = 0;
+  for (let n = 0; n < (best ? CANDIDATES : 8 * CANDIDATES); n++) {
+    const item = source.draw(draw, operation);
     if (operation && item.operation !== operation) continue;
     const skill = skillOf(state, item.fact);
     if (waitsInBox(skill)) continue;
     // A fact already in the session is asked twice only when the pool holds nothing else.
-    if (taken.has(item.fact) && draw < 4 * CANDIDATES) continue;
+    if (taken.has(item.fact) && (n < 4 * CANDIDATES || !source.repeats)) continue;
     const chance = predictedChance(ratingOf(state, item.operation), skill, tuning);
     const gap = Math.abs(chance - aim);
     hardest = Math.min(hardest, chance);
-    if (!best || gap < best.gap) best = { item, gap, hardest };
+    easiest = Math.max(easiest, chance);
+    if (!best || gap < best.gap) best = { item, gap };
   }
-  return best && { ...best, hardest };
+  return best && { ...best, hardest, easiest };
 }
