@@ -75,6 +75,31 @@ describe('the announcer', () => {
     expect(region.textContent?.trim()).toBe('7 times 8 equals what');
   });
 
+  it('composes sentences after the frame is painted, sorted with those said outright', () => {
+    const { announcer, region, paint } = queue();
+    const composed: string[] = [];
+    announcer.sayComposed(() => {
+      composed.push('first');
+      return { question: '3 plus 4 equals what', verdict: 'Right.' };
+    });
+    announcer.say('Game over. Score 40.', 'end');
+    announcer.sayComposed(() => (composed.push('second'), { time: '5 seconds left.' }));
+    expect(composed).toEqual([]); // nothing composed in the tap's frame
+    paint();
+    expect(composed).toEqual(['first', 'second']);
+    expect(region.textContent).toBe(
+      'Right. 3 plus 4 equals what 5 seconds left. Game over. Score 40.',
+    );
+
+    // A moment whose changes say nothing leaves the last words as they were.
+    announcer.sayComposed(() => null);
+    announcer.sayComposed(() => ({ verdict: '' }));
+    paint();
+    expect(region.textContent).toBe(
+      'Right. 3 plus 4 equals what 5 seconds left. Game over. Score 40.',
+    );
+  });
+
   it('forgets what was queued when the last speaking screen goes', () => {
     const { announcer, region, paint, pending, stop } = queue();
     announcer.say('Right.', 'verdict');

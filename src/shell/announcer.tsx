@@ -8,9 +8,17 @@ import styles from './visually-hidden.module.css';
 export type Utterance = 'verdict' | 'question' | 'time' | 'end' | 'notice';
 const ORDER: readonly Utterance[] = ['verdict', 'question', 'time', 'end', 'notice'];
 
+/** What one moment says, sentence by sentence. */
+export type Sentences = Partial<Record<Utterance, string>>;
+
 export interface Announcer {
   /** Queues `text`; what is said before the next frame is painted is read as one, in order. */
   say(text: string, kind: Utterance): void;
+  /**
+   * Queues the sentences `compose` returns, composed once the frame is painted rather than in
+   * the tap that caused them; they are sorted with the moment's other sentences.
+   */
+  sayComposed(compose: () => Sentences | null): void;
 }
 
 /**
@@ -19,7 +27,7 @@ export interface Announcer {
  * been painted, so speaking never adds to a tap's frame and two regions never talk at once.
  */
 export class AnnouncerQueue implements Announcer {
-  private pending: { text: string; kind: Utterance }[] = [];
+  private pending: (Sentences | (() => Sentences | null))[] = [];
   private flush: Cancel | null = null;
   private said = '';
   private region: HTMLElement | null = null;
@@ -29,9 +37,11 @@ export class AnnouncerQueue implements Announcer {
   constructor(private readonly scheduler: Scheduler) {}
 
   say(text: string, kind: Utterance): void {
-    if (!text) return;
-    this.pending.push({ text, kind });
-    this.flush ??= this.scheduler.afterNextFrame(() => this.write());
+    if (text) this.queue({ [kind]: text });
+  }
+
+  sayComposed(compose: () => Sentences | null): void {
+    this.queue(compose);
   }
 
   /** The element read aloud; null when it leaves the page. */
@@ -60,13 +70,18 @@ export class AnnouncerQueue implements Announcer {
     return () => void this.listeners.delete(listener);
   };
 
+  private queue(said: Sentences | (() => Sentences | null)): void {
+    this.pending.push(said);
+    this.flush ??= this.scheduler.afterNextFrame(() => this.write());
+  }
+
   private write(): void {
     this.flush = null;
-    const text = [...this.pending]
-      .sort((a, b) => ORDER.indexOf(a.kind) - ORDER.indexOf(b.kind))
-      .map((sentence) => sentence.text)
-      .join(' ');
+    const moment = this.pending.map((said) => (typeof said === 'function' ? said() : said));
     this.pending = [];
+    // Sorted by kind; within a kind, in the order said.
+    const text = ORDER.flatMap((kind) => moment.flatMap((said) => said?.[kind] || [])).join(' ');
+    if (!text) return; // only changes that say nothing: what was said last stays
     // The same words again are a new event: a no-break space makes them a change to read.
     this.said =
       text === this.said.trimEnd() && !this.said.endsWith('\u00a0') ? `${text}\u00a0` : text;

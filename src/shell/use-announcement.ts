@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAnnouncer } from './announcer';
-import type { Utterance } from './announcer';
+import type { Sentences, Utterance } from './announcer';
 import type { Engine } from './use-engine';
 
-/** What one change of a game says, sentence by sentence. */
-export type Sentences = Partial<Record<Utterance, string>>;
+export type { Sentences };
 
 /**
  * Speaks a game screen's changes through the app's announcer. On every change of the engine's
- * snapshot, `announce` compares it with the one before and returns what to say, or null. Nothing
- * is drawn: the announcer writes its region itself, after the frame. A game that opens already
+ * snapshot, `announce` compares it with the one before and returns what to say, or null: it is
+ * called once the frame that shows the change has been painted, so composing the words never
+ * adds to a tap's frame. Nothing is drawn: the announcer writes its region itself. A game that opens already
  * playing (the duel's first questions) gives `opening`: what came before its first snapshot, so
  * that snapshot is said too.
  */
@@ -34,11 +34,9 @@ export function useAnnouncement<S>(
     const hear = () => {
       const after = engine.getSnapshot();
       if (after === before) return;
-      const said = latest.current(before, after);
+      const [was, announce] = [before, latest.current];
       before = after;
-      if (!said) return;
-      for (const [kind, text] of Object.entries(said) as [Utterance, string | undefined][])
-        if (text) announcer.say(text, kind);
+      announcer.sayComposed(() => announce(was, after));
     };
     const unsubscribe = engine.subscribe(hear);
     hear();
