@@ -9,6 +9,7 @@ import { formatReal } from '../../game/numbers';
 import { livesLeftAnnouncement, outcomeAnnouncement } from '../../ui/spoken-form';
 import { useAnnouncer } from '../../shell/announcer';
 import { useAnnouncement } from '../../shell/use-announcement';
+import { useEngineSelection } from '../../shell/use-engine';
 import type { Sentences } from '../../shell/use-announcement';
 import { ActionButton } from '../../ui/action-button';
 import { DIGITS_1_TO_9, NumberPad } from '../../ui/number-pad';
@@ -65,6 +66,7 @@ export function QuickPlayGame({
       ),
     onBackToMenu,
     onReview,
+    onlyTyped,
   );
 
   const typeDigit = useCallback((key: PadKey) => engine.typeDigit(key), [engine]);
@@ -117,21 +119,26 @@ export function QuickPlayGame({
       <ScoreLine score={state.score} />
       <CountdownBar timeLeft={state.timeLeft} timeLimit={state.timeLimit} />
       <QuestionText text={state.question} className={styles.question} />
-      <AnswerLine typed={state.userInput.text} engine={engine} />
+      <AnswerLine engine={engine} />
       <Actions skips={state.skips} engine={engine} />
       <NumberPad keys={PAD} onKey={typeDigit} look={PAD_LOOK} />
     </GameColumn>
   );
 }
 
+/**
+ * Whether a change is to the typed answer alone: the answer line draws it by itself, so a key
+ * press renders that line and nothing else of the screen.
+ */
+function onlyTyped(drawn: QuickPlayNumberPadState, next: QuickPlayNumberPadState): boolean {
+  return (Object.keys(next) as (keyof QuickPlayNumberPadState)[]).every(
+    (key) => key === 'userInput' || drawn[key] === next[key],
+  );
+}
+
 /** The answer typed so far and its Backspace, redrawn only when the answer changes. */
-const AnswerLine = memo(function AnswerLine({
-  typed,
-  engine,
-}: {
-  typed: string;
-  engine: QuickPlayNumberPadEngine;
-}) {
+const AnswerLine = memo(function AnswerLine({ engine }: { engine: QuickPlayNumberPadEngine }) {
+  const typed = useEngineSelection(engine, (state) => state.userInput.text);
   const t = useMessages(quickPlayMessages);
   return (
     <div className={styles.answerBox}>

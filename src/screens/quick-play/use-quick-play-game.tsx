@@ -26,11 +26,16 @@ interface QuickPlayGame<S, E> {
   gameOver: ReactNode;
 }
 
-/** Runs a quick-play engine for the life of the screen, on the app's timers, sounds and scores. */
+/**
+ * Runs a quick-play engine for the life of the screen, on the app's timers, sounds and scores.
+ * `drawsNothingOf` names the changes the screen's own render leaves to parts that draw themselves
+ * (see `useEngine`).
+ */
 export function useQuickPlayGame<S extends QuickPlayBaseState, E extends QuickPlayEngine<S>>(
   create: (ports: QuickPlayPorts) => E,
   onBackToMenu: () => void,
   onReview: (missed: readonly AnswerEntry[]) => void,
+  drawsNothingOf?: (drawn: S, next: S) => boolean,
 ): QuickPlayGame<S, E> {
   const audio = useAudio();
   const navigator = useNavigator();
@@ -52,7 +57,7 @@ export function useQuickPlayGame<S extends QuickPlayBaseState, E extends QuickPl
     });
     created.start();
     return created;
-  });
+  }, drawsNothingOf);
   const state = snapshot as S; // E's snapshot, which the generic signature cannot name
 
   // Kept from render to render, so the memoized score row does not redraw with every answer.
