@@ -3,8 +3,6 @@ import { useAnnouncer } from './announcer';
 import type { Sentences, Utterance } from './announcer';
 import type { Engine } from './use-engine';
 
-export type { Sentences };
-
 /**
  * Speaks a game screen's changes through the app's announcer. On every change of the engine's
  * snapshot, `announce` compares it with the one before and returns what to say, or null: it is

@@ -8,7 +8,7 @@ import { useRandom, useRecord, useScheduler } from '../../shell/platform-context
 import { useAudio, useLevelManager } from '../../shell/shared-objects';
 import { useEngine } from '../../shell/use-engine';
 import { useAnnouncement } from '../../shell/use-announcement';
-import type { Sentences } from '../../shell/use-announcement';
+import type { Sentences } from '../../shell/announcer';
 import {
   outcomeAnnouncement,
   secondsLeftAnnouncement,

@@ -51,7 +51,7 @@ import type { Language } from '../../services/i18n/language';
 import { AnswerGrid, ChoiceTile } from '../../ui/answer-option';
 import { FractionDisplay } from '../../ui/fraction-display';
 import { useSpoken } from '../../shell/use-announcement';
-import type { Sentences } from '../../shell/use-announcement';
+import type { Sentences } from '../../shell/announcer';
 import { ScaleBar } from '../../ui/scale-bar';
 import { Spinner } from '../../ui/spinner';
 import { openReview } from '../review/review-page-loader';

@@ -8,7 +8,7 @@ import type { Language } from '../../services/i18n/language';
 import { questionText } from '../../ui/question-text';
 import { ScaleBar } from '../../ui/scale-bar';
 import { secondsLeftAnnouncement, spokenForm, WARNING_SECONDS } from '../../ui/spoken-form';
-import type { Sentences } from '../../shell/use-announcement';
+import type { Sentences } from '../../shell/announcer';
 import { GameOverContainer } from './game-over-container';
 import { quickPlayMessages } from './messages';
 import styles from './game-status.module.css';

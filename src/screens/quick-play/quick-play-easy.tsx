@@ -9,7 +9,7 @@ import { useQuickPlayGame } from './use-quick-play-game';
 import { livesLeftAnnouncement, outcomeAnnouncement } from '../../ui/spoken-form';
 import { useAnnouncement } from '../../shell/use-announcement';
 import { AnswerGrid, AnswerOption } from '../../ui/answer-option';
-import type { Sentences } from '../../shell/use-announcement';
+import type { Sentences } from '../../shell/announcer';
 import { useLanguage } from '../../shell/use-messages';
 import type { Language } from '../../services/i18n/language';
 import { quickPlayMessages } from './messages';

@@ -10,7 +10,7 @@ import { livesLeftAnnouncement, outcomeAnnouncement } from '../../ui/spoken-form
 import { useAnnouncer } from '../../shell/announcer';
 import { useAnnouncement } from '../../shell/use-announcement';
 import { useEngineSelection } from '../../shell/use-engine';
-import type { Sentences } from '../../shell/use-announcement';
+import type { Sentences } from '../../shell/announcer';
 import { ActionButton } from '../../ui/action-button';
 import { DIGITS_1_TO_9, NumberPad } from '../../ui/number-pad';
 import type { PadKey } from '../../ui/number-pad';

@@ -8,7 +8,7 @@ import { questionText } from '../../ui/question-text';
 import { useNavigator } from '../../shell/navigator';
 import { useClock, useRandom, useRecord } from '../../shell/platform-context';
 import { useSpoken } from '../../shell/use-announcement';
-import type { Sentences } from '../../shell/use-announcement';
+import type { Sentences } from '../../shell/announcer';
 import { useEngine } from '../../shell/use-engine';
 import { useLanguage, useMessages } from '../../shell/use-messages';
 import type { Translate } from '../../shell/use-messages';

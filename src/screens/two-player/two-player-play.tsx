@@ -4,7 +4,7 @@ import type { PlayerNumber, TwoPlayerMatchState } from '../../game/two-player-ma
 import { outcomeAnnouncement, spokenForm } from '../../ui/spoken-form';
 import { useRandom, useScheduler } from '../../shell/platform-context';
 import { useAnnouncement } from '../../shell/use-announcement';
-import type { Sentences } from '../../shell/use-announcement';
+import type { Sentences } from '../../shell/announcer';
 import { useEngine } from '../../shell/use-engine';
 import type { Language } from '../../services/i18n/language';
 import { useLanguage } from '../../shell/use-messages';
